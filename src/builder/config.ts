@@ -1,0 +1,379 @@
+// The generated configuration of this app: named values, each created on first read.
+// Names ending in a number carry the generator's id of the activity they belong to.
+
+import { AboutActivity } from "../about_activity/about_activity";
+import { AboutModel } from "../about_activity/about_model";
+import type { BaseActivity } from "../builder_base/activities/base_activity";
+import { SearchType } from "../builder_base/activities/base_activity_model";
+import {
+  AdReporterModel,
+  ConsentFormConfig,
+  LaunchNoticeModel,
+  RateAppConfig,
+  SentryConfig,
+} from "../builder_base/models/config_records";
+import { AdmobBanner } from "../builder_base/services/ads/banner/admob_banner";
+import type { BannerController } from "../builder_base/services/ads/banner/banner_controller";
+import { AdmobInterstitial } from "../builder_base/services/ads/interstitial/admob_interstitial";
+import type { InsterstitialController } from "../builder_base/services/ads/interstitial/insterstitial_controller";
+import { NativeAdActivitySettings } from "../builder_base/services/ads/native/native_ad_activity_settings";
+import type { NativeAdController } from "../builder_base/services/ads/native/native_ad_controller";
+import type { RewardedController } from "../builder_base/services/ads/rewarded/rewarded_controller";
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerTile,
+} from "../builder_base/widgets/drawer/app_drawer_model";
+import { PhotosListContentSource } from "../content_source/content_source";
+import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
+import { DashboardModel, DashboardWidgetFactory } from "../dashboard_activity/dashboard_model";
+import { GalleryActivity } from "../gallery_activity/gallery_activity";
+import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
+import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
+import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
+import { AssetImage, Photo } from "../gallery_utilities/models/photo";
+import { lazy } from "../platform/lazy";
+import {
+  CardTheme,
+  ColorScheme,
+  IconThemeData,
+  TEXT_STYLE_NAMES,
+  TextStyle,
+  type TextStyleName,
+  TextTheme,
+  ThemeData,
+  withOpacity,
+} from "../platform/theme/theme_data";
+import galleryAssets from "./gallery_assets.json";
+import { settings } from "./settings";
+
+export const appName = "Jorvanne";
+export const appVersion = "1.0.3";
+export const versionCode = 1004;
+export const builderVersion = "2.78.10";
+export const interstitialDelay = 120000;
+
+export const dashboardRouteId = "/dashboard_1652796030_7d0aea21d8";
+export const galleryRouteIds = [
+  "/photogallery_1652796619_9a8a6761a0",
+  "/photogallery_1652796723_86e3e432c9",
+  "/photogallery_1652796720_1b818d02a3",
+] as const;
+export const aboutRouteId = "/about";
+
+// --- themes -------------------------------------------------------------------------
+
+export const globalColorScheme = lazy(
+  () =>
+    new ColorScheme(
+      "light",
+      0xffad2c6a,
+      0xffffffff,
+      0xff851f51,
+      0xff7986cb,
+      0xff000000,
+      0xff3f51b5,
+      0xffb00020,
+      0xffffffff,
+      0xfff7eaf1,
+      0xff000000,
+      0xfff7f6f4,
+      0xff000000,
+    ),
+);
+
+const textSizes: Record<TextStyleName, number> = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+};
+
+function robotoTextTheme(): TextTheme {
+  const styles = {} as Record<TextStyleName, TextStyle>;
+  for (const name of TEXT_STYLE_NAMES) styles[name] = new TextStyle("Roboto", textSizes[name], 300);
+  return new TextTheme(styles);
+}
+
+export const globalTheme = lazy(() => {
+  const scheme = globalColorScheme();
+  const base = robotoTextTheme();
+  const dark = scheme.brightness === "dark";
+  return ThemeData.fromColorScheme(
+    scheme,
+    base.apply(scheme.onBackground),
+    base.apply(dark ? scheme.onSurface : scheme.onPrimary),
+    new IconThemeData(20, 1.0, scheme.onBackground),
+    new IconThemeData(20, 1.0, scheme.onPrimary),
+    new CardTheme(0xffb5daea, 5, 0xff15473a, 1),
+  );
+});
+
+/** The common rule of the activity themes: the global theme with its colours taken again. */
+function activityTheme(): ThemeData {
+  const theme = globalTheme();
+  const scheme = globalColorScheme();
+  const dark = scheme.brightness === "dark";
+  return theme.copyWith({
+    brightness: scheme.brightness,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    colorScheme: scheme,
+    textTheme: theme.textTheme.apply(scheme.onBackground),
+    primaryTextTheme: theme.textTheme.apply(scheme.onPrimary),
+    iconTheme: new IconThemeData(
+      theme.iconTheme.size,
+      theme.iconTheme.opacity,
+      scheme.onBackground,
+    ),
+    primaryIconTheme: new IconThemeData(
+      theme.iconTheme.size,
+      theme.iconTheme.opacity,
+      scheme.onPrimary,
+    ),
+  });
+}
+
+export const galleryActivity1724712506420048Theme = lazy(activityTheme);
+export const galleryActivity1724712506427603Theme = lazy(activityTheme);
+export const galleryActivity1724712506428514Theme = lazy(activityTheme);
+export const dashboardActivity1724712506430027Theme = lazy(activityTheme);
+
+// --- photos ---------------------------------------------------------------------------
+
+interface GalleryAssets {
+  folder: string;
+  cover: string;
+  photos: string[];
+}
+
+const assets = galleryAssets as GalleryAssets[];
+
+function photosOf(gallery: GalleryAssets): Photo[] {
+  const n = gallery.photos.length;
+  return gallery.photos.map((file, position) => {
+    const title = String(n - position).padStart(2, "0");
+    return new Photo(new AssetImage(`${gallery.folder}/${file}`), title, "", `${title}.jpg`);
+  });
+}
+
+function keywordsOf(photos: readonly Photo[]): string[] {
+  return ["photo", "gallery", ...photos.flatMap((p) => [p.title, p.title])];
+}
+
+// --- activity models -------------------------------------------------------------------
+
+const galleryDefaults = {
+  icon: 0xf302,
+  searchType: SearchType.none,
+  navigationType: "backButton",
+  appBarActions: [],
+  showBanner: true,
+  showInterstitial: true,
+  bannerNetworks: ["adMobBanner"],
+  interstitialNetworks: ["adMobInterstitial"],
+  columnCount: 2,
+  tileStyle: GridTileStyle.imageOnly,
+} as const;
+
+function galleryModel(index: 0 | 1 | 2, theme: ThemeData): GalleryModel {
+  const gallery = assets[index] as GalleryAssets;
+  const photos = photosOf(gallery);
+  return new GalleryModel({
+    ...galleryDefaults,
+    routeId: galleryRouteIds[index],
+    title: `Jorvanne ${index + 1}`,
+    searchKeywords: keywordsOf(photos),
+    theme,
+    contentSource: new PhotosListContentSource(photos),
+    rewardedConfig: new GalleryRewardedConfig(false),
+  });
+}
+
+export const galleryModel1724712506420048 = lazy(() =>
+  galleryModel(0, galleryActivity1724712506420048Theme()),
+);
+export const galleryModel1724712506427603 = lazy(() =>
+  galleryModel(1, galleryActivity1724712506427603Theme()),
+);
+export const galleryModel1724712506428514 = lazy(() =>
+  galleryModel(2, galleryActivity1724712506428514Theme()),
+);
+
+export const cardTitleStyle = new TextStyle("Lato", 20, 700, 0x00000000);
+export const cardCountStyle = new TextStyle("Lato", 20, 700, 0xff000000);
+
+function galleryCard(model: GalleryModel, index: 0 | 1 | 2): GalleryCard {
+  const gallery = assets[index] as GalleryAssets;
+  return new GalleryCard({
+    model,
+    iconTheme: new IconThemeData(20, 1.0, 0xff000000),
+    backgroundImage: new AssetImage(`${gallery.folder}/${gallery.cover}`),
+    margin: 5,
+    shape: { borderRadius: 5, outlineColor: 0xff7b0047, outlineWidth: 7 },
+    titleStyle: cardTitleStyle,
+    title: model.title,
+    secondaryStyle: cardCountStyle,
+  });
+}
+
+function galleryActivity(model: GalleryModel, index: 0 | 1 | 2): GalleryActivity {
+  return new GalleryActivity(model, { [dashboardRouteId]: galleryCard(model, index) });
+}
+
+export const galleryActivity1724712506420048 = lazy(() =>
+  galleryActivity(galleryModel1724712506420048(), 0),
+);
+export const galleryActivity1724712506427603 = lazy(() =>
+  galleryActivity(galleryModel1724712506427603(), 1),
+);
+export const galleryActivity1724712506428514 = lazy(() =>
+  galleryActivity(galleryModel1724712506428514(), 2),
+);
+
+export const dashboardModel1724712506430027 = lazy(
+  () =>
+    new DashboardModel({
+      routeId: dashboardRouteId,
+      icon: 0xf00a,
+      title: "Jorvanne",
+      searchType: SearchType.none,
+      searchKeywords: [],
+      navigationType: "backButton",
+      appBarActions: [],
+      theme: dashboardActivity1724712506430027Theme(),
+      showBanner: true,
+      showInterstitial: true,
+      bannerNetworks: ["adMobBanner"],
+      interstitialNetworks: ["adMobInterstitial"],
+      nativeAdSettings: new NativeAdActivitySettings(),
+      expandedHeight: 56.0,
+      columnCount: 2,
+      cardFactories: galleryRouteIds.map((id) => new DashboardWidgetFactory(id, dashboardRouteId)),
+    }),
+);
+
+export const dashboardActivity1724712506430027 = lazy(
+  () => new DashboardActivity(dashboardModel1724712506430027()),
+);
+
+export const aboutModel1724712506431446 = lazy(
+  () =>
+    new AboutModel({
+      routeId: aboutRouteId,
+      icon: 0xf129,
+      title: "About",
+      searchType: SearchType.none,
+      searchKeywords: [],
+      navigationType: "null",
+      appBarActions: [],
+      showBanner: false,
+      showInterstitial: false,
+      bannerNetworks: [],
+      interstitialNetworks: [],
+      description: "",
+      hubPageUrl: settings.hubPageUrl,
+    }),
+);
+
+export const aboutActivity1724712506431446 = lazy(
+  () => new AboutActivity(aboutModel1724712506431446()),
+);
+
+export const activityList = lazy((): readonly BaseActivity[] =>
+  Object.freeze([
+    galleryActivity1724712506420048(),
+    galleryActivity1724712506427603(),
+    galleryActivity1724712506428514(),
+    dashboardActivity1724712506430027(),
+    aboutActivity1724712506431446(),
+  ] as BaseActivity[]),
+);
+
+// --- advertising ---------------------------------------------------------------------
+
+export const bannerAds = lazy((): readonly BannerController[] => [
+  new AdmobBanner(settings.bannerAdUnitId),
+]);
+export const interstitialAds = lazy((): readonly InsterstitialController[] => [
+  new AdmobInterstitial(settings.interstitialAdUnitId),
+]);
+export const nativeAds = lazy((): readonly NativeAdController[] => []);
+export const rewardAds = lazy((): readonly RewardedController[] => []);
+
+export const adReporterModel = lazy(
+  () =>
+    new AdReporterModel(
+      settings.adReporterServerUrl,
+      settings.adReporterAppKey,
+      settings.adReporterSigningKey,
+      true,
+    ),
+);
+
+// --- drawer --------------------------------------------------------------------------
+
+export const appDrawer = lazy(
+  () =>
+    new AppDrawer(
+      [
+        new DrawerTile(dashboardModel1724712506430027()),
+        new DrawerDivider(10, 1, 15),
+        new DrawerTile(galleryModel1724712506420048()),
+        new DrawerTile(galleryModel1724712506427603()),
+        new DrawerTile(galleryModel1724712506428514()),
+      ],
+      "Header Title",
+      "",
+    ),
+);
+
+// --- small records -------------------------------------------------------------------
+
+const noticeText = [
+  "Dbamy o Twoją prywatność i bezpieczeństwo danych. Ta aplikacja jest bezpłatna, wyświetlając reklamy. Będziemy współpracować z Google i użyjemy unikalnego identyfikatora na Twoim urządzeniu, aby wyświetlać tylko reklamy niespersonalizowane.",
+  "Aby uzyskać informacje o tym, jak Google używa Twojego identyfikatora telefonu komórkowego, odwiedź:",
+  settings.partnerSitesUrl,
+].join("\n");
+
+/** Standard Base64 of a text's UTF-8 bytes. */
+export function base64OfUtf8(text: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export const launchNotice = lazy(() => new LaunchNoticeModel("Ważny", base64OfUtf8(noticeText)));
+
+export const rateAppConfig = lazy(
+  () =>
+    new RateAppConfig(
+      2,
+      1,
+      settings.packageName,
+      "Jeśli podoba Ci się ta aplikacja, czy mógłbyś poświęcić chwilę na jej ocenę? To nie zajmie więcej niż minutę. Dziękuję za wsparcie!",
+    ),
+);
+
+export const sentryConfig = lazy(
+  () => new SentryConfig(settings.builderUserId, settings.sentryDsn),
+);
+
+export const consentFormConfig = lazy(
+  () => new ConsentFormConfig(settings.consentPublisherName, settings.consentPrivacyPolicyUrl),
+);

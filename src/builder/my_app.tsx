@@ -1,0 +1,111 @@
+// The root view: publishes the AppModel and the app-wide state holders, owns the navigator
+// with one named route per activity, and frames it with the launch-notice scope.
+
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import type { AppModel } from "../builder_base/models/app_model";
+import { AppModelProvider } from "../builder_base/models/app_model_scope";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
+import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import { AppointmentCubit } from "../builder_base/services/appointment/appointment_cubit";
+import type { AppointmentRepository } from "../builder_base/services/appointment/appointment_repository";
+import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { platform } from "../platform";
+import {
+  createNavigatorKey,
+  NavigatorState,
+  NavigatorView,
+  type RouteTable,
+  SnackBarHost,
+} from "../platform/navigator";
+import { BlocProvider, BlocValue } from "../platform/state/react";
+import { toMuiTheme } from "../platform/theme/mui_theme";
+import {
+  isRightToLeft,
+  localeTag,
+  SupportedLocalesHelper,
+} from "./helpers/supported_locales_helper";
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** Mirror the stack into the browser history (off in component tests). */
+  useBrowserHistory?: boolean;
+}
+
+/** Route name to screen builder, later activities replacing earlier ones with an equal id. */
+export function routeTable(appModel: AppModel): RouteTable {
+  const table: Record<string, () => React.ReactNode> = {};
+  for (const activity of appModel.activityList)
+    table[activity.model.routeId] = activity.getActivity;
+  return table;
+}
+
+interface RootState {
+  navigatorKey: ReturnType<typeof createNavigatorKey>;
+  navigator: NavigatorState;
+  html5GameObserver: Html5GameNavigationObserver;
+  audioPlayer: { current: GlobalAudioPlayerCubit | null };
+  gamification: GamificationCubit;
+}
+
+function createRootState(appModel: AppModel): RootState {
+  const navigatorKey = createNavigatorKey();
+  const html5GameObserver = new Html5GameNavigationObserver();
+  const audioPlayer: RootState["audioPlayer"] = { current: null };
+  const navigator = new NavigatorState(routeTable(appModel), [
+    new PlayerNavigatorObserver(() => (audioPlayer.current ??= new GlobalAudioPlayerCubit())),
+    platform().crashReporting.navigationObserver(),
+    new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityList),
+    html5GameObserver,
+  ]);
+  navigator.setInitialRoute(appModel.initialRoute);
+  navigatorKey.current = navigator;
+  // created at once, not lazily
+  const gamification = new GamificationCubit();
+  return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
+}
+
+export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
+  const [root] = useState(() => createRootState(appModel));
+  const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
+  const direction = locale && isRightToLeft(locale) ? "rtl" : "ltr";
+
+  useEffect(() => {
+    platform().document.setTitle(appModel.appName);
+    platform().document.setDirection(direction, locale ? localeTag(locale) : "en-US");
+  }, [appModel.appName, direction, locale]);
+
+  useEffect(() => {
+    if (!useBrowserHistory) return;
+    return root.navigator.attachHistory(window);
+  }, [root, useBrowserHistory]);
+
+  return (
+    <AppModelProvider value={appModel}>
+      <BlocProvider
+        type={GlobalAudioPlayerCubit}
+        create={() => (root.audioPlayer.current ??= new GlobalAudioPlayerCubit())}
+      >
+        <BlocProvider type={AppointmentCubit} create={() => new AppointmentCubit()}>
+          <BlocValue type={GamificationCubit} value={root.gamification}>
+            <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
+              <CssBaseline />
+              <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={root.navigatorKey}>
+                <NavigatorView navigator={root.navigator} />
+              </AgreementScope>
+              <SnackBarHost />
+            </ThemeProvider>
+          </BlocValue>
+        </BlocProvider>
+      </BlocProvider>
+    </AppModelProvider>
+  );
+}

@@ -1,0 +1,61 @@
+// An activity: a screen module, made of its model (configuration) and the screen it builds.
+
+import type { ReactElement } from "react";
+import { useAppModel } from "../models/app_model_scope";
+import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
+import type { BaseActivityModel } from "./base_activity_model";
+
+export class MissingDashboardWidgetError extends Error {
+  constructor(routeId: string, dashboardRouteId: string) {
+    super(`${routeId} contributes no card to ${dashboardRouteId}`);
+    this.name = "MissingDashboardWidgetError";
+  }
+}
+
+type ModelClass<M> = abstract new (...args: never[]) => M;
+
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  readonly model: M;
+  /** Cards this activity contributes, by dashboard route id. */
+  readonly dashboardWidgets: Readonly<Record<string, DashboardWidget>>;
+
+  protected constructor(
+    model: M,
+    dashboardWidgets: Readonly<Record<string, DashboardWidget>> = {},
+  ) {
+    this.model = model;
+    this.dashboardWidgets = dashboardWidgets;
+  }
+
+  /** The model kind this activity's screen needs. */
+  protected abstract get modelClass(): ModelClass<M>;
+
+  /** The screen view for a model of this kind. */
+  abstract buildScreen(model: M): ReactElement;
+
+  /** The route's screen builder: shows the model the current AppModel holds for this route. */
+  readonly getActivity = (): ReactElement => <ActivityScreen activity={this} />;
+
+  getDashboardWidget(dashboardRouteId: string): DashboardWidget {
+    const widget = this.dashboardWidgets[dashboardRouteId];
+    if (!widget) throw new MissingDashboardWidgetError(this.model.routeId, dashboardRouteId);
+    return widget;
+  }
+
+  /** @internal the model to draw, looked up by route id in the current AppModel. */
+  resolveModel(activityList: readonly BaseActivity[]): M {
+    const found = activityList.find((a) => a.model.routeId === this.model.routeId) ?? this;
+    const model = found.model;
+    if (!(model instanceof this.modelClass)) {
+      throw new TypeError(
+        `${this.model.routeId}: expected ${this.modelClass.name}, found ${model.kindName}`,
+      );
+    }
+    return model as M;
+  }
+}
+
+function ActivityScreen<M extends BaseActivityModel>({ activity }: { activity: BaseActivity<M> }) {
+  const appModel = useAppModel();
+  return activity.buildScreen(activity.resolveModel(appModel.activityList));
+}

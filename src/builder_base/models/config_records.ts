@@ -1,0 +1,83 @@
+// Small configuration records that services read. Compared by value.
+
+import { Equatable, type Prop } from "../../platform/state/equatable";
+
+export class RateAppConfig extends Equatable {
+  constructor(
+    readonly minDays: number,
+    readonly remindDays: number,
+    readonly googlePlayIdentifier: string,
+    readonly message: string,
+    readonly enabled = true,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.minDays, this.remindDays, this.googlePlayIdentifier, this.message, this.enabled];
+  }
+}
+
+export class SentryConfig extends Equatable {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.userId, this.dsn];
+  }
+
+  // The DSN is a secret: never in logs.
+  override toString(): string {
+    return `SentryConfig(userId: ${this.userId}, dsn: <hidden>)`;
+  }
+}
+
+export class ConsentFormConfig extends Equatable {
+  constructor(
+    readonly publisherName: string,
+    readonly privacyPolicyUrl: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.publisherName, this.privacyPolicyUrl];
+  }
+}
+
+export class LaunchNoticeModel extends Equatable {
+  constructor(
+    readonly title: string,
+    /** Standard Base64 of the UTF-8 notice text, read as HTML. */
+    readonly body: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.title, this.body];
+  }
+}
+
+export class AdReporterModel extends Equatable {
+  constructor(
+    readonly serverUrl: string,
+    readonly appKey: string,
+    readonly signingKey: string,
+    readonly enabled: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.serverUrl, this.appKey, this.signingKey, this.enabled];
+  }
+
+  override toString(): string {
+    return `AdReporterModel(serverUrl: ${this.serverUrl}, enabled: ${this.enabled})`;
+  }
+}

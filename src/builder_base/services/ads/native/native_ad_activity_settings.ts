@@ -1,0 +1,8 @@
+import { Equatable, type Prop } from "../../../../platform/state/equatable";
+
+/** An activity's native-ad settings; carries no fields in this framework version. */
+export class NativeAdActivitySettings extends Equatable {
+  get props(): readonly Prop[] {
+    return [];
+  }
+}

@@ -1,0 +1,2 @@
+/** One configured rewarded unit. */
+export abstract class RewardedController {}

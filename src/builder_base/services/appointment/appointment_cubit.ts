@@ -1,0 +1,8 @@
+import { Cubit } from "../../../platform/state/cubit";
+
+/** Dormant appointment state; nothing reads it in this app. */
+export class AppointmentCubit extends Cubit<{ readonly appointments: readonly unknown[] }> {
+  constructor() {
+    super({ appointments: [] });
+  }
+}

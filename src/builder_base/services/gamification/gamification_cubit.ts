@@ -1,0 +1,16 @@
+// Gamification: a dormant framework service; always disabled in this app.
+
+import { Cubit } from "../../../platform/state/cubit";
+import { Equatable, type Prop } from "../../../platform/state/equatable";
+
+export class GamificationDisabled extends Equatable {
+  get props(): readonly Prop[] {
+    return [];
+  }
+}
+
+export class GamificationCubit extends Cubit<GamificationDisabled> {
+  constructor() {
+    super(new GamificationDisabled());
+  }
+}

@@ -1,0 +1,8 @@
+import { useMaybeBloc } from "../../../platform/state/react";
+import { GamificationCubit } from "./gamification_cubit";
+
+/** Shows nothing while gamification is disabled (always, in this app). */
+export function GamificationOverlay(_props: { routeId: string }) {
+  useMaybeBloc(GamificationCubit);
+  return null;
+}

@@ -1,0 +1,105 @@
+// Test fakes of every port, with the hooks tests need to drive and inspect them.
+
+import type { Platform } from "./index";
+import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
+
+export interface FakeLog {
+  print: string[];
+  debug: string[];
+  developer: string[];
+}
+
+export interface FakePlatform extends Platform {
+  log: FakeLog;
+  prefs: Map<string, PrefValue>;
+  /** When set, every preferences call rejects with it. */
+  prefsError: Error | null;
+  deviceLocales: DeviceLocale[];
+  sdkLevel: number | null;
+  emitLifecycle(state: LifecycleState): void;
+  launched: string[];
+  httpRequests: string[];
+  httpHandler: (url: string) => Promise<{ status: number; body: string }>;
+  title: string;
+  direction: { dir: "ltr" | "rtl"; lang: string } | null;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const lifecycleListeners = new Set<(s: LifecycleState) => void>();
+  const fake: FakePlatform = {
+    log: { print: [], debug: [], developer: [] },
+    prefs: new Map(),
+    prefsError: null,
+    deviceLocales: [{ languageCode: "en", countryCode: "US" }],
+    sdkLevel: 34,
+    launched: [],
+    httpRequests: [],
+    httpHandler: async () => ({ status: 200, body: "{}" }),
+    title: "",
+    direction: null,
+    logger: {
+      print: (line) => fake.log.print.push(line),
+      debug: (line) => fake.log.debug.push(line),
+      developer: (line) => fake.log.developer.push(line),
+    },
+    preferences: {
+      getBool: (key) => get(key, (v) => typeof v === "boolean") as Promise<boolean | undefined>,
+      getInt: (key) => get(key, (v) => typeof v === "number") as Promise<number | undefined>,
+      getString: (key) => get(key, (v) => typeof v === "string") as Promise<string | undefined>,
+      setBool: (key, value) => set(key, value),
+      setInt: (key, value) => set(key, value),
+      setString: (key, value) => set(key, value),
+      remove: async (key) => {
+        if (fake.prefsError) throw fake.prefsError;
+        fake.prefs.delete(key);
+      },
+    },
+    device: {
+      locales: () => fake.deviceLocales,
+      androidSdkLevel: async () => fake.sdkLevel,
+    },
+    lifecycle: {
+      subscribe(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    emitLifecycle(state) {
+      for (const l of [...lifecycleListeners]) l(state);
+    },
+    clock: { now: () => Date.now() },
+    urlOpener: {
+      canLaunch: async (url) => /^(https?:|mailto:|market:)/.test(url),
+      launch: async (url) => {
+        fake.launched.push(url);
+        return true;
+      },
+    },
+    http: {
+      get: (url) => {
+        fake.httpRequests.push(url);
+        return fake.httpHandler(url);
+      },
+    },
+    document: {
+      setTitle: (title) => {
+        fake.title = title;
+      },
+      setDirection: (dir, lang) => {
+        fake.direction = { dir, lang };
+      },
+    },
+    ...overrides,
+  };
+
+  async function get(key: string, ok: (v: PrefValue) => boolean): Promise<PrefValue | undefined> {
+    if (fake.prefsError) throw fake.prefsError;
+    const v = fake.prefs.get(key);
+    return v !== undefined && ok(v) ? v : undefined;
+  }
+  async function set(key: string, value: PrefValue): Promise<void> {
+    if (fake.prefsError) throw fake.prefsError;
+    fake.prefs.set(key, value);
+  }
+  return fake;
+}

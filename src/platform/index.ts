@@ -1,0 +1,39 @@
+// The one process-wide platform registry. Set once at start-up to the web platform;
+// tests set a fake. The framework reaches the device only through `platform()`.
+
+import type {
+  ClockPort,
+  DeviceInfoPort,
+  DocumentPort,
+  HttpPort,
+  LifecyclePort,
+  LoggerPort,
+  PreferencesPort,
+  UrlOpenerPort,
+} from "./ports";
+
+export interface Platform {
+  logger: LoggerPort;
+  preferences: PreferencesPort;
+  device: DeviceInfoPort;
+  lifecycle: LifecyclePort;
+  clock: ClockPort;
+  urlOpener: UrlOpenerPort;
+  http: HttpPort;
+  document: DocumentPort;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (current === null) throw new Error("platform() read before setPlatform()");
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function hasPlatform(): boolean {
+  return current !== null;
+}

@@ -1,0 +1,234 @@
+// The route stack: push, pop, back requests, observers, and (for the root navigator)
+// one browser-history entry per pushed route so the browser/Android back button pops.
+
+import type { ReactNode } from "react";
+import { PageRoute, type Route } from "./route";
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+}
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a generator for route "${name}"`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/** A handle that lets code outside the view tree reach one navigator. */
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+interface HistoryHost {
+  history: HistoryLike;
+  addEventListener(type: "popstate", listener: () => void): void;
+  removeEventListener(type: "popstate", listener: () => void): void;
+}
+
+export class NavigatorState {
+  #routes: Route[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly observers: NavigatorObserver[];
+  readonly #table: RouteTable;
+  // browser-history sync
+  #host: HistoryHost | null = null;
+  #pendingBacks = 0;
+  #historyQueue: Promise<void> = Promise.resolve();
+  #backDone: (() => void) | null = null;
+  #detach: (() => void) | null = null;
+
+  constructor(table: RouteTable, observers: NavigatorObserver[] = []) {
+    this.#table = table;
+    this.observers = observers;
+  }
+
+  get routes(): readonly Route[] {
+    return this.#routes;
+  }
+
+  get top(): Route | null {
+    return this.#routes[this.#routes.length - 1] ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const l of [...this.#listeners]) l();
+  }
+
+  routeFor(name: string): PageRoute {
+    const builder = this.#table[name];
+    if (!builder) throw new UnknownRouteError(name);
+    return new PageRoute(builder, { name });
+  }
+
+  /** Starts the stack with the named route (no observer call, no history entry). */
+  setInitialRoute(name: string): void {
+    const route = this.routeFor(name);
+    route.navigator = this;
+    this.#routes = [route];
+    this.#changed();
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.routeFor(name) as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    route.navigator = this;
+    this.#routes = [...this.#routes, route as Route];
+    this.#historyPush();
+    this.#changed();
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  /** Pops the top route, completing it with `result`. */
+  pop<T = unknown>(result?: T): void {
+    this.#pop(result, false);
+  }
+
+  #pop(result: unknown, fromHistory: boolean): void {
+    if (this.#routes.length <= 1) return;
+    const route = this.#routes[this.#routes.length - 1] as Route;
+    this.#routes = this.#routes.slice(0, -1);
+    if (!fromHistory) this.#historyBack();
+    this.#changed();
+    const now = this.top;
+    for (const o of this.observers) o.didPop?.(route, now);
+    route.complete(result as never);
+  }
+
+  /** Pops the given route if it is on top (used by dialogs closing themselves). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.top === route) this.#pop(result, false);
+  }
+
+  /**
+   * A back request: the top route's guards have their say first. Answers whether it was
+   * handled here; false on the first route, where back leaves the app.
+   */
+  async maybePop(): Promise<boolean> {
+    return this.#maybePop(false);
+  }
+
+  #maybePop(fromHistory: boolean): boolean {
+    const top = this.top;
+    if (top) {
+      for (const guard of top.guards) {
+        if (!guard.canLeave()) {
+          guard.onRefused?.();
+          return true;
+        }
+      }
+    }
+    if (!this.canPop()) return false;
+    this.#pop(undefined, fromHistory);
+    return true;
+  }
+
+  // --- browser history ---------------------------------------------------------------
+
+  /** Mirrors the stack into `host.history`; back/forward buttons then act on the stack. */
+  attachHistory(host: HistoryHost): () => void {
+    this.#host = host;
+    host.history.replaceState({ jorvanneDepth: 0 }, "");
+    for (let depth = 1; depth < this.#routes.length; depth++) this.#historyPush();
+    const onPopState = () => {
+      if (this.#pendingBacks > 0) {
+        this.#pendingBacks--;
+        this.#backDone?.();
+        return;
+      }
+      const depth = (host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth ?? 0;
+      if (depth >= this.#routes.length - 1) return; // forward button: nothing to restore
+      if (this.#maybePopIsAllowed()) {
+        this.#pop(undefined, true);
+      } else {
+        this.#maybePop(true); // lets the refusing guard react
+        // put back the entry the browser just dropped
+        this.#historyPushNow();
+      }
+    };
+    host.addEventListener("popstate", onPopState);
+    this.#detach = () => host.removeEventListener("popstate", onPopState);
+    return () => this.detachHistory();
+  }
+
+  detachHistory(): void {
+    this.#detach?.();
+    this.#detach = null;
+    this.#host = null;
+  }
+
+  #maybePopIsAllowed(): boolean {
+    const top = this.top;
+    if (!top || this.#routes.length <= 1) return false;
+    for (const guard of top.guards) if (!guard.canLeave()) return false;
+    return true;
+  }
+
+  #enqueue(op: () => Promise<void> | void): void {
+    this.#historyQueue = this.#historyQueue.then(op, op);
+  }
+
+  #historyPush(): void {
+    if (!this.#host) return;
+    this.#enqueue(() => this.#historyPushNow());
+  }
+
+  #historyPushNow(): void {
+    const host = this.#host;
+    if (!host) return;
+    const depth =
+      ((host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth ?? 0) + 1;
+    host.history.pushState({ jorvanneDepth: depth }, "");
+  }
+
+  #historyBack(): void {
+    if (!this.#host) return;
+    this.#enqueue(
+      () =>
+        new Promise<void>((resolve) => {
+          const host = this.#host;
+          if (!host) return resolve();
+          this.#pendingBacks++;
+          const timer = setTimeout(() => {
+            // popstate never came (history was changed elsewhere); do not block the queue
+            if (this.#pendingBacks > 0) this.#pendingBacks--;
+            this.#backDone = null;
+            resolve();
+          }, 500);
+          this.#backDone = () => {
+            clearTimeout(timer);
+            this.#backDone = null;
+            resolve();
+          };
+          host.history.back();
+        }),
+    );
+  }
+}

@@ -1,0 +1,163 @@
+// Draws a navigator's stack: pages stacked with covered ones kept mounted (state and scroll
+// position survive) but hidden and inert; dialog routes above them under a barrier.
+
+import Dialog from "@mui/material/Dialog";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { NavigatorState } from "./navigator_state";
+import type { BackGuard, DialogRoute, Route } from "./route";
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("No navigator above this view");
+  return nav;
+}
+
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view is drawn in. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Re-renders when the stack changes; answers the routes. */
+export function useRoutes(nav: NavigatorState): readonly Route[] {
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.routes,
+    () => nav.routes,
+  );
+}
+
+/** Registers a back guard on the route this view is drawn in, while mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const proxy: BackGuard = {
+      canLeave: () => latest.current.canLeave(),
+      onRefused: () => latest.current.onRefused?.(),
+    };
+    route.guards.add(proxy);
+    return () => {
+      route.guards.delete(proxy);
+    };
+  }, [route]);
+}
+
+/** A ref that is true while the view is mounted (for async work that must not outlive it). */
+export function useMountedRef(): { readonly current: boolean } {
+  const ref = useRef(false);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}
+
+const pageStyle = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+} as const;
+
+function PageHost({ route, covered }: { route: Route; covered: boolean }) {
+  // Built once per route; re-rendering the stack must not rebuild covered pages.
+  const content = useMemo(() => route.build(), [route]);
+  return (
+    <div
+      className={covered ? "route-page route-page--covered" : "route-page"}
+      data-route={route.settings.name ?? `page-${route.id}`}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      style={{
+        ...pageStyle,
+        contentVisibility: covered ? "hidden" : "visible",
+        visibility: covered ? "hidden" : "visible",
+      }}
+    >
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function DialogHost({ route, nav }: { route: DialogRoute; nav: NavigatorState }) {
+  const content = useMemo(() => route.build(), [route]);
+  const { barrierDismissible, labelledBy, maxWidth, fullWidth } = route.options;
+  return (
+    <Dialog
+      open
+      transitionDuration={{ enter: 150, exit: 0 }}
+      aria-labelledby={labelledBy}
+      maxWidth={maxWidth ?? "sm"}
+      fullWidth={fullWidth}
+      onClose={(_event, reason) => {
+        if (reason === "backdropClick") {
+          if (barrierDismissible) nav.removeRoute(route);
+        } else if (nav.top === route) {
+          void nav.maybePop();
+        }
+      }}
+    >
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+    </Dialog>
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  children?: ReactNode;
+}
+
+export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
+  const routes = useRoutes(nav);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === "page") topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="navigator" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        {routes.map((route, i) =>
+          route.kind === "page" ? (
+            <PageHost key={route.id} route={route} covered={i !== topPage} />
+          ) : null,
+        )}
+      </div>
+      {routes.map((route) =>
+        route.kind === "dialog" ? (
+          <DialogHost key={route.id} route={route as DialogRoute} nav={nav} />
+        ) : null,
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Provides a navigator to views outside its own stack (overlays, the root scope). */
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  navigator: NavigatorState;
+  children?: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

@@ -1,0 +1,96 @@
+// Routes: entries of the navigator's stack. A page route fills the screen and keeps its
+// state while covered; a dialog route shows above the page under a barrier.
+
+import type { ReactNode } from "react";
+import type { NavigatorState } from "./navigator_state";
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/** Asked before the route leaves by a back request; `canLeave` false keeps it and calls `onRefused`. */
+export interface BackGuard {
+  canLeave(): boolean;
+  onRefused?(): void;
+}
+
+let nextRouteId = 1;
+
+export abstract class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly guards = new Set<BackGuard>();
+  navigator: NavigatorState | null = null;
+  #resolve!: (value: T | undefined) => void;
+  /** Completes with the value the route was popped with (undefined when none). */
+  readonly popped: Promise<T | undefined>;
+
+  protected constructor(settings: RouteSettings) {
+    this.settings = settings;
+    this.popped = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  abstract readonly kind: "page" | "dialog";
+  abstract build(): ReactNode;
+
+  /** The top route of its navigator. */
+  get isCurrent(): boolean {
+    const nav = this.navigator;
+    return nav !== null && nav.routes[nav.routes.length - 1] === this;
+  }
+
+  /** Still on its navigator's stack. */
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this as Route) ?? false;
+  }
+
+  /** @internal */
+  complete(result: T | undefined): void {
+    this.#resolve(result);
+  }
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = "page" as const;
+  readonly builder: () => ReactNode;
+  /** Material page routes are the ones the back-interstitial check looks at. */
+  readonly isMaterialPage: boolean;
+
+  constructor(builder: () => ReactNode, settings: RouteSettings = {}, isMaterialPage = true) {
+    super(settings);
+    this.builder = builder;
+    this.isMaterialPage = isMaterialPage;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (with no result). */
+  barrierDismissible?: boolean;
+  /** Accessible name of the dialog: the id of its heading. */
+  labelledBy?: string;
+  maxWidth?: "xs" | "sm" | "md" | false;
+  fullWidth?: boolean;
+}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly kind = "dialog" as const;
+  readonly builder: () => ReactNode;
+  readonly options: DialogOptions;
+
+  constructor(builder: () => ReactNode, options: DialogOptions = {}, settings: RouteSettings = {}) {
+    super(settings);
+    this.builder = builder;
+    this.options = { barrierDismissible: true, ...options };
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}

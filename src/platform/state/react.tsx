@@ -1,0 +1,140 @@
+// React bindings for state holders: provide, find, read and react to states.
+
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { StateHolder } from "./cubit";
+
+/** What a provider needs of a holder: to close it with itself. */
+export interface ClosableHolder {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+// One context chain holds every provided holder; lookups walk it for the nearest of a type.
+interface ProvidedHolder {
+  readonly type: abstract new (...args: never[]) => unknown;
+  get(): ClosableHolder;
+  readonly parent: ProvidedHolder | null;
+}
+
+const HolderContext: Context<ProvidedHolder | null> = createContext<ProvidedHolder | null>(null);
+
+type HolderType<T> = abstract new (...args: never[]) => T;
+
+export interface BlocProviderProps<T extends ClosableHolder> {
+  type: HolderType<T>;
+  /** Creates the holder on first use; it is closed when the provider unmounts. */
+  create: () => T;
+  children?: ReactNode;
+}
+
+/** Provides a holder it creates lazily and closes with itself. */
+export function BlocProvider<T extends ClosableHolder>({
+  type,
+  create,
+  children,
+}: BlocProviderProps<T>) {
+  const parent = useContext(HolderContext);
+  const slot = useRef<{ holder: T | null; create: () => T }>({ holder: null, create });
+  const entry = useRef<ProvidedHolder | null>(null);
+  if (entry.current === null || entry.current.parent !== parent) {
+    entry.current = {
+      type,
+      parent,
+      get() {
+        if (slot.current.holder === null) slot.current.holder = slot.current.create();
+        return slot.current.holder;
+      },
+    };
+  }
+  useEffect(() => {
+    const current = slot.current;
+    return () => {
+      const holder = current.holder;
+      current.holder = null;
+      if (holder && !holder.isClosed) void holder.close();
+    };
+  }, []);
+  return <HolderContext.Provider value={entry.current}>{children}</HolderContext.Provider>;
+}
+
+export interface BlocValueProps<T extends ClosableHolder> {
+  type: HolderType<T>;
+  value: T;
+  children?: ReactNode;
+}
+
+/** Provides an existing holder; its owner closes it. */
+export function BlocValue<T extends ClosableHolder>({ type, value, children }: BlocValueProps<T>) {
+  const parent = useContext(HolderContext);
+  const entry: ProvidedHolder = { type, parent, get: () => value };
+  return <HolderContext.Provider value={entry}>{children}</HolderContext.Provider>;
+}
+
+export class ProviderNotFoundError extends Error {
+  constructor(name: string) {
+    super(`No ${name} provided above this view`);
+    this.name = "ProviderNotFoundError";
+  }
+}
+
+/** The nearest provided holder of a type (created now if it was lazy). */
+export function useBloc<T>(type: HolderType<T>): T {
+  let entry = useContext(HolderContext);
+  while (entry) {
+    if (entry.type === type) return entry.get() as T;
+    entry = entry.parent;
+  }
+  throw new ProviderNotFoundError(type.name);
+}
+
+/** Like useBloc, but answers null when nothing of the type is provided. */
+export function useMaybeBloc<T>(type: HolderType<T>): T | null {
+  let entry = useContext(HolderContext);
+  while (entry) {
+    if (entry.type === type) return entry.get() as T;
+    entry = entry.parent;
+  }
+  return null;
+}
+
+/** The current state of a holder; re-renders on each published state. */
+export function useBlocState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/**
+ * Runs `listener` once per new state (not the one current at mount), after it is drawn.
+ */
+export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    return holder.subscribe((state) => {
+      // after the frame that draws this state
+      setTimeout(() => latest.current(state), 0);
+    });
+  }, [holder]);
+}
+
+export interface BlocListenerProps<S> {
+  holder: StateHolder<S>;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}
+
+export function BlocListener<S>({ holder, listener, children }: BlocListenerProps<S>) {
+  useBlocListener(holder, listener);
+  return <>{children}</>;
+}

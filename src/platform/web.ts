@@ -1,0 +1,128 @@
+// The web platform: the browser's services behind the ports.
+
+import type { Platform } from "./index";
+import type {
+  DeviceInfoPort,
+  DeviceLocale,
+  DocumentPort,
+  HttpPort,
+  LifecyclePort,
+  LifecycleState,
+  LoggerPort,
+  UrlOpenerPort,
+} from "./ports";
+import { webPreferences } from "./web_preferences";
+
+export const webLogger = {
+  print: (line) => console.log(line),
+  debug: (line) => console.debug(line),
+  developer: (line) => console.info(`[developer] ${line}`),
+} satisfies LoggerPort;
+
+export function parseLocaleTag(tag: string): DeviceLocale {
+  const [language, ...rest] = tag.split(/[-_]/);
+  const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
+  return {
+    languageCode: (language ?? "").toLowerCase(),
+    ...(country ? { countryCode: country.toUpperCase() } : {}),
+  };
+}
+
+/** Android SDK level from a user agent's "Android N" release, or null off Android. */
+export function androidSdkFromUserAgent(userAgent: string): number | null {
+  const match = /Android (\d+)(?:\.(\d+))?/.exec(userAgent);
+  if (!match) return null;
+  const major = Number(match[1]);
+  const minor = Number(match[2] ?? 0);
+  // Release to API level; 4.4 is 19, 5.0 is 21, each later major adds one or two.
+  const table: Record<number, number> = {
+    5: 21,
+    6: 23,
+    7: 24,
+    8: 26,
+    9: 28,
+    10: 29,
+    11: 30,
+    12: 31,
+    13: 33,
+    14: 34,
+    15: 35,
+    16: 36,
+  };
+  if (major >= 5) return table[major] ?? 36 + (major - 16);
+  if (major === 4) return minor >= 4 ? 19 : minor >= 1 ? 16 + Math.min(minor - 1, 2) : 14;
+  return 10;
+}
+
+export const webDevice = {
+  locales() {
+    const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return tags.filter(Boolean).map(parseLocaleTag);
+  },
+  async androidSdkLevel() {
+    return androidSdkFromUserAgent(navigator.userAgent);
+  },
+} satisfies DeviceInfoPort;
+
+export const webLifecycle = {
+  subscribe(listener) {
+    const onVisibility = () =>
+      listener((document.visibilityState === "hidden" ? "paused" : "resumed") as LifecycleState);
+    const onHide = () => listener("paused");
+    const onShow = (event: PageTransitionEvent) => {
+      if (event.persisted) listener("resumed");
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("pagehide", onHide);
+    window.addEventListener("pageshow", onShow);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("pagehide", onHide);
+      window.removeEventListener("pageshow", onShow);
+    };
+  },
+} satisfies LifecyclePort;
+
+const OPENABLE = /^(https?:|mailto:|market:|intent:)/i;
+
+export const webUrlOpener = {
+  async canLaunch(url) {
+    return OPENABLE.test(url.trim());
+  },
+  async launch(url) {
+    if (!OPENABLE.test(url.trim())) return false;
+    const opened = window.open(url, "_blank", "noopener,noreferrer");
+    // With noopener the handle is null even when the tab opened.
+    return opened === null || typeof opened === "object";
+  },
+} satisfies UrlOpenerPort;
+
+export const webHttp = {
+  async get(url) {
+    const response = await fetch(url, { method: "GET" });
+    return { status: response.status, body: await response.text() };
+  },
+} satisfies HttpPort;
+
+export const webDocument = {
+  setTitle(title) {
+    document.title = title;
+  },
+  setDirection(dir, lang) {
+    document.documentElement.dir = dir;
+    document.documentElement.lang = lang;
+  },
+} satisfies DocumentPort;
+
+export function createWebPlatform(): Platform {
+  return {
+    logger: webLogger,
+    preferences: webPreferences,
+    device: webDevice,
+    lifecycle: webLifecycle,
+    clock: { now: () => Date.now() },
+    urlOpener: webUrlOpener,
+    http: webHttp,
+    document: webDocument,
+  };
+}

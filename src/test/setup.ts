@@ -1,0 +1,18 @@
+// Every test starts from a fresh fake platform and fresh process-wide services.
+
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { setPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fake";
+import { resetDebugPrint } from "../platform/logging";
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  resetDebugPrint();
+  NavigationController.reset();
+});
+
+afterEach(() => {
+  cleanup();
+});
