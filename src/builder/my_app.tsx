@@ -17,6 +17,7 @@ import {
 } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
 import {
   createNavigatorKey,
@@ -70,6 +71,7 @@ function createRootState(appModel: AppModel): RootState {
   navigatorKey.current = navigator;
   // created at once, not lazily
   const gamification = new GamificationCubit();
+  RateApp.instance.init(appModel);
   return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
 }
 

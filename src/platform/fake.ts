@@ -1,5 +1,6 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
+import type { AssetInfo, AssetManifest } from "./assets";
 import type { Platform } from "./index";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 
@@ -22,6 +23,12 @@ export interface FakePlatform extends Platform {
   httpHandler: (url: string) => Promise<{ status: number; body: string }>;
   title: string;
   direction: { dir: "ltr" | "rtl"; lang: string } | null;
+  /** Packaged files by asset name. */
+  assetFiles: Map<string, Uint8Array>;
+  /** Manifest entries by asset name. */
+  assetInfo: Map<string, AssetInfo>;
+  /** When set, asset loads reject with it. */
+  assetError: Error | null;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -37,6 +44,24 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     httpHandler: async () => ({ status: 200, body: "{}" }),
     title: "",
     direction: null,
+    assetFiles: new Map(),
+    assetInfo: new Map(),
+    assetError: null,
+    assets: {
+      url: (name) => `/${name}`,
+      load: async (name) => {
+        await Promise.resolve();
+        if (fake.assetError) throw fake.assetError;
+        const bytes = fake.assetFiles.get(name);
+        if (!bytes) throw new Error(`Unable to load asset: "${name}"`);
+        return bytes;
+      },
+      manifest: async (): Promise<AssetManifest> => ({
+        generator: "fake",
+        assets: Object.fromEntries(fake.assetInfo),
+      }),
+      infoNow: (name) => fake.assetInfo.get(name),
+    },
     logger: {
       print: (line) => fake.log.print.push(line),
       debug: (line) => fake.log.debug.push(line),

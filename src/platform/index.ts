@@ -1,6 +1,7 @@
 // The one process-wide platform registry. Set once at start-up to the web platform;
 // tests set a fake. The framework reaches the device only through `platform()`.
 
+import type { AssetBundlePort } from "./assets";
 import type {
   ClockPort,
   DeviceInfoPort,
@@ -21,6 +22,7 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   http: HttpPort;
   document: DocumentPort;
+  assets: AssetBundlePort;
 }
 
 let current: Platform | null = null;

@@ -1,5 +1,6 @@
 // The web platform: the browser's services behind the ports.
 
+import { createWebAssetBundle } from "./assets";
 import type { Platform } from "./index";
 import type {
   DeviceInfoPort,
@@ -124,5 +125,6 @@ export function createWebPlatform(): Platform {
     urlOpener: webUrlOpener,
     http: webHttp,
     document: webDocument,
+    assets: createWebAssetBundle(),
   };
 }

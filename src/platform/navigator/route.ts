@@ -22,14 +22,14 @@ export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   readonly guards = new Set<BackGuard>();
   navigator: NavigatorState | null = null;
-  #resolve!: (value: T | undefined) => void;
+  #resolve!: (value: unknown) => void;
   /** Completes with the value the route was popped with (undefined when none). */
   readonly popped: Promise<T | undefined>;
 
   protected constructor(settings: RouteSettings) {
     this.settings = settings;
-    this.popped = new Promise((resolve) => {
-      this.#resolve = resolve;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.#resolve = resolve as (value: unknown) => void;
     });
   }
 
@@ -48,7 +48,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal */
-  complete(result: T | undefined): void {
+  complete(result: unknown): void {
     this.#resolve(result);
   }
 }

@@ -1,0 +1,43 @@
+// Failure kinds callers tell apart by type, not by text.
+
+/** The connection failed or was refused (no network, host unreachable). */
+export class SocketException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "SocketException";
+  }
+}
+
+/** A secure connection could not be set up; the second socket failure kind. */
+export class HandshakeException extends SocketException {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "HandshakeException";
+  }
+}
+
+/** An operation did not finish in time. */
+export class TimeoutException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "TimeoutException";
+  }
+}
+
+export function isSocketError(error: unknown): error is SocketException {
+  return error instanceof SocketException;
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof SocketException || error instanceof TimeoutException;
+}
+
+/** Maps a fetch rejection to the kinds above (a TypeError from fetch is a network failure). */
+export function mapFetchError(error: unknown, what: string): Error {
+  if (error instanceof SocketException || error instanceof TimeoutException) return error;
+  if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")) {
+    return new TimeoutException(`${what}: timed out`, { cause: error });
+  }
+  if (error instanceof TypeError) return new SocketException(`${what}: ${error.message}`, { cause: error });
+  return error instanceof Error ? error : new Error(String(error));
+}
