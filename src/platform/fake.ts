@@ -1,6 +1,14 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
 import type { AssetInfo, AssetManifest } from "./assets";
+import {
+  createFakeCrashReporting,
+  createFakeFirebase,
+  createFakeFlurry,
+  type FakeCrashReporting,
+  type FakeFirebase,
+  type FakeFlurry,
+} from "./fake_telemetry";
 import type { Platform } from "./index";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 
@@ -29,6 +37,9 @@ export interface FakePlatform extends Platform {
   assetInfo: Map<string, AssetInfo>;
   /** When set, asset loads reject with it. */
   assetError: Error | null;
+  crashReporting: FakeCrashReporting;
+  firebase: FakeFirebase;
+  flurry: FakeFlurry;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -47,6 +58,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetFiles: new Map(),
     assetInfo: new Map(),
     assetError: null,
+    crashReporting: createFakeCrashReporting(),
+    firebase: createFakeFirebase(),
+    flurry: createFakeFlurry(),
     assets: {
       url: (name) => `/${name}`,
       load: async (name) => {

@@ -2,6 +2,9 @@
 // tests set a fake. The framework reaches the device only through `platform()`.
 
 import type { AssetBundlePort } from "./assets";
+import type { CrashReportingPort } from "./crash_reporting";
+import type { FirebasePort } from "./firebase";
+import type { FlurryAgentPort } from "./flurry";
 import type {
   ClockPort,
   DeviceInfoPort,
@@ -23,6 +26,9 @@ export interface Platform {
   http: HttpPort;
   document: DocumentPort;
   assets: AssetBundlePort;
+  crashReporting: CrashReportingPort;
+  firebase: FirebasePort;
+  flurry: FlurryAgentPort;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,9 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle } from "./assets";
+import { createSentryCrashReporting } from "./crash_reporting";
+import { createWebFirebase } from "./firebase";
+import { createWebFlurry } from "./flurry";
 import type { Platform } from "./index";
 import type {
   DeviceInfoPort,
@@ -115,7 +118,15 @@ export const webDocument = {
   },
 } satisfies DocumentPort;
 
-export function createWebPlatform(): Platform {
+/** Build settings the web services need; the framework passes them in at start-up. */
+export interface WebPlatformOptions {
+  /** Firebase web options as JSON; Firebase initialisation fails without them. */
+  firebaseOptionsJson?: string | undefined;
+  /** Where the analytics stand-in also posts its events. */
+  flurryCollectorUrl?: string | undefined;
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     logger: webLogger,
     preferences: webPreferences,
@@ -126,5 +137,12 @@ export function createWebPlatform(): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(),
+    crashReporting: createSentryCrashReporting(),
+    firebase: createWebFirebase(options.firebaseOptionsJson),
+    flurry: createWebFlurry({
+      logger: webLogger,
+      collectorUrl: options.flurryCollectorUrl,
+      platform: /iPhone|iPad|iPod/.test(navigator.userAgent) ? "ios" : "android",
+    }),
   };
 }
