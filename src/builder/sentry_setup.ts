@@ -1,0 +1,67 @@
+// What this app sets on the crash-reporting client: the start-up options, the hook every
+// event passes before it is sent, the scope (user and tags), and handled-error reports.
+
+import type { AppModel } from "../builder_base/models/app_model";
+import { platform } from "../platform";
+import type { CrashReportEvent, CrashReportingOptions } from "../platform/crash_reporting";
+
+type ReleaseParts = Pick<AppModel, "packageName" | "appVersion" | "versionCode" | "builderVersion">;
+
+export const SAMPLE_RATE = 0.1;
+
+/** The value of the "activity" tag before any activity route has been shown. */
+export const NO_ACTIVITY = "none";
+
+/** `packageName+appVersion+versionCode@builderVersion`, the code in plain decimal digits. */
+export function releaseName(model: ReleaseParts): string {
+  return `${model.packageName}+${model.appVersion}+${model.versionCode}@${model.builderVersion}`;
+}
+
+/**
+ * Adds "activity": the route name of the activity on screen when the event is sent, so each
+ * report says where the user was. Never drops an event.
+ */
+export function activityTagHook(event: CrashReportEvent): CrashReportEvent {
+  const activity = platform().crashReporting.currentActivityRoute() ?? NO_ACTIVITY;
+  if (!event.tags) return { ...event, tags: { activity } };
+  event.tags.activity = activity;
+  return event;
+}
+
+export function sentryOptions(model: AppModel): CrashReportingOptions {
+  return {
+    dsn: model.sentryConfig.dsn,
+    release: releaseName(model),
+    sampleRate: SAMPLE_RATE,
+    beforeSend: activityTagHook,
+  };
+}
+
+/** User first, then the four tags in this order. */
+export function configureSentryScope(model: AppModel): void {
+  platform().crashReporting.configureScope((scope) => {
+    scope.setUser({ id: model.sentryConfig.userId });
+    scope.setTag("builderVersion", model.builderVersion);
+    scope.setTag("appId", model.packageName);
+    scope.setTag("appVersion", model.appVersion);
+    scope.setTag("versionCode", String(model.versionCode));
+  });
+}
+
+/** Hint key of errors from advertising start-up (the trailing space is part of it). */
+export const ADS_INIT_HINT_KEY = "Exception in ads initialization: ";
+
+/**
+ * Reports a handled error with its stack trace and `hint`. With `wait` the promise settles
+ * once the report has been handed over; without, it settles at once. Never rejects.
+ */
+export async function reportHandledError(
+  error: unknown,
+  hint: Readonly<Record<string, string>>,
+  { wait }: { wait: boolean },
+): Promise<void> {
+  const handedOver = platform()
+    .crashReporting.captureException(error, hint)
+    .catch(() => {});
+  if (wait) await handedOver;
+}

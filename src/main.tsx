@@ -1,0 +1,4 @@
+import "./platform/theme/fonts";
+import { main } from "./builder/main";
+
+void main();
