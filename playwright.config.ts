@@ -21,6 +21,7 @@ const port = 4173;
 
 export default defineConfig({
   testDir: "e2e",
+  globalSetup: "./e2e/support/global_setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,

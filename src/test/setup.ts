@@ -1,5 +1,6 @@
 // Every test starts from a fresh fake platform and fresh process-wide services.
 
+import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { NavigationController } from "../builder_base/services/navigation_controller";

@@ -1,0 +1,33 @@
+// Page object for the app shell: start-up, routes on screen, browser back.
+
+import type { Locator, Page } from "@playwright/test";
+
+export const DASHBOARD_ROUTE = "/dashboard_1652796030_7d0aea21d8";
+export const GALLERY_ROUTES = [
+  "/photogallery_1652796619_9a8a6761a0",
+  "/photogallery_1652796723_86e3e432c9",
+  "/photogallery_1652796720_1b818d02a3",
+] as const;
+
+export class AppShell {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto("/");
+    await this.page.locator("#launch-screen").waitFor({ state: "detached" });
+  }
+
+  /** The page of a route, whether on top or covered. */
+  route(name: string): Locator {
+    return this.page.locator(`.route-page[data-route="${name}"]`);
+  }
+
+  /** The route on top of the stack. */
+  topRoute(): Locator {
+    return this.page.locator(".route-page:not(.route-page--covered)");
+  }
+
+  async topRouteName(): Promise<string | null> {
+    return this.topRoute().last().getAttribute("data-route");
+  }
+}

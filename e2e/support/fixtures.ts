@@ -1,0 +1,72 @@
+// The journeys' shared fixture: a page whose storage is set up so journeys are not
+// interrupted (launch notice acknowledged, consent obtained, no interstitials), unless a
+// test asks for a first run or particular ad behaviour; and helpers to read the stubs.
+
+import { test as base, expect, type Page } from "@playwright/test";
+import { type RecordedRequest, STUB_PORTS } from "./stubs";
+
+export interface AdsStandIn {
+  fillRate?: number;
+  latencyMs?: number;
+  neverAnswers?: boolean;
+  interstitialFillRate?: number;
+  showFails?: boolean;
+  consentStatus?: "unknown" | "required" | "notRequired" | "obtained";
+  formAvailable?: boolean;
+  [key: string]: unknown;
+}
+
+interface Options {
+  /** Start as a first run: nothing stored. */
+  freshStorage: boolean;
+  adsStandIn: AdsStandIn;
+}
+
+const defaultAds: AdsStandIn = {
+  fillRate: 1,
+  latencyMs: 50,
+  interstitialFillRate: 0,
+  consentStatus: "obtained",
+  formAvailable: true,
+};
+
+export const test = base.extend<Options>({
+  freshStorage: [false, { option: true }],
+  adsStandIn: [{}, { option: true }],
+  page: async ({ page, freshStorage, adsStandIn }, use) => {
+    // Only loopback traffic: anything else is answered here and never leaves the machine.
+    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) =>
+      route.fulfill({ status: 204, body: "" }),
+    );
+    const ads = { ...defaultAds, ...adsStandIn };
+    await page.addInitScript(
+      ({ fresh, ads }) => {
+        // Only on the first document of the test, so reloads see what the app stored.
+        if (sessionStorage.getItem("e2e.seeded")) return;
+        sessionStorage.setItem("e2e.seeded", "1");
+        localStorage.setItem("jorvanne.adsStandIn", JSON.stringify(ads));
+        if (!fresh) localStorage.setItem("jorvanne.launchNoticeShown", "true");
+      },
+      { fresh: freshStorage, ads },
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function stubRequests(
+  which: keyof typeof STUB_PORTS,
+  page?: Page,
+): Promise<RecordedRequest[]> {
+  const url = `http://127.0.0.1:${STUB_PORTS[which]}/__requests`;
+  const response = page ? await page.request.get(url) : await fetch(url);
+  return (await response.json()) as RecordedRequest[];
+}
+
+export async function answerPings(answer: unknown): Promise<void> {
+  await fetch(`http://127.0.0.1:${STUB_PORTS.reporter}/__answer`, {
+    method: "POST",
+    body: JSON.stringify(answer),
+  });
+}

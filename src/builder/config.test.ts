@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { GalleryModel } from "../gallery_activity/models/gallery_model";
+import {
+  aboutActivity1724712506431446,
+  activityList,
+  appDrawer,
+  dashboardModel1724712506430027,
+  dashboardRouteId,
+  galleryModel1724712506420048,
+  globalTheme,
+  launchNotice,
+} from "./config";
+
+function decode(base64: string): string {
+  return new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+}
+
+describe("generated configuration", () => {
+  it("creates each value once and answers the same object afterwards", () => {
+    const first = activityList();
+    expect(activityList()).toBe(first);
+    expect(galleryModel1724712506420048()).toBe(first[0]?.model);
+    // the drawer and the activities share the very same models
+    const tileModels = appDrawer().tiles.flatMap((t) => (t.kind === "tile" ? [t.model] : []));
+    expect(tileModels[1]).toBe(first[0]?.model);
+    expect(tileModels[0]).toBe(dashboardModel1724712506430027());
+  });
+
+  it("has five activities with distinct route ids that every dashboard factory names", () => {
+    const ids = activityList().map((a) => a.model.routeId);
+    expect(ids).toEqual([
+      "/photogallery_1652796619_9a8a6761a0",
+      "/photogallery_1652796723_86e3e432c9",
+      "/photogallery_1652796720_1b818d02a3",
+      dashboardRouteId,
+      "/about",
+    ]);
+    expect(new Set(ids).size).toBe(5);
+    for (const f of dashboardModel1724712506430027().cardFactories) {
+      expect(ids).toContain(f.activityRouteId);
+      expect(f.dashboardRouteId).toBe(dashboardRouteId);
+    }
+  });
+
+  it.each([
+    [0, 51, "Jorvanne 1", "file_1724674339305.jpg", "file_1724674332456.jpg"],
+    [1, 32, "Jorvanne 2", "file_1724674511886.jpg", "file_1724674506275.jpg"],
+    [2, 38, "Jorvanne 3", "file_1724674715322.jpg", "file_1724674709583.jpg"],
+  ])("gallery %i: %i photos, newest first, titled down to 01", (i, count, title, first, last) => {
+    const model = activityList()[i]?.model as GalleryModel;
+    expect(model).toBeInstanceOf(GalleryModel);
+    expect(model.title).toBe(title);
+    const photos = model.contentSource.photos;
+    expect(photos).toHaveLength(count);
+    expect(model.contentSource.photoCountText).toBe(String(count));
+    expect(photos[0]?.image.assetName.endsWith(first)).toBe(true);
+    expect(photos.at(-1)?.image.assetName.endsWith(last)).toBe(true);
+    expect(photos[0]?.title).toBe(String(count));
+    expect(photos.at(-1)).toMatchObject({ title: "01", fileName: "01.jpg", description: "" });
+    const stamps = photos.map((p) => Number(/file_(\d{13})\.jpg$/.exec(p.image.assetName)?.[1]));
+    for (let k = 1; k < stamps.length; k++) expect(stamps[k]).toBeLessThan(stamps[k - 1] as number);
+    expect(model.searchKeywords).toHaveLength(2 + 2 * count);
+    expect(model.searchKeywords.slice(0, 4)).toEqual([
+      "photo",
+      "gallery",
+      String(count),
+      String(count),
+    ]);
+  });
+
+  it("gives each gallery a card for the dashboard whose count matches its photos", () => {
+    const cards = dashboardModel1724712506430027().cardFactories.map((f) =>
+      activityList()
+        .find((a) => a.model.routeId === f.activityRouteId)
+        ?.getDashboardWidget(dashboardRouteId),
+    );
+    expect(cards.map((c) => (c as { countText: string }).countText)).toEqual(["51", "32", "38"]);
+  });
+
+  it("decodes the launch notice into exactly three lines", () => {
+    const notice = launchNotice();
+    expect(notice.title).toBe("Ważny");
+    expect(notice.body).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const lines = decode(notice.body).split("\n");
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^Dbamy o Twoją prywatność.*niespersonalizowane\.$/);
+    expect(lines[1]).toBe(
+      "Aby uzyskać informacje o tym, jak Google używa Twojego identyfikatora telefonu komórkowego, odwiedź:",
+    );
+    expect(lines[2]).toMatch(/^https:\/\//);
+  });
+
+  it("builds the Material 2 theme from the colour scheme", () => {
+    const theme = globalTheme();
+    expect(theme.primaryColor).toBe(0xffad2c6a);
+    expect(theme.scaffoldBackgroundColor).toBe(0xfff7f6f4);
+    expect(theme.textTheme.get("headlineMedium")).toMatchObject({ fontSize: 34, fontWeight: 300 });
+    expect(theme.textTheme.get("bodyLarge").color).toBe(0xff000000);
+    expect(theme.primaryTextTheme.get("titleLarge").color).toBe(0xffffffff);
+    expect(theme.cardTheme).toMatchObject({
+      color: 0xffb5daea,
+      borderRadius: 5,
+      outlineColor: 0xff15473a,
+    });
+    // the About screen has no theme of its own
+    expect(aboutActivity1724712506431446().model.theme).toBeUndefined();
+  });
+});
