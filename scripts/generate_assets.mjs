@@ -19,7 +19,8 @@ import { STYLE_NAMES } from "./assets/styles.mjs";
 const VERSION = 1;
 const PHOTO = { width: 1440, height: 3200, sizes: [256, 512] };
 const COVER = { width: 1440, height: 1440, sizes: [480, 960, 1440] };
-const COVER_STYLES = ["mesh", "fluid", "bokeh", "waves", "landscape", "aurora"];
+// Cover cards carry a black photo count, so covers come from styles that can be drawn light.
+const COVER_STYLES = ["mesh", "fluid", "waves"];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
@@ -30,207 +31,231 @@ const MANIFEST = "downloaded_assets/manifest.json";
 class UsageError extends Error {}
 
 function parseOptions(argv) {
-	let values;
-	try {
-		({ values } = parseArgs({
-			args: argv,
-			options: {
-				"if-missing": { type: "boolean", default: false },
-				out: { type: "string", default: "public" },
-				only: { type: "string" },
-			},
-			strict: true,
-			allowPositionals: false,
-		}));
-	} catch (err) {
-		throw new UsageError(err.message);
-	}
-	let only = null;
-	if (values.only !== undefined) {
-		if (!/^[1-9]\d*$/.test(values.only)) throw new UsageError(`--only needs a positive whole number, got "${values.only}"`);
-		only = Number(values.only);
-	}
-	return { ifMissing: values["if-missing"], out: path.resolve(values.out), only };
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        "if-missing": { type: "boolean", default: false },
+        out: { type: "string", default: "public" },
+        only: { type: "string" },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (err) {
+    throw new UsageError(err.message);
+  }
+  let only = null;
+  if (values.only !== undefined) {
+    if (!/^[1-9]\d*$/.test(values.only))
+      throw new UsageError(`--only needs a positive whole number, got "${values.only}"`);
+    only = Number(values.only);
+  }
+  return { ifMissing: values["if-missing"], out: path.resolve(values.out), only };
 }
 
 // The names end up in file paths: accept only plain folder and file names.
 function readGalleries(text) {
-	let galleries;
-	try {
-		galleries = JSON.parse(text);
-	} catch (err) {
-		throw new Error(`${INPUT} is not valid JSON: ${err.message}`);
-	}
-	if (!Array.isArray(galleries) || galleries.length === 0) throw new Error(`${INPUT} must be a non-empty array`);
-	const fileName = /^[A-Za-z0-9_-]+\.jpg$/;
-	const seen = new Set();
-	for (const [i, g] of galleries.entries()) {
-		const where = `${INPUT}: gallery ${i}`;
-		if (typeof g?.folder !== "string" || !/^downloaded_assets\/[A-Za-z0-9_-]+$/.test(g.folder)) {
-			throw new Error(`${where}: "folder" must look like "downloaded_assets/<name>"`);
-		}
-		if (typeof g.cover !== "string" || !fileName.test(g.cover)) throw new Error(`${where}: bad "cover"`);
-		if (!Array.isArray(g.photos) || g.photos.some((p) => typeof p !== "string" || !fileName.test(p))) {
-			throw new Error(`${where}: "photos" must be a list of .jpg file names`);
-		}
-		for (const file of [g.cover, ...g.photos]) {
-			const key = `${g.folder}/${file}`;
-			if (seen.has(key)) throw new Error(`${where}: ${key} is listed twice`);
-			seen.add(key);
-		}
-	}
-	return galleries;
+  let galleries;
+  try {
+    galleries = JSON.parse(text);
+  } catch (err) {
+    throw new Error(`${INPUT} is not valid JSON: ${err.message}`);
+  }
+  if (!Array.isArray(galleries) || galleries.length === 0)
+    throw new Error(`${INPUT} must be a non-empty array`);
+  const fileName = /^[A-Za-z0-9_-]+\.jpg$/;
+  const seen = new Set();
+  for (const [i, g] of galleries.entries()) {
+    const where = `${INPUT}: gallery ${i}`;
+    if (typeof g?.folder !== "string" || !/^downloaded_assets\/[A-Za-z0-9_-]+$/.test(g.folder)) {
+      throw new Error(`${where}: "folder" must look like "downloaded_assets/<name>"`);
+    }
+    if (typeof g.cover !== "string" || !fileName.test(g.cover))
+      throw new Error(`${where}: bad "cover"`);
+    if (
+      !Array.isArray(g.photos) ||
+      g.photos.some((p) => typeof p !== "string" || !fileName.test(p))
+    ) {
+      throw new Error(`${where}: "photos" must be a list of .jpg file names`);
+    }
+    for (const file of [g.cover, ...g.photos]) {
+      const key = `${g.folder}/${file}`;
+      if (seen.has(key)) throw new Error(`${where}: ${key} is listed twice`);
+      seen.add(key);
+    }
+  }
+  return galleries;
 }
 
 // Styles cycle through a fresh shuffle per round, so neighbours in a grid differ.
 function photoStyles(folder, count) {
-	const rng = Rng.from(`styles:${folder}`);
-	const styles = [];
-	while (styles.length < count) {
-		const round = rng.shuffle(STYLE_NAMES);
-		if (round[0] === styles[styles.length - 1]) [round[0], round[1]] = [round[1], round[0]];
-		styles.push(...round);
-	}
-	return styles.slice(0, count);
+  const rng = Rng.from(`styles:${folder}`);
+  const styles = [];
+  while (styles.length < count) {
+    const round = rng.shuffle(STYLE_NAMES);
+    if (round[0] === styles[styles.length - 1]) [round[0], round[1]] = [round[1], round[0]];
+    styles.push(...round);
+  }
+  return styles.slice(0, count);
 }
 
 function plan(galleries, only, outDir) {
-	const covers = [];
-	const photos = [];
-	for (const g of galleries) {
-		const key = `${g.folder}/${g.cover}`;
-		covers.push({ key, style: Rng.from(`cover:${key}`).pick(COVER_STYLES), ...COVER, outDir });
-		const files = only === null ? g.photos : g.photos.slice(0, only);
-		const styles = photoStyles(g.folder, files.length);
-		files.forEach((file, i) => {
-			photos.push({ key: `${g.folder}/${file}`, style: styles[i], ...PHOTO, outDir });
-		});
-	}
-	// Covers are the slowest jobs; starting them first keeps the pool busy to the end.
-	return [...covers, ...photos];
+  const covers = [];
+  const photos = [];
+  // Dashboard cards sit together: give neighbouring covers different styles.
+  const coverRng = Rng.from("covers");
+  const coverStyles = coverRng.shuffle(COVER_STYLES);
+  const coverHue = coverRng.range(0, 360);
+  for (const [i, g] of galleries.entries()) {
+    const key = `${g.folder}/${g.cover}`;
+    const hue = (coverHue + (i * 360) / galleries.length) % 360;
+    covers.push({
+      key,
+      style: coverStyles[i % coverStyles.length],
+      light: true,
+      hue,
+      ...COVER,
+      outDir,
+    });
+    const files = only === null ? g.photos : g.photos.slice(0, only);
+    const styles = photoStyles(g.folder, files.length);
+    files.forEach((file, i) => {
+      photos.push({ key: `${g.folder}/${file}`, style: styles[i], ...PHOTO, outDir });
+    });
+  }
+  // Covers are the slowest jobs; starting them first keeps the pool busy to the end.
+  return [...covers, ...photos];
 }
 
 async function generatorId(inputText, only) {
-	const hash = createHash("sha256");
-	hash.update(inputText);
-	const sources = [path.join(here, "generate_assets.mjs")];
-	for (const name of (await readdir(path.join(here, "assets"))).sort()) {
-		if (name.endsWith(".mjs")) sources.push(path.join(here, "assets", name));
-	}
-	for (const file of sources) {
-		hash.update(`\0${path.basename(file)}\0`);
-		hash.update(await readFile(file));
-	}
-	const digest = hash.digest("hex").slice(0, 16);
-	return `generate_assets/${VERSION} sharp/${sharp.versions.sharp} vips/${sharp.versions.vips} only=${only ?? "all"} ${digest}`;
+  const hash = createHash("sha256");
+  hash.update(inputText);
+  const sources = [path.join(here, "generate_assets.mjs")];
+  for (const name of (await readdir(path.join(here, "assets"))).sort()) {
+    if (name.endsWith(".mjs")) sources.push(path.join(here, "assets", name));
+  }
+  for (const file of sources) {
+    hash.update(`\0${path.basename(file)}\0`);
+    hash.update(await readFile(file));
+  }
+  const digest = hash.digest("hex").slice(0, 16);
+  return `generate_assets/${VERSION} sharp/${sharp.versions.sharp} vips/${sharp.versions.vips} only=${only ?? "all"} ${digest}`;
 }
 
 async function exists(file) {
-	try {
-		await stat(file);
-		return true;
-	} catch {
-		return false;
-	}
+  try {
+    await stat(file);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function upToDate(outDir, generator) {
-	let manifest;
-	try {
-		manifest = JSON.parse(await readFile(path.join(outDir, MANIFEST), "utf8"));
-	} catch {
-		return false;
-	}
-	if (manifest?.generator !== generator || typeof manifest.assets !== "object") return false;
-	const files = [];
-	for (const [key, entry] of Object.entries(manifest.assets)) {
-		files.push(key, ...(entry.variants ?? []).map((v) => v.path));
-	}
-	const present = await Promise.all(files.map((f) => exists(path.join(outDir, f))));
-	return present.every(Boolean);
+  let manifest;
+  try {
+    manifest = JSON.parse(await readFile(path.join(outDir, MANIFEST), "utf8"));
+  } catch {
+    return false;
+  }
+  if (manifest?.generator !== generator || typeof manifest.assets !== "object") return false;
+  const files = [];
+  for (const [key, entry] of Object.entries(manifest.assets)) {
+    files.push(key, ...(entry.variants ?? []).map((v) => v.path));
+  }
+  const present = await Promise.all(files.map((f) => exists(path.join(outDir, f))));
+  return present.every(Boolean);
 }
 
 function runPool(jobs, size) {
-	return new Promise((resolve, reject) => {
-		const entries = new Map();
-		const children = [];
-		let next = 0;
-		let failed = false;
-		const fail = (err) => {
-			if (failed) return;
-			failed = true;
-			for (const child of children) child.kill();
-			reject(err);
-		};
-		const feed = (child) => {
-			if (failed) return;
-			if (next < jobs.length) {
-				const id = next++;
-				child.send({ id, job: jobs[id] });
-			} else if (child.connected) {
-				child.retired = true;
-				child.disconnect();
-			}
-		};
-		for (let i = 0; i < size; i++) {
-			const child = fork(WORKER, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
-			children.push(child);
-			child.on("message", ({ id, entry, error }) => {
-				if (error) return fail(new Error(`${jobs[id].key}: ${error}`));
-				entries.set(jobs[id].key, entry);
-				if (entries.size === jobs.length) resolve(entries);
-				feed(child);
-			});
-			child.on("error", fail);
-			child.on("exit", (code, signal) => {
-				if (!child.retired || code !== 0) fail(new Error(`asset worker stopped early (${signal ?? `exit ${code}`})`));
-			});
-			feed(child);
-		}
-	});
+  return new Promise((resolve, reject) => {
+    const entries = new Map();
+    const children = [];
+    let next = 0;
+    let failed = false;
+    const fail = (err) => {
+      if (failed) return;
+      failed = true;
+      for (const child of children) child.kill();
+      reject(err);
+    };
+    const feed = (child) => {
+      if (failed) return;
+      if (next < jobs.length) {
+        const id = next++;
+        child.send({ id, job: jobs[id] });
+      } else if (child.connected) {
+        child.retired = true;
+        child.disconnect();
+      }
+    };
+    for (let i = 0; i < size; i++) {
+      const child = fork(WORKER, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+      children.push(child);
+      child.on("message", ({ id, entry, error }) => {
+        if (error) return fail(new Error(`${jobs[id].key}: ${error}`));
+        entries.set(jobs[id].key, entry);
+        if (entries.size === jobs.length) resolve(entries);
+        feed(child);
+      });
+      child.on("error", fail);
+      child.on("exit", (code, signal) => {
+        if (!child.retired || code !== 0)
+          fail(new Error(`asset worker stopped early (${signal ?? `exit ${code}`})`));
+      });
+      feed(child);
+    }
+  });
 }
 
 async function main() {
-	const started = performance.now();
-	const options = parseOptions(process.argv.slice(2));
-	const inputText = await readFile(INPUT, "utf8");
-	const galleries = readGalleries(inputText);
-	const generator = await generatorId(inputText, options.only);
-	const manifestPath = path.join(options.out, MANIFEST);
+  const started = performance.now();
+  const options = parseOptions(process.argv.slice(2));
+  const inputText = await readFile(INPUT, "utf8");
+  const galleries = readGalleries(inputText);
+  const generator = await generatorId(inputText, options.only);
+  const manifestPath = path.join(options.out, MANIFEST);
 
-	if (options.ifMissing && (await upToDate(options.out, generator))) {
-		console.log(`assets up to date in ${path.relative(process.cwd(), options.out) || "."} (${generator})`);
-		return;
-	}
+  if (options.ifMissing && (await upToDate(options.out, generator))) {
+    console.log(
+      `assets up to date in ${path.relative(process.cwd(), options.out) || "."} (${generator})`,
+    );
+    return;
+  }
 
-	const jobs = plan(galleries, options.only, options.out);
-	// A half-written set must never look complete.
-	await rm(manifestPath, { force: true });
-	await mkdir(path.dirname(manifestPath), { recursive: true });
-	const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
-	const entries = await runPool(jobs, workers);
+  const jobs = plan(galleries, options.only, options.out);
+  // A half-written set must never look complete.
+  await rm(manifestPath, { force: true });
+  await mkdir(path.dirname(manifestPath), { recursive: true });
+  const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
+  const entries = await runPool(jobs, workers);
 
-	const assets = {};
-	let files = 0;
-	let bytes = 0;
-	for (const key of [...entries.keys()].sort()) {
-		const entry = entries.get(key);
-		assets[key] = entry;
-		files += 1 + entry.variants.length;
-		bytes += entry.bytes;
-	}
-	const tmp = `${manifestPath}.tmp`;
-	await writeFile(tmp, `${JSON.stringify({ generator, assets }, null, 2)}\n`);
-	await rename(tmp, manifestPath);
+  const assets = {};
+  let files = 0;
+  let bytes = 0;
+  for (const key of [...entries.keys()].sort()) {
+    const entry = entries.get(key);
+    assets[key] = entry;
+    files += 1 + entry.variants.length;
+    bytes += entry.bytes;
+  }
+  const tmp = `${manifestPath}.tmp`;
+  await writeFile(tmp, `${JSON.stringify({ generator, assets }, null, 2)}\n`);
+  await rename(tmp, manifestPath);
 
-	const seconds = ((performance.now() - started) / 1000).toFixed(1);
-	console.log(
-		`generated ${jobs.length} images (${files} files, full-size ${(bytes / 1e6).toFixed(1)} MB) in ${seconds}s with ${workers} workers`,
-	);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `generated ${jobs.length} images (${files} files, full-size ${(bytes / 1e6).toFixed(1)} MB) in ${seconds}s with ${workers} workers`,
+  );
 }
 
 main().catch((err) => {
-	console.error(`generate_assets: ${err instanceof UsageError ? err.message : (err?.stack ?? err)}`);
-	if (err instanceof UsageError) console.error("usage: node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]");
-	process.exit(err instanceof UsageError ? 2 : 1);
+  console.error(
+    `generate_assets: ${err instanceof UsageError ? err.message : (err?.stack ?? err)}`,
+  );
+  if (err instanceof UsageError)
+    console.error("usage: node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]");
+  process.exit(err instanceof UsageError ? 2 : 1);
 });

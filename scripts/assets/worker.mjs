@@ -8,13 +8,13 @@ sharp.concurrency(1);
 sharp.cache(false);
 
 process.on("message", async ({ id, job }) => {
-	try {
-		const rgb = renderImage(job);
-		const entry = await writeAsset({ ...job, rgb });
-		process.send({ id, entry });
-	} catch (err) {
-		process.send({ id, error: String(err?.stack ?? err) });
-	}
+  try {
+    const rgb = renderImage(job);
+    const entry = await writeAsset({ ...job, rgb });
+    process.send({ id, entry });
+  } catch (err) {
+    process.send({ id, error: String(err?.stack ?? err) });
+  }
 });
 
 process.on("disconnect", () => process.exit(0));

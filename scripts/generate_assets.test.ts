@@ -1,0 +1,185 @@
+// @vitest-environment node
+import { execFile } from "node:child_process";
+import { mkdtemp, readdir, readFile, rm, stat, unlink, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import galleries from "../src/builder/gallery_assets.json";
+
+interface Variant {
+  width: number;
+  height: number;
+  format: "avif" | "webp" | "jpeg";
+  path: string;
+}
+interface Entry {
+  width: number;
+  height: number;
+  bytes: number;
+  placeholder: string;
+  variants: Variant[];
+}
+interface Manifest {
+  generator: string;
+  assets: Record<string, Entry>;
+}
+
+const SCRIPT = fileURLToPath(new URL("./generate_assets.mjs", import.meta.url));
+const MANIFEST = "downloaded_assets/manifest.json";
+const SLOW = 180_000;
+const run = promisify(execFile);
+const generate = (out: string, ...args: string[]) =>
+  run(process.execPath, [SCRIPT, "--only", "2", "--out", out, ...args], { timeout: SLOW });
+
+const covers = galleries.map((g) => `${g.folder}/${g.cover}`);
+const photos = galleries.flatMap((g) => g.photos.slice(0, 2).map((p) => `${g.folder}/${p}`));
+// sharp reports AVIF as its HEIF container.
+const SHARP_FORMAT = { avif: "heif", webp: "webp", jpeg: "jpeg" };
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const names = await readdir(dir, { recursive: true });
+  const files: string[] = [];
+  for (const name of names) {
+    if ((await stat(path.join(dir, name))).isFile()) files.push(name);
+  }
+  return files.sort();
+}
+
+describe("generate_assets", () => {
+  let first: string;
+  let second: string;
+  let manifestText: string;
+  let manifest: Manifest;
+
+  beforeAll(async () => {
+    first = await mkdtemp(path.join(os.tmpdir(), "assets-a-"));
+    second = await mkdtemp(path.join(os.tmpdir(), "assets-b-"));
+    await Promise.all([generate(first), generate(second)]);
+    manifestText = await readFile(path.join(first, MANIFEST), "utf8");
+    manifest = JSON.parse(manifestText);
+  }, SLOW);
+
+  afterAll(async () => {
+    await Promise.all(
+      [first, second].filter(Boolean).map((d) => rm(d, { recursive: true, force: true })),
+    );
+  });
+
+  it("writes the same bytes on every run", async () => {
+    const files = await filesUnder(first);
+    expect(await filesUnder(second)).toEqual(files);
+    for (const file of files) {
+      const [a, b] = await Promise.all([
+        readFile(path.join(first, file)),
+        readFile(path.join(second, file)),
+      ]);
+      expect(a.equals(b), file).toBe(true);
+    }
+  });
+
+  it("lists every generated photo and cover, keys sorted", () => {
+    const keys = Object.keys(manifest.assets);
+    expect(keys).toEqual([...covers, ...photos].sort());
+    expect(manifest.generator).toMatch(/only=2/);
+  });
+
+  it.each([
+    ["photo", photos, 1440, 3200, [256, 512]],
+    ["cover", covers, 1440, 1440, [480, 960, 1440]],
+  ])(
+    "%s files and square variants have their stated size and format",
+    async (_, keys, width, height, sizes) => {
+      for (const key of keys) {
+        const entry = manifest.assets[key];
+        expect(entry).toMatchObject({ width, height });
+        const file = path.join(first, key);
+        const meta = await sharp(file).metadata();
+        expect([meta.format, meta.width, meta.height]).toEqual(["jpeg", width, height]);
+        expect(entry.bytes).toBe((await stat(file)).size);
+
+        const stated = entry.variants.map((v) => `${v.width}x${v.height}:${v.format}`);
+        expect(stated).toEqual(
+          sizes.flatMap((s) => ["avif", "webp", "jpeg"].map((f) => `${s}x${s}:${f}`)),
+        );
+        for (const v of entry.variants) {
+          expect(v.path.startsWith(`${path.posix.dirname(key)}/thumbs/`)).toBe(true);
+          const vm = await sharp(path.join(first, v.path)).metadata();
+          expect([vm.format, vm.width, vm.height], v.path).toEqual([
+            SHARP_FORMAT[v.format],
+            v.width,
+            v.height,
+          ]);
+        }
+
+        const match = /^data:image\/webp;base64,(.+)$/.exec(entry.placeholder);
+        expect(match, key).not.toBeNull();
+        const tiny = await sharp(Buffer.from(match?.[1] ?? "", "base64")).metadata();
+        expect(tiny.width).toBe(12);
+        expect(tiny.height).toBe(Math.round((12 * height) / width));
+      }
+    },
+  );
+
+  it("gives every image its own picture", async () => {
+    const thumbs = await Promise.all(
+      [...photos, ...covers].map((k) =>
+        readFile(
+          path.join(
+            first,
+            manifest.assets[k].variants.find((v) => v.format === "webp")?.path ?? "",
+          ),
+        ),
+      ),
+    );
+    expect(new Set(thumbs.map((t) => t.toString("base64"))).size).toBe(thumbs.length);
+  });
+
+  it.each([[["--only", "0"]], [["--only", "two"]], [["--colour"]]])(
+    "rejects %j with a usage error",
+    async (args) => {
+      await expect(run(process.execPath, [SCRIPT, "--out", first, ...args])).rejects.toMatchObject({
+        code: 2,
+      });
+    },
+  );
+
+  describe("--if-missing", () => {
+    const sample = () => path.join(first, photos[0]);
+
+    it("leaves an up-to-date set alone", async () => {
+      const before = (await stat(sample())).mtimeMs;
+      const { stdout } = await generate(first, "--if-missing");
+      expect(stdout).toMatch(/up to date/);
+      expect((await stat(sample())).mtimeMs).toBe(before);
+    });
+
+    it.each([
+      [
+        "the manifest is stale",
+        () =>
+          writeFile(
+            path.join(first, MANIFEST),
+            manifestText.replace(/"generator": "[^"]*"/, '"generator": "old"'),
+          ),
+      ],
+      [
+        "a listed file is missing",
+        () => unlink(path.join(first, manifest.assets[covers[0]].variants[0].path)),
+      ],
+      ["the manifest is missing", () => unlink(path.join(first, MANIFEST))],
+    ])(
+      "regenerates when %s",
+      async (_, damage) => {
+        await damage();
+        const { stdout } = await generate(first, "--if-missing");
+        expect(stdout).toMatch(/generated 9 images/);
+        expect(await readFile(path.join(first, MANIFEST), "utf8")).toBe(manifestText);
+        expect(await filesUnder(first)).toEqual(await filesUnder(second));
+      },
+      SLOW,
+    );
+  });
+});
