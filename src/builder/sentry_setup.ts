@@ -5,7 +5,11 @@ import type { AppModel } from "../builder_base/models/app_model";
 import { platform } from "../platform";
 import type { CrashReportEvent, CrashReportingOptions } from "../platform/crash_reporting";
 
-type ReleaseParts = Pick<AppModel, "packageName" | "appVersion" | "versionCode" | "builderVersion">;
+/** The parts of the AppModel crash reporting reads. */
+export type SentryModel = Pick<
+  AppModel,
+  "packageName" | "appVersion" | "versionCode" | "builderVersion" | "sentryConfig"
+>;
 
 export const SAMPLE_RATE = 0.1;
 
@@ -13,7 +17,7 @@ export const SAMPLE_RATE = 0.1;
 export const NO_ACTIVITY = "none";
 
 /** `packageName+appVersion+versionCode@builderVersion`, the code in plain decimal digits. */
-export function releaseName(model: ReleaseParts): string {
+export function releaseName(model: Omit<SentryModel, "sentryConfig">): string {
   return `${model.packageName}+${model.appVersion}+${model.versionCode}@${model.builderVersion}`;
 }
 
@@ -28,7 +32,7 @@ export function activityTagHook(event: CrashReportEvent): CrashReportEvent {
   return event;
 }
 
-export function sentryOptions(model: AppModel): CrashReportingOptions {
+export function sentryOptions(model: SentryModel): CrashReportingOptions {
   return {
     dsn: model.sentryConfig.dsn,
     release: releaseName(model),
@@ -38,7 +42,7 @@ export function sentryOptions(model: AppModel): CrashReportingOptions {
 }
 
 /** User first, then the four tags in this order. */
-export function configureSentryScope(model: AppModel): void {
+export function configureSentryScope(model: SentryModel): void {
   platform().crashReporting.configureScope((scope) => {
     scope.setUser({ id: model.sentryConfig.userId });
     scope.setTag("builderVersion", model.builderVersion);

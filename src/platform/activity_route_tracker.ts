@@ -2,7 +2,7 @@
 // name it. An activity is a named page route: dialogs and unnamed pages (the photo viewer)
 // sit above one without replacing it.
 
-import type { NavigatorObserver } from "./navigator/navigator_state";
+import type { NavigatorObserver, NavigatorState } from "./navigator/navigator_state";
 import type { Route } from "./navigator/route";
 
 export interface NavigationBreadcrumb {
@@ -13,6 +13,9 @@ export interface NavigationBreadcrumb {
 
 export class ActivityRouteTracker {
   readonly #pages: Route[] = [];
+  // Once a route names its navigator, its stack is the truth: it also holds the initial
+  // route, which is set without an observer call.
+  #navigator: NavigatorState | null = null;
   readonly #breadcrumb: (crumb: NavigationBreadcrumb) => void;
 
   constructor(breadcrumb: (crumb: NavigationBreadcrumb) => void) {
@@ -23,10 +26,12 @@ export class ActivityRouteTracker {
   readonly observer: NavigatorObserver = {
     didPush: (route, previousRoute) => {
       this.#breadcrumb({ state: "didPush", from: nameOf(previousRoute), to: nameOf(route) });
-      if (route.kind === "page") this.#pages.push(route);
+      this.#navigator = route.navigator ?? this.#navigator;
+      this.#pages.push(route);
     },
     didPop: (route, previousRoute) => {
       this.#breadcrumb({ state: "didPop", from: nameOf(route), to: nameOf(previousRoute) });
+      this.#navigator = route.navigator ?? this.#navigator;
       const index = this.#pages.lastIndexOf(route);
       if (index >= 0) this.#pages.splice(index, 1);
     },
@@ -34,9 +39,10 @@ export class ActivityRouteTracker {
 
   /** Name of the topmost named page route, or null when there is none. */
   current(): string | null {
-    for (let i = this.#pages.length - 1; i >= 0; i--) {
-      const name = this.#pages[i]?.settings.name;
-      if (name) return name;
+    const stack = this.#navigator?.routes ?? this.#pages;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const route = stack[i];
+      if (route?.kind === "page" && route.settings.name) return route.settings.name;
     }
     return null;
   }

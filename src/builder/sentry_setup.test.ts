@@ -1,0 +1,207 @@
+// Against the real crash-reporting SDK, with a transport that keeps envelopes in memory.
+
+import * as Sentry from "@sentry/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SentryConfig } from "../builder_base/models/config_records";
+import { setPlatform } from "../platform";
+import { type CrashReportingPort, createSentryCrashReporting } from "../platform/crash_reporting";
+import { createFakePlatform } from "../platform/fake";
+import { NavigatorState } from "../platform/navigator/navigator_state";
+import { DialogRoute, PageRoute } from "../platform/navigator/route";
+import {
+  ADS_INIT_HINT_KEY,
+  activityTagHook,
+  configureSentryScope,
+  NO_ACTIVITY,
+  reportHandledError,
+  type SentryModel,
+  sentryOptions,
+} from "./sentry_setup";
+
+const model: SentryModel = {
+  packageName: "pl.example.wallpapers.app",
+  appVersion: "1.0.3",
+  versionCode: 1004,
+  builderVersion: "2.78.10",
+  sentryConfig: new SentryConfig(
+    "2718281",
+    "http://0f6c2b9e84d14a7c9b3e5d21a8f47c60@127.0.0.1:9/5820417",
+  ),
+};
+
+let sent: Sentry.ErrorEvent[] = [];
+const memoryTransport = () => ({
+  send: async (envelope: unknown) => {
+    const [, items] = envelope as [unknown, [{ type: string }, unknown][]];
+    for (const [header, payload] of items) {
+      if (header.type === "event") sent.push(payload as Sentry.ErrorEvent);
+    }
+    return {};
+  },
+  flush: async () => true,
+});
+
+let crash: CrashReportingPort;
+
+async function start(sampleRate?: number): Promise<void> {
+  const options = sentryOptions(model);
+  await crash.init(sampleRate === undefined ? options : { ...options, sampleRate }, () => {});
+}
+
+beforeEach(() => {
+  sent = [];
+  crash = createSentryCrashReporting({ transport: memoryTransport });
+  setPlatform({ ...createFakePlatform(), crashReporting: crash });
+  // The SDK keeps its client and scopes on one global; dropping it gives each test a fresh SDK.
+  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
+});
+
+afterEach(async () => {
+  await Sentry.close(1000);
+});
+
+describe("crash-reporting options", () => {
+  it("sends with the release name, the default environment and the sample rate 0.1", async () => {
+    expect(sentryOptions(model).sampleRate).toBe(0.1);
+    await start(1);
+    await crash.captureException(new Error("boom"));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.release).toBe("pl.example.wallpapers.app+1.0.3+1004@2.78.10");
+    expect(sent[0]?.environment).toBe("production");
+  });
+
+  it("keeps about one error event in ten", async () => {
+    await start();
+    await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => crash.captureException(new Error(`sampled ${i}`))),
+    );
+    expect(sent.length).toBeGreaterThanOrEqual(50);
+    expect(sent.length).toBeLessThanOrEqual(160);
+    expect(sent.every((event) => typeof event.tags?.activity === "string")).toBe(true);
+  });
+});
+
+describe("scope", () => {
+  it("carries the user and the four tags in order, then the activity", async () => {
+    await start(1);
+    configureSentryScope(model);
+    await crash.captureException(new Error("after scope"));
+    expect(sent[0]?.user).toEqual({ id: "2718281" });
+    expect(Object.entries(sent[0]?.tags ?? {})).toEqual([
+      ["builderVersion", "2.78.10"],
+      ["appId", "pl.example.wallpapers.app"],
+      ["appVersion", "1.0.3"],
+      ["versionCode", "1004"],
+      ["activity", NO_ACTIVITY],
+    ]);
+  });
+
+  it("leaves events before the scope set-up without user or app tags", async () => {
+    await start(1);
+    await crash.captureException(new Error("early"));
+    expect(sent[0]?.user).toBeUndefined();
+    expect(sent[0]?.tags).toEqual({ activity: NO_ACTIVITY });
+  });
+});
+
+describe("activity tag", () => {
+  it("names the activity route on screen, with navigation breadcrumbs", async () => {
+    await start(1);
+    const nav = new NavigatorState({ "/dashboard_1": () => null, "/photogallery_2": () => null }, [
+      crash.navigationObserver(),
+    ]);
+    nav.setInitialRoute("/dashboard_1");
+    void nav.pushNamed("/photogallery_2");
+    void nav.push(new PageRoute(() => null)); // the unnamed photo viewer
+    void nav.push(new DialogRoute(() => null));
+    await crash.captureException(new Error("in a dialog over the viewer"));
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    await crash.captureException(new Error("back on the dashboard"));
+
+    expect(sent.map((event) => event.tags?.activity)).toEqual(["/photogallery_2", "/dashboard_1"]);
+    expect(sent[0]?.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: "navigation",
+        data: { state: "didPush", from: "/dashboard_1", to: "/photogallery_2" },
+      }),
+    );
+  });
+
+  it("keeps tags an event already has and adds the activity", async () => {
+    await start(1);
+    configureSentryScope(model);
+    Sentry.captureException(new Error("tagged"), { tags: { source: "test" } });
+    await Sentry.flush(1000);
+    expect(sent[0]?.tags).toMatchObject({
+      source: "test",
+      appId: model.packageName,
+      activity: NO_ACTIVITY,
+    });
+  });
+
+  it.each([
+    ["without tags: a copy with only the activity", {}, false, { activity: NO_ACTIVITY }],
+    [
+      "with tags: the same event, an earlier activity replaced",
+      { tags: { a: "1", activity: "stale" } },
+      true,
+      { a: "1", activity: NO_ACTIVITY },
+    ],
+  ])("the hook, %s", (_name, event, same, tags) => {
+    const before = structuredClone(event);
+    const result = activityTagHook(event);
+    expect(result).not.toBeNull();
+    expect(result === event).toBe(same);
+    expect(result.tags).toEqual(tags);
+    if (!same) expect(event).toEqual(before);
+  });
+});
+
+describe("handled errors", () => {
+  it("reports the hint entries with the error and waits for the hand-over", async () => {
+    await start(1);
+    await reportHandledError(
+      new TypeError("listener failed"),
+      { exception: "Error when navigating to gallery_activity" },
+      { wait: true },
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.extra).toEqual({ exception: "Error when navigating to gallery_activity" });
+    expect(sent[0]?.exception?.values?.[0]).toMatchObject({
+      type: "TypeError",
+      value: "listener failed",
+    });
+    expect(sent[0]?.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  });
+
+  it("reports an advertising start-up failure once with its hint key", async () => {
+    await start(1);
+    await reportHandledError(
+      new Error("no fill"),
+      { [ADS_INIT_HINT_KEY]: "Error: no fill" },
+      { wait: false },
+    );
+    await Sentry.flush(1000);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.extra).toEqual({ "Exception in ads initialization: ": "Error: no fill" });
+  });
+});
+
+describe("app runner", () => {
+  it("runs after the client is ready and reports its failure as uncaught", async () => {
+    let clientDuringRun: unknown;
+    await crash.init({ ...sentryOptions(model), sampleRate: 1 }, async () => {
+      clientDuringRun = Sentry.getClient();
+      throw new Error("runner failed");
+    });
+    await Sentry.flush(1000);
+    expect(clientDuringRun).toBeDefined();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.exception?.values?.[0]).toMatchObject({
+      value: "runner failed",
+      mechanism: { handled: false },
+    });
+  });
+});
