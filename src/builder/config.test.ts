@@ -74,7 +74,11 @@ describe("generated configuration", () => {
         .find((a) => a.model.routeId === f.activityRouteId)
         ?.getDashboardWidget(dashboardRouteId),
     );
-    expect(cards.map((c) => (c as { countText: string }).countText)).toEqual(["51", "32", "38"]);
+    expect(cards.map((c) => (c as unknown as { countText: string }).countText)).toEqual([
+      "51",
+      "32",
+      "38",
+    ]);
   });
 
   it("decodes the launch notice into exactly three lines", () => {
