@@ -1,6 +1,7 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
 import type { AssetInfo, AssetManifest } from "./assets";
+import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
   createFakeFirebase,
@@ -10,6 +11,7 @@ import {
   type FakeFlurry,
 } from "./fake_telemetry";
 import type { Platform } from "./index";
+import { createFakeMobileAds, type FakeMobileAds } from "./mobile_ads/fake";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 
 export interface FakeLog {
@@ -40,6 +42,8 @@ export interface FakePlatform extends Platform {
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
+  connectivity: FakeConnectivity;
+  mobileAds: FakeMobileAds;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -61,6 +65,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),
+    connectivity: createFakeConnectivity(),
+    mobileAds: createFakeMobileAds(),
     assets: {
       url: (name) => `/${name}`,
       load: async (name) => {

@@ -2,9 +2,11 @@
 // tests set a fake. The framework reaches the device only through `platform()`.
 
 import type { AssetBundlePort } from "./assets";
+import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
+import type { MobileAdsPort } from "./mobile_ads/types";
 import type {
   ClockPort,
   DeviceInfoPort,
@@ -29,6 +31,8 @@ export interface Platform {
   crashReporting: CrashReportingPort;
   firebase: FirebasePort;
   flurry: FlurryAgentPort;
+  connectivity: ConnectivityPort;
+  mobileAds: MobileAdsPort;
 }
 
 let current: Platform | null = null;

@@ -1,10 +1,13 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle } from "./assets";
+import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
 import type { Platform } from "./index";
+import { type AdsStandInSettings, DEFAULT_ADS_STAND_IN } from "./mobile_ads/stand_in_settings";
+import { createWebMobileAds } from "./mobile_ads/web";
 import type {
   DeviceInfoPort,
   DeviceLocale,
@@ -124,6 +127,8 @@ export interface WebPlatformOptions {
   firebaseOptionsJson?: string | undefined;
   /** Where the analytics stand-in also posts its events. */
   flurryCollectorUrl?: string | undefined;
+  /** Build defaults of the stand-in ad SDK; the stored override still applies. */
+  adsStandIn?: Partial<AdsStandInSettings> | undefined;
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
@@ -137,8 +142,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(),
+    connectivity: createWebConnectivity(),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
+    mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),
     flurry: createWebFlurry({
       logger: webLogger,
       collectorUrl: options.flurryCollectorUrl,
