@@ -1,7 +1,6 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
 import type { AssetInfo, AssetManifest } from "./assets";
-import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
   createFakeFirebase,
@@ -42,7 +41,6 @@ export interface FakePlatform extends Platform {
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
-  connectivity: FakeConnectivity;
   mobileAds: FakeMobileAds;
 }
 
@@ -65,7 +63,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),
-    connectivity: createFakeConnectivity(),
     mobileAds: createFakeMobileAds(),
     assets: {
       url: (name) => `/${name}`,

@@ -2,7 +2,6 @@
 // tests set a fake. The framework reaches the device only through `platform()`.
 
 import type { AssetBundlePort } from "./assets";
-import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
@@ -31,7 +30,6 @@ export interface Platform {
   crashReporting: CrashReportingPort;
   firebase: FirebasePort;
   flurry: FlurryAgentPort;
-  connectivity: ConnectivityPort;
   mobileAds: MobileAdsPort;
 }
 

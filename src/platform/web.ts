@@ -1,7 +1,6 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle } from "./assets";
-import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
@@ -142,7 +141,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(),
-    connectivity: createWebConnectivity(),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),
