@@ -3,6 +3,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
@@ -12,6 +13,7 @@ beforeEach(() => {
   setPlatform(createFakePlatform());
   resetDebugPrint();
   NavigationController.reset();
+  Analytics.reset();
 });
 
 afterEach(() => {

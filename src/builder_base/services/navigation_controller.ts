@@ -43,6 +43,8 @@ export class NavigationController {
   /** For tests: forget the process-wide instance and the hooks. */
   static reset(): void {
     NavigationController.#instance = null;
+    NavigationController.logNavigationEvent = () => {};
+    NavigationController.reportError = async () => {};
   }
 
   /** Only ever appended to. */

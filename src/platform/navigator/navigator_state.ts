@@ -80,12 +80,13 @@ export class NavigatorState {
     return new PageRoute(builder, { name });
   }
 
-  /** Starts the stack with the named route (no observer call, no history entry). */
+  /** Starts the stack with the named route (observers see it pushed; no history entry). */
   setInitialRoute(name: string): void {
     const route = this.routeFor(name);
     route.navigator = this;
     this.#routes = [route];
     this.#changed();
+    for (const o of this.observers) o.didPush?.(route, null);
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
