@@ -68,7 +68,7 @@ describe("NavigatorState", () => {
     expect(nav.canPop()).toBe(true);
     nav.pop("done");
     await expect(result).resolves.toBe("done");
-    expect(rec.events).toEqual(["push /b over /a", "pop /b to /a"]);
+    expect(rec.events).toEqual(["push /a over none", "push /b over /a", "pop /b to /a"]);
     expect(nav.canPop()).toBe(false);
   });
 
