@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { globalTheme } from "../../builder/config";
+import { iconForCodePoint, loadIconSet } from "./icons";
+import { toMuiTheme } from "./mui_theme";
+import { css, withOpacity } from "./theme_data";
+
+describe("theme", () => {
+  it("maps the thirteen text styles onto the Material 2 type scale in Roboto Light", () => {
+    const mui = toMuiTheme(globalTheme());
+    expect(mui.palette.primary.main).toBe("#ad2c6a");
+    expect(mui.palette.background.default).toBe("#f7f6f4");
+    expect(mui.typography.h4).toMatchObject({ fontSize: `${34 / 16}rem`, fontWeight: 300 });
+    expect(mui.typography.overline).toMatchObject({ fontSize: `${10 / 16}rem` });
+    expect(mui.typography.h1.fontFamily).toMatch(/^"Roboto"/);
+    expect(toMuiTheme(globalTheme())).toBe(mui);
+  });
+
+  it("writes translucent colours as rgba", () => {
+    expect(css(0xff000000)).toBe("#000000");
+    expect(css(withOpacity(0xff000000, 0.12))).toBe("rgba(0, 0, 0, 0.12)");
+    expect(css(0x00f1f7f5)).toBe("rgba(241, 247, 245, 0)");
+  });
+
+  it.each([
+    [0xf302, "images"],
+    [0xf00a, "table-cells"],
+    [0xf129, "info"],
+    [0xf338, "up-down"],
+  ])("resolves the code point %s to a solid glyph", async (codePoint, name) => {
+    await loadIconSet();
+    expect(iconForCodePoint(codePoint)?.iconName).toBe(name);
+  });
+});
