@@ -9,9 +9,13 @@ import {
   type FakeFirebase,
   type FakeFlurry,
 } from "./fake_telemetry";
+import { createFakeImageCropper, type FakeImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
 import { createFakeMobileAds, type FakeMobileAds } from "./mobile_ads/fake";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
+import { createFakeShare, type FakeShare } from "./share";
+import { createFakeTempFiles, type FakeTempFiles } from "./temp_files";
+import { createFakeWallpaper, type FakeWallpaper } from "./wallpaper";
 
 export interface FakeLog {
   print: string[];
@@ -41,6 +45,10 @@ export interface FakePlatform extends Platform {
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
+  tempFiles: FakeTempFiles;
+  share: FakeShare;
+  wallpaper: FakeWallpaper;
+  imageCropper: FakeImageCropper;
   mobileAds: FakeMobileAds;
 }
 
@@ -63,6 +71,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),
+    tempFiles: createFakeTempFiles(),
+    share: createFakeShare(),
+    wallpaper: createFakeWallpaper(),
+    imageCropper: createFakeImageCropper(),
     mobileAds: createFakeMobileAds(),
     assets: {
       url: (name) => `/${name}`,

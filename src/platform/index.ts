@@ -5,6 +5,7 @@ import type { AssetBundlePort } from "./assets";
 import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
+import type { ImageCropperPort } from "./image_cropper";
 import type { MobileAdsPort } from "./mobile_ads/types";
 import type {
   ClockPort,
@@ -16,6 +17,9 @@ import type {
   PreferencesPort,
   UrlOpenerPort,
 } from "./ports";
+import type { SharePort } from "./share";
+import type { TempFilesPort } from "./temp_files";
+import type { WallpaperPort } from "./wallpaper";
 
 export interface Platform {
   logger: LoggerPort;
@@ -30,6 +34,10 @@ export interface Platform {
   crashReporting: CrashReportingPort;
   firebase: FirebasePort;
   flurry: FlurryAgentPort;
+  tempFiles: TempFilesPort;
+  share: SharePort;
+  wallpaper: WallpaperPort;
+  imageCropper: ImageCropperPort;
   mobileAds: MobileAdsPort;
 }
 

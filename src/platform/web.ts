@@ -4,6 +4,7 @@ import { createWebAssetBundle } from "./assets";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
+import { createWebImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
 import { type AdsStandInSettings, DEFAULT_ADS_STAND_IN } from "./mobile_ads/stand_in_settings";
 import { createWebMobileAds } from "./mobile_ads/web";
@@ -17,6 +18,9 @@ import type {
   LoggerPort,
   UrlOpenerPort,
 } from "./ports";
+import { createWebShare } from "./share";
+import { createWebTempFiles } from "./temp_files";
+import { createWebWallpaper } from "./wallpaper";
 import { webPreferences } from "./web_preferences";
 
 export const webLogger = {
@@ -131,6 +135,7 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  const tempFiles = createWebTempFiles();
   return {
     logger: webLogger,
     preferences: webPreferences,
@@ -141,6 +146,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(),
+    tempFiles,
+    share: createWebShare(tempFiles),
+    wallpaper: createWebWallpaper(tempFiles),
+    imageCropper: createWebImageCropper(),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from "vitest";
+import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
+import { platform } from "../../platform";
+import type { FakePlatform } from "../../platform/fake";
+import {
+  attachPaginationTrigger,
+  type ScrollDirection,
+  shouldTriggerPagination,
+} from "./pagination_trigger_mixin";
+
+describe("shouldTriggerPagination", () => {
+  it.each<[string, number, ScrollDirection, boolean]>([
+    ["at the end, scrolling towards it", 1000, "towardsEnd", true],
+    ["at the end, scrolling towards the start", 1000, "towardsStart", false],
+    ["at the end, not scrolling", 1000, "idle", false],
+    ["short of the end", 999, "towardsEnd", false],
+    ["over-scrolled past the end", 1012, "towardsEnd", false],
+    ["over-scrolled before the start", -20, "towardsEnd", false],
+  ])("%s: %s", (_case, pixels, direction, fires) => {
+    expect(shouldTriggerPagination(pixels, 0, 1000, direction)).toBe(fires);
+  });
+
+  it("fires on a list shorter than its view when moved towards the end", () => {
+    expect(shouldTriggerPagination(0, 0, 0, "towardsEnd")).toBe(true);
+  });
+});
+
+describe("attachPaginationTrigger", () => {
+  function scroller(scrollHeight: number, clientHeight: number): HTMLElement {
+    const el = document.createElement("div");
+    Object.defineProperty(el, "scrollHeight", { value: scrollHeight });
+    Object.defineProperty(el, "clientHeight", { value: clientHeight });
+    document.body.append(el);
+    return el;
+  }
+
+  function scrollTo(el: HTMLElement, top: number) {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event("scroll"));
+  }
+
+  it("fires each time the end is reached anew while scrolling down, logging it", () => {
+    const el = scroller(1600, 600);
+    const controller = new ScrollController();
+    controller.attach(el);
+    const onTriggered = vi.fn();
+    attachPaginationTrigger(controller, onTriggered);
+
+    scrollTo(el, 500);
+    expect(onTriggered).not.toHaveBeenCalled();
+    scrollTo(el, 1000);
+    expect(onTriggered).toHaveBeenCalledTimes(1);
+    scrollTo(el, 800); // back up: no call, even passing the end on the way
+    scrollTo(el, 1000);
+    expect(onTriggered).toHaveBeenCalledTimes(2);
+    expect((platform() as FakePlatform).log.debug).toEqual([
+      "onPaginationTriggered",
+      "onPaginationTriggered",
+    ]);
+  });
+
+  it("does not fire for a jump to the end (not a user scroll) or after removal", () => {
+    const el = scroller(1600, 600);
+    const controller = new ScrollController();
+    controller.attach(el);
+    const onTriggered = vi.fn();
+    const remove = attachPaginationTrigger(controller, onTriggered);
+
+    controller.jumpTo(1000);
+    el.dispatchEvent(new Event("scroll"));
+    expect(onTriggered).not.toHaveBeenCalled();
+    remove();
+    scrollTo(el, 400);
+    scrollTo(el, 1000);
+    expect(onTriggered).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+// A screen's vertical scroll controller: the scroll views it is attached to, their position
+// and the user's scroll direction, and listeners called on every change of the position.
+
+import type {
+  ScrollDirection,
+  ScrollListenable,
+  ScrollMetrics,
+} from "../../builder_base/models/pagination_trigger_mixin";
+
+export class ScrollController implements ScrollListenable {
+  readonly initialScrollOffset: number;
+  readonly #elements = new Set<HTMLElement>();
+  readonly #listeners = new Set<() => void>();
+  readonly #last = new WeakMap<HTMLElement, number>();
+  #direction: ScrollDirection = "idle";
+
+  constructor(initialScrollOffset = 0) {
+    this.initialScrollOffset = initialScrollOffset;
+  }
+
+  get hasClients(): boolean {
+    return this.#elements.size > 0;
+  }
+
+  /** Attaches a scroll view; returns the detach. */
+  attach(element: HTMLElement): () => void {
+    this.#elements.add(element);
+    this.#last.set(element, element.scrollTop);
+    const onScroll = () => {
+      const previous = this.#last.get(element) ?? 0;
+      const now = element.scrollTop;
+      if (now > previous) this.#direction = "towardsEnd";
+      else if (now < previous) this.#direction = "towardsStart";
+      this.#last.set(element, now);
+      for (const listener of [...this.#listeners]) listener();
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      this.#elements.delete(element);
+    };
+  }
+
+  get position(): ScrollMetrics | null {
+    const [element] = this.#elements;
+    if (!element) return null;
+    return {
+      // Rounded: at the end a zoomed page can report a fraction short of the maximum.
+      pixels: Math.round(element.scrollTop),
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+      userScrollDirection: this.#direction,
+    };
+  }
+
+  /** Moves every attached view at once, without animation; not a user scroll. */
+  jumpTo(offset: number): void {
+    this.#direction = "idle";
+    for (const element of this.#elements) {
+      this.#last.set(element, offset);
+      element.scrollTop = offset;
+    }
+  }
+
+  addListener(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.#listeners.clear();
+    this.#elements.clear();
+  }
+}
