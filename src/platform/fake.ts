@@ -12,6 +12,16 @@ import {
 import { createFakeImageCropper, type FakeImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
 import { createFakeMobileAds, type FakeMobileAds } from "./mobile_ads/fake";
+import {
+  createFakeConsent,
+  createFakeGdprDialog,
+  createFakeInterstitialAds,
+  createFakeMethodChannels,
+  type FakeConsent,
+  type FakeGdprDialog,
+  type FakeInterstitialAds,
+  type FakeMethodChannels,
+} from "./mobile_ads/full_screen_fakes";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 import { createFakeShare, type FakeShare } from "./share";
 import { createFakeTempFiles, type FakeTempFiles } from "./temp_files";
@@ -50,6 +60,10 @@ export interface FakePlatform extends Platform {
   wallpaper: FakeWallpaper;
   imageCropper: FakeImageCropper;
   mobileAds: FakeMobileAds;
+  interstitialAds: FakeInterstitialAds;
+  consent: FakeConsent;
+  gdprDialog: FakeGdprDialog;
+  methodChannels: FakeMethodChannels;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -76,6 +90,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     wallpaper: createFakeWallpaper(),
     imageCropper: createFakeImageCropper(),
     mobileAds: createFakeMobileAds(),
+    interstitialAds: createFakeInterstitialAds(),
+    consent: createFakeConsent(),
+    gdprDialog: createFakeGdprDialog(),
+    methodChannels: createFakeMethodChannels(),
     assets: {
       url: (name) => `/${name}`,
       load: async (name) => {

@@ -6,7 +6,11 @@ import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
 import type { ImageCropperPort } from "./image_cropper";
+import type { ConsentPort } from "./mobile_ads/consent";
+import type { GdprDialogPort } from "./mobile_ads/gdpr";
+import type { InterstitialAdsPort } from "./mobile_ads/interstitial";
 import type { MobileAdsPort } from "./mobile_ads/types";
+import type { MethodChannelPort } from "./mobile_ads/ump_channel";
 import type {
   ClockPort,
   DeviceInfoPort,
@@ -39,6 +43,10 @@ export interface Platform {
   wallpaper: WallpaperPort;
   imageCropper: ImageCropperPort;
   mobileAds: MobileAdsPort;
+  interstitialAds: InterstitialAdsPort;
+  consent: ConsentPort;
+  gdprDialog: GdprDialogPort;
+  methodChannels: MethodChannelPort;
 }
 
 let current: Platform | null = null;

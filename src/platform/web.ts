@@ -6,7 +6,12 @@ import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
 import { createWebImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
+import { createWebConsent, TC_STRING_KEY } from "./mobile_ads/consent";
+import { createWebGdprDialog } from "./mobile_ads/gdpr";
+import { createWebInterstitialAds } from "./mobile_ads/interstitial";
+import { type FullScreenStandInSettings, standInBehaviour } from "./mobile_ads/stand_in_behaviour";
 import { type AdsStandInSettings, DEFAULT_ADS_STAND_IN } from "./mobile_ads/stand_in_settings";
+import { createWebMethodChannels } from "./mobile_ads/ump_channel";
 import { createWebMobileAds } from "./mobile_ads/web";
 import type {
   DeviceInfoPort,
@@ -132,10 +137,16 @@ export interface WebPlatformOptions {
   flurryCollectorUrl?: string | undefined;
   /** Build defaults of the stand-in ad SDK; the stored override still applies. */
   adsStandIn?: Partial<AdsStandInSettings> | undefined;
+  /** Build defaults of its interstitials, consent platform and "ump_outdate" channel. */
+  adsFullScreenStandIn?: Partial<FullScreenStandInSettings> | undefined;
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const tempFiles = createWebTempFiles();
+  const adsBehaviour = standInBehaviour({
+    ...options.adsStandIn,
+    ...options.adsFullScreenStandIn,
+  });
   return {
     logger: webLogger,
     preferences: webPreferences,
@@ -153,6 +164,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),
+    interstitialAds: createWebInterstitialAds(adsBehaviour),
+    consent: createWebConsent({ behaviour: adsBehaviour }),
+    gdprDialog: createWebGdprDialog(),
+    methodChannels: createWebMethodChannels({
+      behaviour: adsBehaviour,
+      tcStringKey: TC_STRING_KEY,
+    }),
     flurry: createWebFlurry({
       logger: webLogger,
       collectorUrl: options.flurryCollectorUrl,

@@ -1,0 +1,195 @@
+// The stand-in's consent form and GDPR dialog: a card over a scrim, labelled as a test form.
+
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+
+/** Purposes of the consent framework the form lists, by id. */
+export const CONSENT_PURPOSES: readonly { id: number; name: string }[] = [
+  { id: 1, name: "Store and/or access information on a device" },
+  { id: 2, name: "Use limited data to select advertising" },
+  { id: 3, name: "Create profiles for personalised advertising" },
+  { id: 4, name: "Use profiles to select personalised advertising" },
+  { id: 7, name: "Measure advertising performance" },
+  { id: 9, name: "Understand audiences through statistics" },
+  { id: 10, name: "Develop and improve services" },
+];
+
+const font = "Roboto, Arial, sans-serif";
+
+const button = (primary: boolean): CSSProperties => ({
+  width: "100%",
+  minHeight: 44,
+  borderRadius: 22,
+  border: primary ? "none" : "1px solid #dadce0",
+  background: primary ? "#1a73e8" : "#fff",
+  color: primary ? "#fff" : "#1a73e8",
+  fontFamily: font,
+  fontSize: 15,
+  fontWeight: 500,
+  cursor: "pointer",
+});
+
+function Sheet({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
+  const cardRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    cardRef.current?.querySelector("button")?.focus();
+  }, []);
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0,0,0,0.55)",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        fontFamily: font,
+      }}
+    >
+      <div
+        ref={cardRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{
+          width: "100%",
+          maxWidth: 480,
+          maxHeight: "88vh",
+          overflowY: "auto",
+          background: "#fff",
+          color: "#202124",
+          borderRadius: "16px 16px 0 0",
+          padding: "20px 20px 24px",
+          boxSizing: "border-box",
+          boxShadow: "0 -4px 24px rgba(0,0,0,0.3)",
+        }}
+      >
+        <div
+          style={{
+            display: "inline-block",
+            fontSize: 11,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            color: "#5f6368",
+            border: "1px solid #dadce0",
+            borderRadius: 4,
+            padding: "2px 6px",
+            marginBottom: 12,
+          }}
+        >
+          TEST CONSENT FORM
+        </div>
+        <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 20, fontWeight: 500 }}>
+          {title}
+        </h2>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const body: CSSProperties = { fontSize: 14, lineHeight: 1.5, color: "#3c4043", margin: "0 0 12px" };
+
+export interface ConsentFormViewProps {
+  publisherName: string;
+  /** The purposes consented to (empty when refused). */
+  onAnswer(purposes: readonly number[]): void;
+}
+
+export function ConsentFormView({ publisherName, onAnswer }: ConsentFormViewProps) {
+  const [managing, setManaging] = useState(false);
+  const [chosen, setChosen] = useState<readonly number[]>(CONSENT_PURPOSES.map((p) => p.id));
+  const all = CONSENT_PURPOSES.map((p) => p.id);
+
+  return (
+    <Sheet title={`${publisherName} asks for your consent to use your personal data to:`}>
+      <ul style={{ ...body, paddingLeft: 20 }}>
+        <li>Personalised advertising and content, advertising measurement and audience research</li>
+        <li>Store and/or access information on a device</li>
+      </ul>
+      <p style={body}>
+        Your personal data and information from your device (cookies, unique identifiers and other
+        device data) may be stored, accessed and shared with third-party vendors. You can change
+        your choice the next time the app starts.
+      </p>
+      {managing ? (
+        <fieldset style={{ border: "none", padding: 0, margin: "0 0 16px" }}>
+          <legend style={{ ...body, fontWeight: 500, marginBottom: 8 }}>Choose purposes</legend>
+          {CONSENT_PURPOSES.map((purpose) => (
+            <label
+              key={purpose.id}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 10,
+                fontSize: 14,
+                padding: "6px 0",
+                borderBottom: "1px solid #f1f3f4",
+              }}
+            >
+              <input
+                type="checkbox"
+                checked={chosen.includes(purpose.id)}
+                onChange={(event) =>
+                  setChosen((now) =>
+                    event.target.checked
+                      ? [...now, purpose.id].sort((a, b) => a - b)
+                      : now.filter((id) => id !== purpose.id),
+                  )
+                }
+                style={{ width: 18, height: 18, accentColor: "#1a73e8" }}
+              />
+              {purpose.name}
+            </label>
+          ))}
+        </fieldset>
+      ) : null}
+      <div style={{ display: "grid", gap: 10 }}>
+        {managing ? (
+          <button type="button" style={button(true)} onClick={() => onAnswer(chosen)}>
+            Confirm choices
+          </button>
+        ) : (
+          <>
+            <button type="button" style={button(true)} onClick={() => onAnswer(all)}>
+              Consent
+            </button>
+            <button type="button" style={button(false)} onClick={() => onAnswer([])}>
+              Do not consent
+            </button>
+            <button
+              type="button"
+              style={{ ...button(false), border: "none" }}
+              onClick={() => setManaging(true)}
+            >
+              Manage options
+            </button>
+          </>
+        )}
+      </div>
+    </Sheet>
+  );
+}
+
+export interface GdprDialogViewProps {
+  onAnswer(personalised: boolean): void;
+}
+
+export function GdprDialogView({ onAnswer }: GdprDialogViewProps) {
+  return (
+    <Sheet title="Can we use your data to show you ads tailored to you?">
+      <p style={body}>
+        We and our advertising partners use data from your device to show ads that are more relevant
+        to you. You can also see ads that are less relevant.
+      </p>
+      <div style={{ display: "grid", gap: 10 }}>
+        <button type="button" style={button(true)} onClick={() => onAnswer(true)}>
+          Yes, show relevant ads
+        </button>
+        <button type="button" style={button(false)} onClick={() => onAnswer(false)}>
+          No, show less relevant ads
+        </button>
+      </div>
+    </Sheet>
+  );
+}
