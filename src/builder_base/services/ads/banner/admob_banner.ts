@@ -1,8 +1,22 @@
-import type { ReactElement } from "react";
-import { BannerController } from "./banner_controller";
+// The AdMob banner unit. Its listener is wired once by the ads start-up (to the banner
+// manager); a banner shown before then would have nobody to tell about impressions.
 
-/** The AdMob banner unit. */
+import { createElement, type ReactElement } from "react";
+import { AdmobInitializerImpl } from "../admob_initializer";
+import { AdmobBannerWidget } from "./admob_banner_widget";
+import { BannerController } from "./banner_controller";
+import type { BannerListener } from "./banner_listener";
+
+export class LateInitializationError extends Error {
+  constructor(field: string) {
+    super(`Field '${field}' has not been initialized.`);
+    this.name = "LateInitializationError";
+  }
+}
+
 export class AdmobBanner extends BannerController {
+  #listener: BannerListener | null = null;
+
   constructor(readonly adUnitId: string) {
     super();
   }
@@ -11,11 +25,25 @@ export class AdmobBanner extends BannerController {
     return "adMobBanner";
   }
 
-  async init(): Promise<boolean> {
-    return true;
+  /** Throws until the ads start-up has set it. */
+  get listener(): BannerListener {
+    if (this.#listener === null) throw new LateInitializationError("_listener");
+    return this.#listener;
   }
 
-  buildBannerView(): ReactElement | null {
-    return null;
+  /** Set by the ads start-up, once per run. */
+  set listener(listener: BannerListener) {
+    this.#listener = listener;
+  }
+
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.init();
+  }
+
+  buildBannerView(): ReactElement {
+    return createElement(AdmobBannerWidget, {
+      adUnitId: this.adUnitId,
+      onImpression: () => this.listener.onBannerImpression(),
+    });
   }
 }

@@ -1,8 +1,9 @@
 import type { ReactElement } from "react";
 import { AdsInit } from "../ads_init";
 
-/** One configured banner unit. */
+/** One configured banner unit: its ad network's name and the view of one of its banners. */
 export abstract class BannerController extends AdsInit {
   abstract get networkName(): string;
+  /** A new banner view; each one that is shown requests its own ad. */
   abstract buildBannerView(): ReactElement | null;
 }

@@ -1,17 +1,51 @@
-import type { ReactElement } from "react";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
+// The bottom strip of an activity screen: padding and a thin top rule around the screen's
+// banner, kept clear of the system's bottom inset. Hosts put the answer of `bottomBannerFor`
+// alone in their bottom bar.
 
-/** The bottom strip of a screen: a zero-size box when the model shows no banner. */
+import type { ReactElement } from "react";
+import { BlocProvider, useBloc, useBlocState } from "../../../../platform/state/react";
+import type { BaseActivityModel } from "../../../activities/base_activity_model";
+import { BannerManager } from "./banner_manager";
+import { BannerStateCubit } from "./banner_state_cubit";
+
+/** A zero-size box when the model shows no banner, else the model's `BottomBanner`. */
 export function bottomBannerFor(model: BaseActivityModel): ReactElement {
-  if (!model.showBanner) return <div style={{ width: 0, height: 0 }} />;
+  if (!model.showBanner)
+    return <div data-testid="no-bottom-banner" style={{ width: 0, height: 0 }} />;
   return <BottomBanner model={model} />;
 }
 
-export function BottomBanner(_props: { model: BaseActivityModel }) {
+export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const banner = BannerManager.instance.bannerFor(model);
+  return (
+    <BlocProvider type={BannerStateCubit} create={() => new BannerStateCubit()}>
+      <BannerStrip banner={banner} />
+    </BlocProvider>
+  );
+}
+
+function BannerStrip({ banner }: { banner: ReactElement | null }) {
+  // redraws whenever the strip's state holder publishes
+  useBlocState(useBloc(BannerStateCubit));
   return (
     <div
       data-testid="bottom-banner"
-      style={{ padding: "16px 0 8px", borderTop: "0.5px solid #000" }}
-    />
+      style={{
+        flex: "none",
+        padding: "16px 0 8px",
+        borderTop: "0.5px solid #000",
+      }}
+    >
+      <div
+        data-testid="bottom-banner-safe-area"
+        style={{
+          paddingLeft: "env(safe-area-inset-left, 0px)",
+          paddingRight: "env(safe-area-inset-right, 0px)",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        {banner && <div style={{ display: "flex", justifyContent: "center" }}>{banner}</div>}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,38 @@
+// The one AdMob start-up every AdMob unit shares. Start-up waits for it, so a silent SDK must
+// not hold the first frame: the wait is bounded, and the answer is true either way.
+
+import { platform } from "../../../platform";
+import { print } from "../../../platform/logging";
+import type { InitializationStatus } from "../../../platform/mobile_ads/types";
+
+export const ADMOB_INIT_TIMEOUT_MS = 3000;
+
+const TIMED_OUT = Symbol("timed out");
+
+export const AdmobInitializerImpl = {
+  async init(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => resolve(TIMED_OUT), ADMOB_INIT_TIMEOUT_MS);
+    });
+    try {
+      const answer: InitializationStatus | typeof TIMED_OUT = await Promise.race([
+        platform().mobileAds.initialize(),
+        timeout,
+      ]);
+      if (answer === TIMED_OUT) {
+        print(":::Admob initialize timeout:::");
+      } else {
+        for (const adapter of answer.adapterStatuses) {
+          print(":::Admob adapters:::");
+          print(`${adapter.name}::${adapter.description}`);
+        }
+      }
+    } catch {
+      print(":::Admob initialize timeout:::");
+    } finally {
+      clearTimeout(timer);
+    }
+    return true;
+  },
+};

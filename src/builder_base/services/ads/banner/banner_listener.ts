@@ -1,0 +1,4 @@
+/** Told when a banner of a unit has made an impression. */
+export interface BannerListener {
+  onBannerImpression(): void;
+}
