@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AssetImage } from "../../gallery_utilities/models/photo";
+import { platform } from "../../platform";
+import { HandshakeException, SocketException } from "../../platform/errors";
+import type { FakePlatform } from "../../platform/fake";
+import { TempFile } from "../../platform/temp_files";
+import {
+  CROP_GENERAL_ERROR_TEXT,
+  CROP_SOCKET_ERROR_TEXT,
+  CropCubit,
+  croppedFileName,
+} from "./crop_cubit";
+import {
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  type CropState,
+  ImageCropping,
+  ImagePicked,
+} from "./crop_state";
+
+const image = new AssetImage("downloaded_assets/photogallery_test/file_1724674300046.jpg");
+const other = new AssetImage("downloaded_assets/photogallery_test/file_1724674300045.jpg");
+const bytes = new Uint8Array([1, 2, 3]);
+
+let fake: FakePlatform;
+let cubit: CropCubit;
+let states: CropState[];
+
+beforeEach(() => {
+  fake = platform() as FakePlatform;
+  fake.assetFiles.set(image.assetName, bytes);
+  cubit = new CropCubit();
+  states = [];
+  cubit.subscribe((s) => states.push(s));
+});
+
+describe("loadImageForCropping", () => {
+  it("publishes loading, then the crop screen for the photo's bytes", async () => {
+    expect(cubit.state).toEqual(new CropInitial());
+    await cubit.loadImageForCropping(image, fake.assets);
+    expect(states).toEqual([new CropLoading(), new ImageCropping(bytes)]);
+  });
+
+  it.each([
+    ["a socket error", new SocketException("Failed host lookup"), CROP_SOCKET_ERROR_TEXT],
+    ["a handshake error", new HandshakeException("bad certificate"), CROP_SOCKET_ERROR_TEXT],
+    ["any other failure", new Error("Unable to load asset"), CROP_GENERAL_ERROR_TEXT],
+  ])("turns %s into its text and logs it", async (_, error, text) => {
+    fake.assetError = error;
+    await cubit.loadImageForCropping(image, fake.assets);
+    expect(states).toEqual([new CropLoading(), new CroppingError(text)]);
+    expect(fake.log.debug).toContain(String(error));
+  });
+
+  it("shows a fault of ours as a failure and passes it on", async () => {
+    fake.assetError = new TypeError("undefined is not a function");
+    await expect(cubit.loadImageForCropping(image, fake.assets)).rejects.toThrow(TypeError);
+    expect(cubit.state).toEqual(new CroppingError(CROP_GENERAL_ERROR_TEXT));
+  });
+
+  it("starts again from a failure", async () => {
+    fake.assetError = new Error("offline");
+    await cubit.loadImageForCropping(image, fake.assets);
+    fake.assetError = null;
+    await cubit.loadImageForCropping(image, fake.assets);
+    expect(states.slice(2)).toEqual([new CropLoading(), new ImageCropping(bytes)]);
+  });
+
+  it("publishes nothing once the viewer has closed it", async () => {
+    const loading = cubit.loadImageForCropping(image, fake.assets);
+    await cubit.close();
+    await expect(loading).resolves.toBeUndefined();
+  });
+});
+
+describe("crop screen", () => {
+  it("closes back to the photo, or saves into the temporary directory", async () => {
+    await cubit.loadImageForCropping(image, fake.assets);
+    cubit.cancelCropping();
+    expect(cubit.state).toEqual(new CropInitial());
+
+    await cubit.loadImageForCropping(image, fake.assets);
+    cubit.startCropping();
+    expect(cubit.state).toEqual(new CropLoading());
+    await cubit.saveCroppedImage(new Uint8Array([9]), image);
+    const path = `/tmp/${croppedFileName(image)}`;
+    expect(cubit.state).toEqual(new ImagePicked(new TempFile(path)));
+    expect(fake.tempFiles.files.get(path)).toEqual(new Uint8Array([9]));
+  });
+
+  it("names the file after the photo, the same every time, and overwrites it", async () => {
+    expect(croppedFileName(image)).toMatch(/^cropped_image_\d+\.jpg$/);
+    expect(croppedFileName(new AssetImage(image.assetName))).toBe(croppedFileName(image));
+    expect(croppedFileName(other)).not.toBe(croppedFileName(image));
+
+    await cubit.saveCroppedImage(new Uint8Array([1]), image);
+    cubit.startCropping();
+    await cubit.saveCroppedImage(new Uint8Array([2]), image);
+    expect(fake.tempFiles.writes).toEqual([
+      `/tmp/${croppedFileName(image)}`,
+      `/tmp/${croppedFileName(image)}`,
+    ]);
+    expect([...fake.tempFiles.files.values()]).toEqual([new Uint8Array([2])]);
+  });
+
+  it.each([
+    ["there is no temporary directory", "directoryError"],
+    ["the file cannot be written", "writeError"],
+  ] as const)("ends with the general text when %s", async (_, hook) => {
+    fake.tempFiles[hook] = new Error("QuotaExceededError");
+    cubit.startCropping();
+    await cubit.saveCroppedImage(bytes, image);
+    expect(cubit.state).toEqual(new CroppingError(CROP_GENERAL_ERROR_TEXT));
+    expect(fake.log.debug).toContain("Error: QuotaExceededError");
+  });
+});
