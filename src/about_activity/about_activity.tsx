@@ -1,8 +1,9 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { PlainActivityPage } from "../builder_base/activities/plain_activity_page";
+import { AboutActivityWidget } from "./about_activity_widget";
 import { AboutModel } from "./about_model";
 
+/** The about screen: the app's name and versions and the developer's page. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
     super(model, {});
@@ -13,6 +14,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactElement {
-    return <PlainActivityPage model={model} />;
+    return <AboutActivityWidget model={model} />;
   }
 }

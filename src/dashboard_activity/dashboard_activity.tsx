@@ -1,13 +1,9 @@
-import Button from "@mui/material/Button";
-import Stack from "@mui/material/Stack";
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { PlainActivityPage } from "../builder_base/activities/plain_activity_page";
-import { useAppModel } from "../builder_base/models/app_model_scope";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { useNavigator } from "../platform/navigator";
+import { DashboardActivityWidget } from "./dashboard_activity_widget";
 import { DashboardModel } from "./dashboard_model";
 
+/** The dashboard: contributes no cards of its own, shows the cards its model names. */
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   constructor(model: DashboardModel) {
     super(model, {});
@@ -18,32 +14,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   buildScreen(model: DashboardModel): ReactElement {
-    return <PlainDashboard model={model} />;
+    return <DashboardActivityWidget model={model} />;
   }
-}
-
-function PlainDashboard({ model }: { model: DashboardModel }) {
-  const appModel = useAppModel();
-  const nav = useNavigator();
-  return (
-    <PlainActivityPage model={model}>
-      <Stack spacing={1} sx={{ p: 2 }}>
-        {model.cardFactories.map((factory) => {
-          const target = appModel.activityList.find(
-            (a) => a.model.routeId === factory.activityRouteId,
-          );
-          if (!target) return null;
-          return (
-            <Button
-              key={factory.activityRouteId}
-              variant="outlined"
-              onClick={() => void NavigationController.instance.navigateTo(target.model, nav)}
-            >
-              {target.model.title}
-            </Button>
-          );
-        })}
-      </Stack>
-    </PlainActivityPage>
-  );
 }

@@ -1,20 +1,21 @@
 // The dashboard card of a gallery: an activity card with the photo count over it.
 
-import type { ReactElement } from "react";
+import { type ReactElement, useId } from "react";
 import {
-  type DashboardWidget,
-  type StaggeredTile,
-  uniqueKey,
+  ActivityCard,
+  type CardShape,
+  DashboardCardView,
+  textStyleCss,
+} from "../../builder_base/widgets/dashboard_elements/dashboard_card";
+import type {
+  DashboardWidget,
+  StaggeredTile,
 } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { AssetImage } from "../../gallery_utilities/models/photo";
 import type { IconThemeData, TextStyle } from "../../platform/theme/theme_data";
 import type { GalleryModel } from "../models/gallery_model";
 
-export interface CardShape {
-  borderRadius: number;
-  outlineColor: number;
-  outlineWidth: number;
-}
+export type { CardShape };
 
 export interface GalleryCardFields {
   model: GalleryModel;
@@ -29,21 +30,59 @@ export interface GalleryCardFields {
 }
 
 export class GalleryCard implements DashboardWidget {
-  readonly key = uniqueKey("gallery-card");
-  readonly fields: GalleryCardFields;
+  readonly activityCard: ActivityCard;
   /** The gallery's photo count, taken when the card is created. */
   readonly countText: string;
+  readonly countPadding: number;
 
-  constructor(fields: GalleryCardFields) {
-    this.fields = fields;
-    this.countText = fields.model.contentSource.photoCountText;
+  constructor(f: GalleryCardFields) {
+    this.activityCard = new ActivityCard(f.model, {
+      iconTheme: f.iconTheme,
+      ...(f.backgroundImage ? { backgroundImage: f.backgroundImage } : {}),
+      margin: f.margin,
+      shape: f.shape,
+      titleStyle: f.titleStyle,
+      title: f.title,
+      secondaryStyle: f.secondaryStyle,
+    });
+    this.countText = f.model.contentSource.photoCountText;
+    this.countPadding = f.margin;
+  }
+
+  get key(): string {
+    return this.activityCard.key;
   }
 
   get staggeredTile(): StaggeredTile {
-    return { crossAxisCellCount: 2, mainAxisCellCount: 2 };
+    return this.activityCard.staggeredTile;
   }
 
   build(): ReactElement {
-    return <span>{this.fields.title}</span>;
+    return <GalleryCardView card={this} />;
   }
+}
+
+function GalleryCardView({ card }: { card: GalleryCard }) {
+  const countId = useId();
+  return (
+    <DashboardCardView
+      card={card.activityCard}
+      describedBy={countId}
+      overlay={
+        <span
+          id={countId}
+          className="gallery-card__count"
+          style={{
+            position: "absolute",
+            top: card.countPadding,
+            left: card.countPadding,
+            display: "block",
+            ...textStyleCss(card.activityCard.secondaryStyle),
+          }}
+        >
+          {card.countText}
+        </span>
+      }
+    />
+  );
 }

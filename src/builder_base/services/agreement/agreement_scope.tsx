@@ -1,14 +1,135 @@
-import type { ReactNode } from "react";
-import type { NavigatorKey } from "../../../platform/navigator";
+// Around the root navigator: owns the AgreementCubit and opens the launch notice (or the
+// first-run pop-up) on the root navigator when the cubit says it is due.
+
+import Button from "@mui/material/Button";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import {
+  type NavigatorKey,
+  type NavigatorState,
+  showDialog,
+  useNavigator,
+  useRoute,
+} from "../../../platform/navigator";
+import { BlocProvider, useBloc } from "../../../platform/state/react";
+import { raiseUncaught } from "../../../platform/uncaught";
 import type { LaunchNoticeModel } from "../../models/config_records";
+import { AgreementCubit } from "./agreement_cubit";
+import { AgreementDaoImpl } from "./agreement_dao";
+import { AgreementDialog } from "./agreement_dialog";
+import {
+  AgreementFirstRunPopupState,
+  AgreementInitialState,
+  AgreementLaunchNoticeState,
+  type AgreementState,
+  type FirstRunPopupDialogModel,
+} from "./agreement_state";
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel | null;
+  firstRunPopup?: FirstRunPopupDialogModel | null;
   navigatorKey: NavigatorKey;
   children?: ReactNode;
 }
 
-/** Wraps the navigator; shows nothing of its own yet. */
-export function AgreementScope({ children }: AgreementScopeProps) {
-  return <>{children}</>;
+export const launchNoticeTitleId = "launch-notice-title";
+
+export function AgreementScope({
+  launchNotice,
+  firstRunPopup = null,
+  navigatorKey,
+  children,
+}: AgreementScopeProps) {
+  return (
+    <BlocProvider
+      type={AgreementCubit}
+      create={() => new AgreementCubit(launchNotice, firstRunPopup, new AgreementDaoImpl())}
+    >
+      <AgreementListener navigatorKey={navigatorKey} />
+      {children}
+    </BlocProvider>
+  );
+}
+
+function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const cubit = useBloc(AgreementCubit);
+  const handled = useRef<AgreementState | null>(null);
+  // Subscribed in the same task that created the cubit, before its first answer can arrive.
+  useLayoutEffect(() => {
+    const react = (state: AgreementState) => {
+      if (handled.current === state || state instanceof AgreementInitialState) return;
+      handled.current = state;
+      const navigator = navigatorKey.current;
+      if (navigator) reactToState(state, cubit, navigator);
+    };
+    react(cubit.state);
+    return cubit.subscribe(react);
+  }, [cubit, navigatorKey]);
+  return null;
+}
+
+function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: NavigatorState) {
+  if (state instanceof AgreementLaunchNoticeState) {
+    showDialog<boolean>(
+      navigator,
+      () => (
+        <AgreementDialog
+          launchNotice={state.launchNotice}
+          titleId={launchNoticeTitleId}
+          actions={<LaunchNoticeOkButton />}
+        />
+      ),
+      { barrierDismissible: false, labelledBy: launchNoticeTitleId },
+    )
+      .then((result) => {
+        // closed without a result, e.g. by the back key: seen all the same
+        if (result === undefined) return cubit.markLaunchNoticeShown();
+      })
+      .catch(raiseUncaught);
+  } else if (state instanceof AgreementFirstRunPopupState) {
+    const titleId = "first-run-popup-title";
+    showDialog<boolean>(
+      navigator,
+      () => (
+        <AgreementDialog
+          launchNotice={state.popup}
+          titleId={titleId}
+          actions={<CloseWithResultButton />}
+        />
+      ),
+      { barrierDismissible: false, labelledBy: titleId },
+    )
+      .then((result) => {
+        if (result === undefined) window.close();
+      })
+      .catch(raiseUncaught);
+  }
+}
+
+function CloseWithResultButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <Button onClick={() => route && navigator.removeRoute(route, true)} autoFocus>
+      OK
+    </Button>
+  );
+}
+
+function LaunchNoticeOkButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const cubit = useBloc(AgreementCubit);
+  return (
+    <Button
+      autoFocus
+      onClick={() => {
+        // a second tap while the dialog closes must not pop the page below
+        if (!route?.isCurrent) return;
+        navigator.removeRoute(route, true);
+        cubit.markLaunchNoticeShown().catch(raiseUncaught);
+      }}
+    >
+      OK
+    </Button>
+  );
 }

@@ -1,4 +1,5 @@
-// What a dashboard shows: a view that also gives its grid tile.
+// What a dashboard shows: a view that also gives its grid tile. A tile is counted in grid
+// cells; a cell is one column wide and as high as it is wide.
 
 import type { ReactElement } from "react";
 

@@ -1,0 +1,36 @@
+// The about screen: the common activity frame around a scroll view of the top area.
+
+import { useRef } from "react";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import type { AboutModel } from "./about_model";
+import { ScrollViewWithThumb } from "./scroll_view_with_thumb";
+import { TopArea } from "./top_area";
+
+export interface AboutActivityWidgetProps {
+  model: AboutModel;
+}
+
+export function AboutActivityWidget({ model }: AboutActivityWidgetProps) {
+  // the screen's own scroll controller, new with each screen
+  const scrollController = useRef<HTMLDivElement>(null);
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        <div
+          style={{
+            background: "transparent",
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+          }}
+        >
+          <ScrollViewWithThumb controller={scrollController}>
+            <TopArea model={model} />
+          </ScrollViewWithThumb>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,71 @@
+// The about screen's content: versions, app name, description, and the developer-page button
+// placed in the upper part of the free height (1 : 3 : 1 around it).
+
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useAppModel } from "../builder_base/models/app_model_scope";
+import { platform } from "../platform";
+import { raiseUncaught } from "../platform/uncaught";
+import type { AboutModel } from "./about_model";
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+/** Opens the address outside the app; rejects with "Could not launch ..." when it cannot. */
+export async function openDeveloperPage(address: string): Promise<void> {
+  const opener = platform().urlOpener;
+  if (!(await opener.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+  await opener.launch(address, "externalApplication");
+}
+
+export function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  return (
+    <div
+      className="about-top-area"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "16px 16px 0",
+        textAlign: "center",
+      }}
+    >
+      <Typography variant="overline" component="p" sx={{ m: 0, lineHeight: 2 }}>
+        {versionLine(appModel.builderVersion, appModel.appVersion)}
+      </Typography>
+      <Typography
+        variant="h4"
+        component="h1"
+        sx={{ m: 0, mt: 1, color: "text.primary", textAlign: "center" }}
+      >
+        {appModel.appName}
+      </Typography>
+      <Typography
+        variant="h5"
+        component="p"
+        aria-hidden={model.description === "" || undefined}
+        sx={{ m: 0, minHeight: "1.2em", textAlign: "center" }}
+      >
+        {model.description}
+      </Typography>
+      <div style={{ flex: 1 }} />
+      <Button
+        variant="text"
+        color="secondary"
+        onClick={() => {
+          // not shown to the user; crash reporting sees it as any unhandled error
+          openDeveloperPage(model.hubPageUrl).catch(raiseUncaught);
+        }}
+        sx={{ borderRadius: 999, px: 2.5, py: 1, flex: "none" }}
+      >
+        DEVELOPER'S PAGE (AD)
+      </Button>
+      <div style={{ flex: 3 }} />
+      <p aria-hidden="true" style={{ margin: 0, minHeight: "1.2em" }} />
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The launch notice dialog: title, the decoded body drawn as (sanitised) HTML, the actions.
+
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { platform } from "../../../platform";
+import { print } from "../../../platform/logging";
+import { raiseUncaught } from "../../../platform/uncaught";
+import type { LaunchNoticeModel } from "../../models/config_records";
+import { decodeNoticeBody, sanitizeNoticeHtml, webAddressOf } from "./notice_html";
+
+export interface AgreementDialogProps {
+  launchNotice: LaunchNoticeModel;
+  actions: ReactNode;
+  /** Id of the title, which names the dialog. */
+  titleId?: string;
+}
+
+function noticeMarkup(body: string): string {
+  try {
+    return sanitizeNoticeHtml(decodeNoticeBody(body));
+  } catch (error) {
+    print(`Launch notice body could not be read: ${String(error)}`);
+    return "";
+  }
+}
+
+function openLink(event: MouseEvent<HTMLDivElement>): void {
+  const anchor = (event.target as Element | null)?.closest?.("a");
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  // never navigate the app's own page
+  event.preventDefault();
+  const address = webAddressOf(anchor.getAttribute("href"));
+  if (!address) return;
+  // the result is not used; a failure goes where uncaught errors go
+  platform().urlOpener.launch(address, "platformDefault").catch(raiseUncaught);
+}
+
+export function AgreementDialog({ launchNotice, actions, titleId }: AgreementDialogProps) {
+  const markup = useMemo(() => noticeMarkup(launchNotice.body), [launchNotice.body]);
+  return (
+    <>
+      <DialogTitle id={titleId}>{launchNotice.title}</DialogTitle>
+      <DialogContent>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: links inside handle Enter as a click */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: delegates clicks of its links */}
+          <div
+            className="notice-html"
+            onClick={openLink}
+            style={{
+              width: "100%",
+              margin: 0,
+              padding: 0,
+              fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+              fontWeight: 300,
+              fontSize: 16,
+              lineHeight: 1.5,
+              overflowWrap: "anywhere",
+            }}
+            // sanitised above: no scripts, handlers, styles or non-web links survive
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised markup
+            dangerouslySetInnerHTML={{ __html: markup }}
+          />
+        </div>
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </>
+  );
+}

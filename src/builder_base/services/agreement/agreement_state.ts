@@ -1,0 +1,53 @@
+// What the launch-notice flow is showing. `AgreementInitialState` lasts until the stored flag
+// has been read; the first-run pop-up state is part of the framework but unused by this app.
+
+import { Equatable, type Prop } from "../../../platform/state/equatable";
+import type { LaunchNoticeModel } from "../../models/config_records";
+
+/** A pop-up the framework can show on the very first start, before the launch notice. */
+export class FirstRunPopupDialogModel extends Equatable {
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.title, this.body];
+  }
+}
+
+export abstract class AgreementState extends Equatable {}
+
+export class AgreementInitialState extends AgreementState {
+  get props(): readonly Prop[] {
+    return [];
+  }
+}
+
+export class AgreementLaunchNoticeState extends AgreementState {
+  constructor(readonly launchNotice: LaunchNoticeModel) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.launchNotice];
+  }
+}
+
+export class AgreementFirstRunPopupState extends AgreementState {
+  constructor(readonly popup: FirstRunPopupDialogModel) {
+    super();
+  }
+
+  get props(): readonly Prop[] {
+    return [this.popup];
+  }
+}
+
+export class AgreementDisabledState extends AgreementState {
+  get props(): readonly Prop[] {
+    return [];
+  }
+}

@@ -1,0 +1,46 @@
+// The launch notice body: Base64 of UTF-8 text that is read as HTML. It is configuration, but
+// it is still rendered through a sanitiser, and its links may only lead to web addresses.
+
+import DOMPurify from "dompurify";
+
+/** Base64 (standard alphabet) to bytes to UTF-8 text; throws on text that is not Base64. */
+export function decodeNoticeBody(body: string): string {
+  const binary = atob(body.replace(/\s+/g, ""));
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
+/** The address a link may open: an absolute http(s) address, else null. */
+export function webAddressOf(href: string | null | undefined): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href.trim());
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName !== "A") return;
+    const element = node as Element;
+    if (!webAddressOf(element.getAttribute("href"))) element.removeAttribute("href");
+    element.setAttribute("rel", "noopener noreferrer");
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** Safe markup of untrusted HTML: no scripts, handlers, styles, forms or embedded frames. */
+export function sanitizeNoticeHtml(html: string): string {
+  return getPurifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object"],
+    FORBID_ATTR: ["style", "target"],
+  });
+}

@@ -1,0 +1,117 @@
+// A packaged image that covers its box, served at display size from the manifest's square
+// variants (AVIF, WebP, JPEG), with the tiny placeholder painted until the real one arrives.
+
+import { type CSSProperties, useEffect, useState } from "react";
+import type { AssetImage } from "../../../gallery_utilities/models/photo";
+import { platform } from "../../../platform";
+import { type AssetInfo, type ImageFormat, srcSetOf } from "../../../platform/assets";
+
+type Lookup = { state: "pending" } | { state: "found"; info: AssetInfo } | { state: "missing" };
+
+function lookupNow(name: string): Lookup {
+  const info = platform().assets.infoNow(name);
+  return info ? { state: "found", info } : { state: "pending" };
+}
+
+/** The manifest entry of an asset; "missing" when the manifest has none or cannot be read. */
+export function useAssetInfo(name: string): Lookup {
+  const [lookup, setLookup] = useState<{ name: string; value: Lookup }>(() => ({
+    name,
+    value: lookupNow(name),
+  }));
+  const current = lookup.name === name ? lookup.value : lookupNow(name);
+  useEffect(() => {
+    if (current.state !== "pending") return;
+    let live = true;
+    platform()
+      .assets.manifest()
+      .then(
+        (manifest) => {
+          const info = manifest.assets[name];
+          if (live)
+            setLookup({ name, value: info ? { state: "found", info } : { state: "missing" } });
+        },
+        () => {
+          if (live) setLookup({ name, value: { state: "missing" } });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [name, current.state]);
+  return current;
+}
+
+const FORMATS: readonly { format: ImageFormat; type: string }[] = [
+  { format: "avif", type: "image/avif" },
+  { format: "webp", type: "image/webp" },
+];
+
+export interface CoverImageProps {
+  image: AssetImage;
+  /** The `sizes` text: how wide the image is drawn. */
+  sizes: string;
+  /** Above the fold: load at once and first. */
+  eager?: boolean;
+  style?: CSSProperties;
+}
+
+const fill: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  display: "block",
+};
+
+export function CoverImage({ image, sizes, eager = false, style }: CoverImageProps) {
+  const lookup = useAssetInfo(image.assetName);
+  const assets = platform().assets;
+  if (lookup.state === "pending") return null;
+  const loading = eager ? "eager" : "lazy";
+  if (lookup.state === "missing") {
+    // No variants known: the packaged file itself is all there is.
+    return (
+      <img
+        src={assets.url(image.assetName)}
+        alt=""
+        loading={loading}
+        decoding="async"
+        style={{ ...fill, ...style }}
+      />
+    );
+  }
+  const { info } = lookup;
+  const base = assets.url("");
+  const jpeg = info.variants.filter((v) => v.format === "jpeg").sort((a, b) => a.width - b.width);
+  const fallback = jpeg[jpeg.length - 1];
+  const width = fallback?.width ?? info.width;
+  const height = fallback?.height ?? info.height;
+  return (
+    <picture>
+      {FORMATS.map(({ format, type }) => {
+        const srcSet = srcSetOf(info, format, base);
+        return srcSet ? <source key={format} type={type} srcSet={srcSet} sizes={sizes} /> : null;
+      })}
+      <img
+        src={fallback ? `${base}${fallback.path}` : assets.url(image.assetName)}
+        srcSet={srcSetOf(info, "jpeg", base) || undefined}
+        sizes={sizes}
+        width={width}
+        height={height}
+        alt=""
+        loading={loading}
+        decoding="async"
+        fetchPriority={eager ? "high" : "auto"}
+        style={{
+          ...fill,
+          backgroundImage: `url("${info.placeholder}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          ...style,
+        }}
+      />
+    </picture>
+  );
+}

@@ -1,0 +1,185 @@
+// Dashboard cards: a large tappable tile with a cover image and a caption (DashboardCard),
+// and the card that opens an activity when tapped (ActivityCard).
+
+import CardActionArea from "@mui/material/CardActionArea";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { AssetImage } from "../../../gallery_utilities/models/photo";
+import { type NavigatorState, useMaybeNavigator } from "../../../platform/navigator";
+import {
+  type Color,
+  css,
+  type IconThemeData,
+  type TextStyle,
+} from "../../../platform/theme/theme_data";
+import type { BaseActivityModel } from "../../activities/base_activity_model";
+import { NavigationController } from "../../services/navigation_controller";
+import { CoverImage } from "./cover_image";
+import { useDashboardTile } from "./dashboard_tile_context";
+import { type DashboardWidget, type StaggeredTile, uniqueKey } from "./dashboard_widget";
+
+export interface CardShape {
+  borderRadius: number;
+  outlineColor: Color;
+  outlineWidth: number;
+}
+
+/** What a tap hands the card's action. */
+export interface CardTapContext {
+  navigator: NavigatorState;
+}
+
+export interface DashboardCardFields {
+  key?: string;
+  crossAxisCellCount?: number;
+  mainAxisCellCount?: number;
+  /** Space around the card on every side. */
+  margin: number;
+  shape: CardShape;
+  cardColor?: Color;
+  backgroundImage?: AssetImage;
+  title: string;
+  titleStyle: TextStyle;
+  secondaryStyle: TextStyle;
+  captionColor?: Color;
+  /** Carried, not drawn. */
+  iconTheme: IconThemeData;
+  onTap?: (context: CardTapContext) => void;
+}
+
+export const defaultCardColor: Color = 0xffb5daea;
+export const defaultCaptionColor: Color = 0x00f1f7f5;
+
+/** CSS of a text style record. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `"${style.fontFamily}", "Roboto", "Helvetica", "Arial", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    lineHeight: 1.2,
+    ...(style.color !== undefined ? { color: css(style.color) } : {}),
+  };
+}
+
+export class DashboardCard implements DashboardWidget {
+  readonly key: string;
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+  readonly margin: number;
+  readonly shape: CardShape;
+  readonly cardColor: Color;
+  readonly backgroundImage: AssetImage | undefined;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly secondaryStyle: TextStyle;
+  readonly captionColor: Color;
+  readonly iconTheme: IconThemeData;
+  readonly onTap: ((context: CardTapContext) => void) | undefined;
+
+  constructor(f: DashboardCardFields) {
+    this.key = f.key ?? uniqueKey("dashboard-card");
+    this.crossAxisCellCount = f.crossAxisCellCount ?? 2;
+    this.mainAxisCellCount = f.mainAxisCellCount ?? 2;
+    this.margin = f.margin;
+    this.shape = f.shape;
+    this.cardColor = f.cardColor ?? defaultCardColor;
+    this.backgroundImage = f.backgroundImage;
+    this.title = f.title;
+    this.titleStyle = f.titleStyle;
+    this.secondaryStyle = f.secondaryStyle;
+    this.captionColor = f.captionColor ?? defaultCaptionColor;
+    this.iconTheme = f.iconTheme;
+    this.onTap = f.onTap;
+  }
+
+  get staggeredTile(): StaggeredTile {
+    return {
+      crossAxisCellCount: this.crossAxisCellCount,
+      mainAxisCellCount: this.mainAxisCellCount,
+    };
+  }
+
+  build(): ReactElement {
+    return <DashboardCardView card={this} />;
+  }
+}
+
+export class ActivityCard extends DashboardCard {
+  /** The activity the card opens. */
+  readonly model: BaseActivityModel;
+
+  constructor(model: BaseActivityModel, fields: Omit<DashboardCardFields, "onTap">) {
+    super({
+      ...fields,
+      onTap: ({ navigator }) => void NavigationController.instance.navigateTo(model, navigator),
+    });
+    this.model = model;
+  }
+}
+
+export interface DashboardCardViewProps {
+  card: DashboardCard;
+  /** Drawn over the card, inside its one tap target. */
+  overlay?: ReactNode;
+  /** Id of an element that describes the card to assistive technology. */
+  describedBy?: string;
+}
+
+export function DashboardCardView({ card, overlay, describedBy }: DashboardCardViewProps) {
+  const navigator = useMaybeNavigator();
+  const { columnCount, index } = useDashboardTile();
+  const { shape, margin } = card;
+  const columns = Math.min(card.crossAxisCellCount, columnCount);
+  const sizes = `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
+  return (
+    <div
+      className="dashboard-card"
+      data-testid="dashboard-card"
+      style={{ boxSizing: "border-box", width: "100%", height: "100%", padding: margin }}
+    >
+      <div
+        className="dashboard-card__surface"
+        style={{
+          position: "relative",
+          boxSizing: "border-box",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          background: css(card.cardColor),
+          borderRadius: shape.borderRadius,
+          border: `${shape.outlineWidth}px solid ${css(shape.outlineColor)}`,
+        }}
+      >
+        <CardActionArea
+          aria-label={card.title}
+          aria-describedby={describedBy}
+          onClick={() => {
+            if (navigator) card.onTap?.({ navigator });
+          }}
+          sx={{ position: "absolute", inset: 0, display: "block", color: "#000" }}
+        >
+          {card.backgroundImage && (
+            <CoverImage image={card.backgroundImage} sizes={sizes} eager={index === 0} />
+          )}
+          <span
+            className="dashboard-card__caption"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: "block",
+              padding: "8px 12px",
+              textAlign: "left",
+              background: css(card.captionColor),
+              ...textStyleCss(card.titleStyle),
+            }}
+          >
+            {card.title}
+          </span>
+          {overlay}
+        </CardActionArea>
+      </div>
+    </div>
+  );
+}

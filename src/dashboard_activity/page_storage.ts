@@ -1,0 +1,68 @@
+// Remembered view state of a page (scroll offsets, by key), kept as long as its route: a
+// covered page stays mounted anyway, but a view rebuilt on the same route finds its state here.
+
+import { useLayoutEffect } from "react";
+import { useMaybeNavigator, useRoute } from "../platform/navigator";
+
+export type PageStorage = Map<string, unknown>;
+
+const byRoute = new WeakMap<object, PageStorage>();
+// Views drawn outside any route (component tests, overlays) share one bucket.
+const outsideRoutes: PageStorage = new Map();
+
+export function usePageStorage(): PageStorage {
+  const route = useRoute();
+  if (!route) return outsideRoutes;
+  let storage = byRoute.get(route);
+  if (!storage) {
+    storage = new Map();
+    byRoute.set(route, storage);
+  }
+  return storage;
+}
+
+/** The nearest ancestor of `element` that scrolls vertically, or null. */
+export function scrollParentOf(element: Element | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflowY = getComputedStyle(node).overflowY;
+    if (overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay") return node;
+  }
+  return null;
+}
+
+/**
+ * Keeps `scroller`'s vertical offset in the page storage under `key`: restored when the view
+ * mounts and when its route comes back on top; only saved while the route is on top, so
+ * whatever happens to a covered page cannot overwrite it.
+ */
+export function useRememberedScroll(scroller: HTMLElement | null, key: string): void {
+  const storage = usePageStorage();
+  const route = useRoute();
+  const navigator = useMaybeNavigator();
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const restore = () => {
+      const saved = storage.get(key);
+      if (typeof saved === "number" && Math.abs(scroller.scrollTop - saved) >= 1) {
+        scroller.scrollTop = saved;
+      }
+    };
+    restore();
+    const onScroll = () => {
+      if (!route || route.isCurrent) storage.set(key, scroller.scrollTop);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    let frame = 0;
+    const unsubscribe = navigator?.subscribe(() => {
+      if (!route?.isCurrent) return;
+      // after the page has been drawn uncovered again
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(restore);
+    });
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      unsubscribe?.();
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller, key, storage, route, navigator]);
+}
