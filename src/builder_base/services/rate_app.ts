@@ -1,7 +1,22 @@
-import { useEffect } from "react";
-import type { AppModel } from "../models/app_model";
+// The store-rating prompt. Set up once by the root view; every activity screen asks after
+// each of its renders whether the prompt is due. Counting and storage are the rating
+// library's ("rateApp_" keys); this service configures it and opens its dialog.
 
-/** The rating prompt service. */
+import { useEffect } from "react";
+import { type NavigatorState, useMaybeNavigator, useMountedRef } from "../../platform/navigator";
+import { RatingPrompt } from "../../platform/rating";
+import { LateInitializationError } from "../helpers/late_initialization_error";
+import type { AppModel } from "../models/app_model";
+import type { RateAppConfig } from "../models/config_records";
+
+export const RATE_APP_PREFIX = "rateApp_";
+
+/** What a check needs of the screen that asks: where to show the dialog, and whether it is still there. */
+export interface RateCheckContext {
+  navigator: NavigatorState;
+  mounted: { readonly current: boolean };
+}
+
 export class RateApp {
   static #instance: RateApp | null = null;
 
@@ -10,18 +25,94 @@ export class RateApp {
     return RateApp.#instance;
   }
 
+  /** For tests: forget the process-wide instance. */
   static reset(): void {
     RateApp.#instance = null;
   }
 
-  init(_appModel: AppModel): void {}
+  #rateApp: RatingPrompt | null = null;
+  #config: RateAppConfig | null = null;
+  /** True once the library has loaded its stored state; stays false when that failed. */
+  isInitialized = false;
+  /** The library's loading; rejects when the preferences store failed. Null before `init`. */
+  loading: Promise<void> | null = null;
+  #dialogShowing = false;
 
-  showRateDialogIfNeeded(): void {}
+  get rateApp(): RatingPrompt {
+    if (this.#rateApp === null) throw LateInitializationError.notInitialized("rateApp");
+    return this.#rateApp;
+  }
+
+  set rateApp(value: RatingPrompt) {
+    if (this.#rateApp !== null) throw LateInitializationError.alreadyInitialized("rateApp");
+    this.#rateApp = value;
+  }
+
+  get config(): RateAppConfig {
+    if (this.#config === null) throw LateInitializationError.notInitialized("config");
+    return this.#config;
+  }
+
+  set config(value: RateAppConfig) {
+    if (this.#config !== null) throw LateInitializationError.alreadyInitialized("config");
+    this.#config = value;
+  }
+
+  /** Returns at once; the library finishes loading later. A second call throws. */
+  init(appModel: AppModel): void {
+    this.config = appModel.rateAppConfig;
+    const config = this.config;
+    this.rateApp = new RatingPrompt({
+      preferencesPrefix: RATE_APP_PREFIX,
+      minDays: config.minDays,
+      remindDays: config.remindDays,
+      minLaunches: 0,
+      remindLaunches: 0,
+      googlePlayIdentifier: config.googlePlayIdentifier,
+    });
+    // A failure is left to the app's handling of uncaught errors; the prompt then stays off.
+    this.loading = this.rateApp.init().then(() => {
+      this.isInitialized = true;
+    });
+  }
+
+  /** Opens the prompt when it is due and none is open yet. */
+  showRateDialogIfNeeded({ navigator, mounted }: RateCheckContext): void {
+    if (!this.isInitialized) return;
+    // Each render of a screen checks again; without this a due prompt would stack dialogs.
+    if (this.#dialogShowing) return;
+    const rateApp = this.rateApp;
+    if (!rateApp.shouldOpenDialog) return;
+
+    const postpone = () => {
+      rateApp.callEvent("later").catch(() => {});
+    };
+    rateApp.callEvent("opened").catch(() => {});
+    if (!mounted.current) {
+      postpone();
+      return;
+    }
+    this.#dialogShowing = true;
+    void rateApp
+      .showRateDialog(navigator, {
+        title: "Rate app",
+        message: this.config.message,
+        rateButton: "Rate",
+        noButton: "No thanks",
+        laterButton: "Maybe later",
+        onDismissed: postpone,
+      })
+      .finally(() => {
+        this.#dialogShowing = false;
+      });
+  }
 }
 
 /** Asks the rating service after every render of an activity screen. */
 export function useRateAppCheck(): void {
+  const navigator = useMaybeNavigator();
+  const mounted = useMountedRef();
   useEffect(() => {
-    RateApp.instance.showRateDialogIfNeeded();
+    if (navigator) RateApp.instance.showRateDialogIfNeeded({ navigator, mounted });
   });
 }

@@ -2,17 +2,11 @@
 // manager); a banner shown before then would have nobody to tell about impressions.
 
 import { createElement, type ReactElement } from "react";
+import { LateInitializationError } from "../../../helpers/late_initialization_error";
 import { AdmobInitializerImpl } from "../admob_initializer";
 import { AdmobBannerWidget } from "./admob_banner_widget";
 import { BannerController } from "./banner_controller";
 import type { BannerListener } from "./banner_listener";
-
-export class LateInitializationError extends Error {
-  constructor(field: string) {
-    super(`Field '${field}' has not been initialized.`);
-    this.name = "LateInitializationError";
-  }
-}
 
 export class AdmobBanner extends BannerController {
   #listener: BannerListener | null = null;
@@ -27,7 +21,7 @@ export class AdmobBanner extends BannerController {
 
   /** Throws until the ads start-up has set it. */
   get listener(): BannerListener {
-    if (this.#listener === null) throw new LateInitializationError("_listener");
+    if (this.#listener === null) throw LateInitializationError.notInitialized("_listener");
     return this.#listener;
   }
 

@@ -1,0 +1,3 @@
+export * from "./conditions";
+export * from "./rating_dialog";
+export * from "./rating_prompt";
