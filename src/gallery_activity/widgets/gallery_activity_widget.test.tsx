@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import * as config from "../../builder/config";
+import { settings } from "../../builder/settings";
+import { type AppModel, createAppModel } from "../../builder_base/models/app_model";
+import { AppModelProvider } from "../../builder_base/models/app_model_scope";
+import { ContentSourceResponse } from "../../content_source/content_source_response";
+import type { Photo } from "../../gallery_utilities/models/photo";
+import {
+  makeAssetInfo,
+  makeGalleryModel,
+  makePhotos,
+} from "../../gallery_utilities/models/photo_fixtures";
+import { platform } from "../../platform";
+import type { FakeConnectivity } from "../../platform/connectivity";
+import { SocketException } from "../../platform/errors";
+import type { FakePlatform } from "../../platform/fake";
+import {
+  NavigatorState,
+  NavigatorView,
+  rootSnackBar,
+  SnackBarHost,
+} from "../../platform/navigator";
+import { GalleryActivity } from "../gallery_activity";
+import { GalleryPhotosListRepository } from "../models/gallery_repository";
+
+const VIEW = { width: 400, height: 800 };
+
+// happy-dom lays nothing out: every element reports a phone-sized box.
+beforeAll(() => {
+  for (const [prop, value] of [
+    ["clientWidth", VIEW.width],
+    ["clientHeight", VIEW.height],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => value });
+  }
+});
+
+const fake = () => platform() as FakePlatform;
+const connectivity = () => fake().connectivity as FakeConnectivity;
+
+function appModelWith(activity: GalleryActivity): AppModel {
+  return createAppModel({
+    appName: config.appName,
+    appVersion: config.appVersion,
+    versionCode: config.versionCode,
+    packageName: settings.packageName,
+    builderVersion: config.builderVersion,
+    activityList: [activity],
+    theme: config.globalTheme(),
+    appDrawer: config.appDrawer(),
+    interstitialAds: config.interstitialAds(),
+    rewardAds: config.rewardAds(),
+    bannerAds: config.bannerAds(),
+    nativeAds: config.nativeAds(),
+    interstitialDelay: config.interstitialDelay,
+    launchNotice: config.launchNotice(),
+    initialRoute: activity.model.routeId,
+    adReporterModel: config.adReporterModel(),
+    flurryAndroidKey: settings.flurryAndroidKey,
+    flurryIosKey: settings.flurryIosKey,
+    rateAppConfig: config.rateAppConfig(),
+    sentryConfig: config.sentryConfig(),
+    projectId: settings.projectId,
+    consentFormConfig: config.consentFormConfig(),
+  });
+}
+
+function renderGallery(photos: readonly Photo[]) {
+  const model = makeGalleryModel(photos);
+  for (const p of photos) fake().assetInfo.set(p.image.assetName, makeAssetInfo(p.image.assetName));
+  const activity = new GalleryActivity(model, {});
+  const nav = new NavigatorState({ [model.routeId]: activity.getActivity });
+  nav.setInitialRoute(model.routeId);
+  const view = render(
+    <AppModelProvider value={appModelWith(activity)}>
+      <NavigatorView navigator={nav} />
+      <SnackBarHost />
+    </AppModelProvider>,
+  );
+  return { ...view, nav, model };
+}
+
+const grid = () => screen.findByTestId("gallery-grid");
+const tiles = () => document.querySelectorAll("img[data-hero-tag]");
+
+function pull(el: HTMLElement, distance: number) {
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(el, at(100));
+  for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(el, at(y));
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+beforeEach(() => {
+  Object.assign(window, { innerWidth: VIEW.width, innerHeight: VIEW.height });
+});
+
+afterEach(() => {
+  while (rootSnackBar.current) rootSnackBar.hideCurrent();
+});
+
+describe("GalleryActivityWidget", () => {
+  it("shows progress, then a two-column grid of the photos, highest number first", async () => {
+    renderGallery(makePhotos(6));
+    expect(screen.getByLabelText("Loading photos")).toBeInTheDocument();
+    await grid();
+    const rows = document.querySelectorAll("[data-row]");
+    expect(rows).toHaveLength(3);
+    expect(
+      within(rows[0] as HTMLElement)
+        .getAllByRole("img")
+        .map((i) => i.getAttribute("alt")),
+    ).toEqual(["06", "05"]);
+    expect([...tiles()].map((i) => i.getAttribute("data-hero-tag"))).toEqual([
+      "0",
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+    ]);
+    // (400 - 4) / 2 = 198-pixel square tiles, rows 4 pixels apart
+    expect((rows[1] as HTMLElement).style.height).toBe("198px");
+    expect((rows[1] as HTMLElement).style.transform).toBe("translateY(202px)");
+  });
+
+  it("shows the empty-source panel rather than an empty grid; Try again loads anew", async () => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    renderGallery([]);
+    const panel = await screen.findByRole("alert");
+    expect(within(panel).getByRole("heading")).toHaveTextContent("No pictures found");
+    expect(panel).toHaveTextContent(
+      "No pictures have been added yet. Please, contact the developer.",
+    );
+    expect(screen.queryByTestId("gallery-grid")).toBeNull();
+
+    const photos = makePhotos(2);
+    fetch.mockResolvedValueOnce(new ContentSourceResponse(photos));
+    fireEvent.click(within(panel).getByRole("button", { name: "Try again" }));
+    await grid();
+    expect(tiles()).toHaveLength(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps only about a screenful of tiles in the page for a 10,000-photo gallery", async () => {
+    renderGallery(makePhotos(10_000));
+    const el = await grid();
+    const bound = (Math.ceil(VIEW.height / 198) + 1 + 2 * 2) * 2;
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThanOrEqual(bound);
+
+    await act(async () => {
+      el.scrollTop = 2500 * 202; // row 2500
+      fireEvent.scroll(el);
+    });
+    const tags = [...tiles()].map((i) => Number(i.getAttribute("data-hero-tag")));
+    expect(tags).toContain(5000);
+    expect(tags.length).toBeLessThanOrEqual(bound);
+  });
+
+  it("loads the list once on display and again only when the screen size changes", async () => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    renderGallery(makePhotos(4));
+    const el = await grid();
+    pull(el, 400);
+    await waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());
+    expect(fetch).toHaveBeenCalledTimes(2); // the load, the refresh: redraws load nothing
+
+    await act(async () => {
+      Object.assign(window, { innerWidth: 800, innerHeight: 400 });
+      window.dispatchEvent(new Event("resize"));
+    });
+    await grid();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+  });
+
+  it("pulled down at the top, shows the indicator until the refresh completes", async () => {
+    renderGallery(makePhotos(4));
+    const el = await grid();
+    let finish!: () => void;
+    vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos").mockReturnValueOnce(
+      new Promise((resolve) => {
+        finish = () => resolve(new ContentSourceResponse(makePhotos(4)));
+      }),
+    );
+    pull(el, 400);
+    const indicator = await screen.findByTestId("refresh-indicator");
+    expect(indicator).toHaveAccessibleName("Refreshing");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId("refresh-indicator")).toBeInTheDocument();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByTestId("refresh-indicator")).toBeNull());
+  });
+
+  it.each([
+    ["a short pull", 0, 60],
+    ["a pull that starts below the top", 300, 400],
+  ])("does not refresh on %s", async (_case, scrollTop, distance) => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    renderGallery(makePhotos(40));
+    const el = await grid();
+    el.scrollTop = scrollTop;
+    pull(el, distance);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a refresh fails for lack of network, says once when it is back; REFRESH refreshes", async () => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    renderGallery(makePhotos(4));
+    const el = await grid();
+    fetch.mockRejectedValueOnce(new SocketException("offline"));
+    pull(el, 400);
+    await waitFor(() => expect(connectivity().listenerCount).toBe(1));
+    expect(tiles()).toHaveLength(4); // the old grid stays
+
+    await act(async () => {
+      connectivity().emit("none");
+      connectivity().emit("wifi");
+    });
+    const notice = await screen.findByText("Network connection restored");
+    expect(rootSnackBar.current?.duration).toBe(20_000);
+    connectivity().emit("wifi");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(connectivity().lookups).toHaveLength(1);
+
+    el.scrollTop = 500;
+    fireEvent.click(
+      within(notice.closest("[role=status]") as HTMLElement).getByRole("button", {
+        name: "REFRESH",
+      }),
+    );
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    expect(el.scrollTop).toBe(0); // the grid jumps to the top as the refresh starts
+  });
+
+  it("stops a running connectivity watch when the screen goes away", async () => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    const { unmount } = renderGallery(makePhotos(4));
+    const el = await grid();
+    fetch.mockRejectedValueOnce(new SocketException("offline"));
+    pull(el, 400);
+    await waitFor(() => expect(connectivity().listenerCount).toBe(1));
+    unmount();
+    expect(connectivity().listenerCount).toBe(0);
+  });
+
+  it("a tap opens the viewer on the tapped photo", async () => {
+    const { nav } = renderGallery(makePhotos(8));
+    await grid();
+    const tile = document.querySelector('img[data-hero-tag="5"]')?.closest("button") as HTMLElement;
+    fireEvent.click(tile);
+    expect(await screen.findByRole("img", { name: "03" })).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe("ImageThumbnail in the grid", () => {
+  it("uses the square variants at half the viewport width, never the full photo", async () => {
+    const photos = makePhotos(12);
+    renderGallery(photos);
+    await grid();
+    const img = document.querySelector('img[data-hero-tag="0"]') as HTMLImageElement;
+    const name = photos[0]?.image.assetName.replace(/\.jpg$/, "") ?? "";
+    expect(img.getAttribute("src")).toBe(`/${name}.256.jpg`);
+    expect(img.getAttribute("srcset")).toBe(`/${name}.256.jpg 256w, /${name}.512.jpg 512w`);
+    expect(img.getAttribute("sizes")).toBe("50vw");
+    expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["512", "512"]);
+    const sources = [...(img.parentElement?.querySelectorAll("source") ?? [])];
+    expect(sources.map((s) => s.getAttribute("type"))).toEqual(["image/avif", "image/webp"]);
+    expect(img.getAttribute("loading")).toBe("eager");
+    expect(document.querySelector('img[data-hero-tag="11"]')?.getAttribute("loading")).toBe("lazy");
+  });
+
+  it("shows progress while loading, then fades the image in", async () => {
+    renderGallery(makePhotos(2));
+    await grid();
+    const img = document.querySelector('img[data-hero-tag="1"]') as HTMLImageElement;
+    const tile = img.closest("button") as HTMLElement;
+    expect(within(tile).getByLabelText("Loading photo")).toBeInTheDocument();
+    expect(img.style.opacity).toBe("0");
+    fireEvent.load(img);
+    expect(within(tile).queryByLabelText("Loading photo")).toBeNull();
+    expect(img.style.opacity).toBe("1");
+    expect(img.style.transition).toContain("opacity");
+  });
+
+  it("shows the error icon in the broken photo's tile only", async () => {
+    renderGallery(makePhotos(3));
+    await grid();
+    const broken = document.querySelector('img[data-hero-tag="1"]') as HTMLImageElement;
+    const tile = broken.closest("button") as HTMLElement;
+    fireEvent.error(broken);
+    expect(within(tile).getByTestId("thumbnail-error")).toBeInTheDocument();
+    expect(screen.getAllByTestId("thumbnail-error")).toHaveLength(1);
+    expect(within(tile).getByTestId("thumbnail-error").querySelector("svg")).toHaveClass(
+      "MuiSvgIcon-colorError",
+    );
+    expect(tiles()).toHaveLength(2);
+  });
+});

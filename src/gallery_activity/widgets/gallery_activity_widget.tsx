@@ -1,0 +1,153 @@
+// The gallery screen: owns the gallery's state holder and scroll controller, draws the
+// holder's states (progress, failure panel, or the grid), refreshes on a pull, says when the
+// network is back, and loads the list when first shown and whenever the screen size changes.
+
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useState } from "react";
+import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
+import { usePaginationTrigger } from "../../builder_base/models/pagination_trigger_mixin";
+import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
+import type { ContentSource } from "../../content_source/content_source";
+import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
+import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
+import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
+import { showSnackBar } from "../../platform/navigator";
+import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
+import { GalleryCubit, type ScreenSize } from "../models/gallery_cubit";
+import type { GalleryModel } from "../models/gallery_model";
+import { GalleryPhotosListRepository } from "../models/gallery_repository";
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoading,
+  GalleryRefreshLoading,
+  type GalleryState,
+  photosOf,
+} from "../models/gallery_state";
+import { GridPhotoItem } from "./grid_photo_item";
+
+export const RESTORED_SNACK_BAR_MS = 20_000;
+
+function screenSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The logical screen size; changes on resize and rotation. */
+function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    const update = () =>
+      setSize((prev) => {
+        const next = screenSize();
+        return next.width === prev.width && next.height === prev.height ? prev : next;
+      });
+    window.addEventListener("resize", update);
+    window.screen?.orientation?.addEventListener?.("change", update);
+    return () => {
+      window.removeEventListener("resize", update);
+      window.screen?.orientation?.removeEventListener?.("change", update);
+    };
+  }, []);
+  return size;
+}
+
+// Scopes are keyed by the content source: a different source makes a fresh scope.
+const sourceKeys = new WeakMap<ContentSource, string>();
+let nextSourceKey = 1;
+function keyOf(source: ContentSource): string {
+  let key = sourceKeys.get(source);
+  if (!key) {
+    key = `source-${nextSourceKey++}`;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+export interface GalleryActivityWidgetProps {
+  model: GalleryModel;
+}
+
+export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
+  const [controller] = useState(() => new ScrollController(0));
+  const [cubit] = useState(
+    () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
+  );
+  usePaginationTrigger(controller, () => void cubit.loadNextPage());
+
+  useEffect(
+    () => () => {
+      void cubit.close();
+      controller.dispose();
+    },
+    [cubit, controller],
+  );
+
+  const size = useScreenSize();
+  useEffect(() => {
+    void cubit.loadFirstPage({ width: size.width, height: size.height });
+  }, [cubit, size.width, size.height]);
+
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        <BlocValue key={keyOf(model.contentSource)} type={GalleryCubit} value={cubit}>
+          <GalleryBody model={model} cubit={cubit} controller={controller} />
+        </BlocValue>
+      }
+    />
+  );
+}
+
+interface GalleryBodyProps {
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  controller: ScrollController;
+}
+
+function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
+  const state = useBlocState(cubit);
+  useBlocListener(cubit, (published: GalleryState) => {
+    if (published instanceof GalleryRefreshLoading) {
+      controller.jumpTo(0);
+    } else if (published instanceof GalleryConnectionRestored) {
+      showSnackBar({
+        content: "Network connection restored",
+        duration: RESTORED_SNACK_BAR_MS,
+        action: { label: "REFRESH", onPressed: () => void cubit.refreshPage() },
+      });
+    }
+  });
+
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div
+        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress size={40} thickness={thicknessFor(4, 40)} aria-label="Loading photos" />
+      </div>
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadFirstPage(screenSize())}
+      />
+    );
+  }
+  const photos = photosOf(state);
+  return (
+    <GalleryView
+      onRefresh={() => cubit.refreshPage()}
+      controller={controller}
+      itemCount={photos.length}
+      columns={model.columnCount}
+      itemBuilder={(index) => (
+        <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+// One tile of the gallery grid: the photo's thumbnail; a tap opens the viewer on it, past
+// the navigation listeners (an interstitial may come first).
+
+import { lazy, memo, Suspense } from "react";
+import { NavigationController } from "../../builder_base/services/navigation_controller";
+import type { Photo } from "../../gallery_utilities/models/photo";
+import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
+import { PageRoute, useNavigator } from "../../platform/navigator";
+import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
+
+// The viewer (and its zoom library) is loaded on demand, not with the start-up bundle.
+export const loadPhotoPageView = () => import("./photo_page_view/photo_page_view");
+const PhotoPageView = lazy(() => loadPhotoPageView().then((m) => ({ default: m.PhotoPageView })));
+
+export interface GridPhotoItemProps {
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+}
+
+export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
+  return new PageRoute(() => (
+    <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "#000" }} />}>
+      <PhotoPageView initialIndex={index} photos={photos} model={model} />
+    </Suspense>
+  ));
+}
+
+// `imageOnly`, the one tile style, draws no title or description.
+export const GridPhotoItem = memo(function GridPhotoItem({
+  photos,
+  index,
+  model,
+}: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const photo = photos[index];
+  if (!photo) return null;
+  return (
+    <button
+      type="button"
+      className="grid-photo-item"
+      onPointerDown={() => void loadPhotoPageView()}
+      onClick={() =>
+        void NavigationController.instance.navigateWithRoute(
+          model,
+          navigator,
+          photoPageRoute(model, photos, index),
+        )
+      }
+      style={{
+        display: "block",
+        width: "100%",
+        height: "100%",
+        padding: 0,
+        margin: 0,
+        border: 0,
+        background: "none",
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      <ImageThumbnail index={index} photo={photo} />
+    </button>
+  );
+});

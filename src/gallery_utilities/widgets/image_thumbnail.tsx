@@ -1,0 +1,206 @@
+// The image of a grid tile: the photo's square thumbnail variants (never the full photo) at
+// display size, covering the tile. While it loads, the tiny placeholder and a progress ring
+// show; a broken file shows the error icon in the theme's error colour; the image fades in.
+// The <img> carries the hero tag (the tile's index as text) the viewer animates from.
+
+import ErrorIcon from "@mui/icons-material/Error";
+import CircularProgress from "@mui/material/CircularProgress";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { platform } from "../../platform";
+import {
+  type AssetInfo,
+  type AssetVariant,
+  type ImageFormat,
+  srcSetOf,
+} from "../../platform/assets";
+import type { Photo } from "../models/photo";
+import { thicknessFor } from "./pull_to_refresh";
+
+/** A phone screen shows at most five rows of two; tiles past them load lazily. */
+const EAGER_TILES = 10;
+const PROGRESS_SIZE = 36;
+const FADE_MS = 250;
+
+export interface ImageThumbnailProps {
+  index: number;
+  photo: Photo;
+  /** The tile's share of the viewport width, for choosing a variant. */
+  sizes?: string;
+}
+
+/** The manifest entry of an asset: undefined while it loads, null when there is none. */
+export function useAssetInfo(assetName: string): AssetInfo | null | undefined {
+  const [info, setInfo] = useState<AssetInfo | null | undefined>(() =>
+    platform().assets.infoNow(assetName),
+  );
+  useEffect(() => {
+    const now = platform().assets.infoNow(assetName);
+    if (now) {
+      setInfo(now);
+      return;
+    }
+    let live = true;
+    platform()
+      .assets.manifest()
+      .then((m) => live && setInfo(m.assets[assetName] ?? null))
+      .catch(() => live && setInfo(null));
+    return () => {
+      live = false;
+    };
+  }, [assetName]);
+  return info;
+}
+
+const FORMATS: readonly ImageFormat[] = ["avif", "webp"];
+
+function largest(variants: readonly AssetVariant[], format: ImageFormat): AssetVariant | undefined {
+  return variants
+    .filter((v) => v.format === format)
+    .reduce<AssetVariant | undefined>((a, v) => (!a || v.width > a.width ? v : a), undefined);
+}
+
+function smallest(
+  variants: readonly AssetVariant[],
+  format: ImageFormat,
+): AssetVariant | undefined {
+  return variants
+    .filter((v) => v.format === format)
+    .reduce<AssetVariant | undefined>((a, v) => (!a || v.width < a.width ? v : a), undefined);
+}
+
+const fill: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailProps) {
+  const info = useAssetInfo(photo.image.assetName);
+  const tag = String(index);
+  return (
+    <span
+      className="image-thumbnail"
+      data-hero={tag}
+      style={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        backgroundColor: "rgba(0, 0, 0, 0.06)",
+        backgroundImage: info?.placeholder ? `url("${info.placeholder}")` : undefined,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      {info === undefined ? (
+        <Progress />
+      ) : (
+        // A new photo in the same tile starts loading afresh.
+        <ThumbnailImage
+          key={photo.image.assetName}
+          tag={tag}
+          photo={photo}
+          info={info}
+          sizes={sizes}
+          eager={index < EAGER_TILES}
+        />
+      )}
+    </span>
+  );
+}
+
+function Progress() {
+  return (
+    <span style={fill}>
+      <CircularProgress
+        size={PROGRESS_SIZE}
+        thickness={thicknessFor(4, PROGRESS_SIZE)}
+        aria-label="Loading photo"
+      />
+    </span>
+  );
+}
+
+interface ThumbnailImageProps {
+  tag: string;
+  photo: Photo;
+  info: AssetInfo | null;
+  sizes: string;
+  eager: boolean;
+}
+
+function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps) {
+  const [status, setStatus] = useState<"loading" | "loaded" | "error">("loading");
+  const [fade, setFade] = useState(true);
+  const imgRef = useRef<HTMLImageElement>(null);
+
+  // Already in the cache: show it at once, as a synchronously decoded image would be.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (img?.complete && img.naturalWidth > 0) {
+      setFade(false);
+      setStatus("loaded");
+    }
+  }, []);
+
+  const variants = info?.variants ?? [];
+  const jpeg = largest(variants, "jpeg");
+  const fallback = smallest(variants, "jpeg");
+  // Without a manifest entry the tile still shows its photo, at the cost of its full size.
+  const src = fallback ? `/${fallback.path}` : platform().assets.url(photo.image.assetName);
+  const dimension = jpeg ?? { width: info?.width ?? 1, height: info?.height ?? 1 };
+
+  return (
+    <>
+      {status !== "error" && (
+        <picture>
+          {info &&
+            FORMATS.map((format) =>
+              variants.some((v) => v.format === format) ? (
+                <source
+                  key={format}
+                  type={`image/${format}`}
+                  srcSet={srcSetOf(info, format)}
+                  sizes={sizes}
+                />
+              ) : null,
+            )}
+          <img
+            ref={imgRef}
+            src={src}
+            srcSet={info && jpeg ? srcSetOf(info, "jpeg") : undefined}
+            sizes={info && jpeg ? sizes : undefined}
+            width={dimension.width}
+            height={dimension.height}
+            alt={photo.title}
+            loading={eager ? "eager" : "lazy"}
+            decoding="async"
+            draggable={false}
+            data-hero-tag={tag}
+            onLoad={() => setStatus("loaded")}
+            onError={() => setStatus("error")}
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              height: "100%",
+              objectFit: "cover",
+              display: "block",
+              opacity: status === "loaded" ? 1 : 0,
+              transition: fade ? `opacity ${FADE_MS}ms ease-out` : undefined,
+            }}
+          />
+        </picture>
+      )}
+      {status === "loading" && <Progress />}
+      {status === "error" && (
+        <span style={fill} data-testid="thumbnail-error">
+          <ErrorIcon color="error" aria-label={`Photo ${photo.title} could not be shown`} />
+        </span>
+      )}
+    </>
+  );
+}
