@@ -28,7 +28,10 @@ export class AgreementCubit extends Cubit<AgreementState> {
     this.launchNotice = launchNotice;
     this.firstRunPopup = firstRunPopup;
     this.dao = dao;
-    this.startUpCheck().catch(raiseUncaught);
+    // after construction, so every creator sees the initial state first
+    Promise.resolve()
+      .then(() => this.startUpCheck())
+      .catch(raiseUncaught);
   }
 
   private async startUpCheck(): Promise<void> {

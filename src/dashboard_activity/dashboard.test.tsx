@@ -1,0 +1,159 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect } from "react";
+import { describe, expect, it, vi } from "vitest";
+import {
+  dashboardModel1724712506430027,
+  dashboardRouteId,
+  galleryModel1724712506427603,
+  galleryRouteIds,
+} from "../builder/config";
+import { AppModelProvider } from "../builder_base/models/app_model_scope";
+import {
+  AdCardErrorNotification,
+  NotificationListener,
+  useNotificationDispatch,
+} from "../builder_base/widgets/dashboard_elements/dashboard_notification";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
+import { css, IconThemeData, TextStyle } from "../platform/theme/theme_data";
+import { renderAsPage, testAppModel } from "../test/app_model_fixture";
+import { DashboardModel, DashboardWidgetFactory } from "./dashboard_model";
+import { FirstChildWidget } from "./first_child_widget";
+
+function renderDashboard() {
+  const appModel = testAppModel();
+  const dashboard = appModel.activityList.find((a) => a.model.routeId === dashboardRouteId);
+  const routes = Object.fromEntries(galleryRouteIds.map((id) => [id, () => <p>{id}</p>]));
+  // biome-ignore lint/style/noNonNullAssertion: the configuration has a dashboard
+  return renderAsPage(dashboard!.getActivity, { appModel, routes });
+}
+
+describe("dashboard", () => {
+  it("builds its card list once and shares it with every later build", () => {
+    const appModel = testAppModel();
+    // a model with an empty cache, like the configured one at start
+    const model = new DashboardModel({ ...dashboardModel1724712506430027() });
+    const built = vi.spyOn(DashboardWidgetFactory.prototype, "cardFor");
+    const first = model.cards(appModel);
+    expect(model.cards(appModel)).toBe(first);
+    expect(built).toHaveBeenCalledTimes(3);
+    // the cards are the galleries' own card objects, in factory order
+    expect(first).toEqual(
+      galleryRouteIds.map((id) =>
+        appModel.activityList
+          .find((a) => a.model.routeId === id)
+          ?.getDashboardWidget(dashboardRouteId),
+      ),
+    );
+    built.mockRestore();
+  });
+
+  it("shows the three gallery cards in order with their photo counts", () => {
+    renderDashboard();
+    const page = screen.getByRole("region", { name: "Dashboard page" });
+    const cards = within(page).getAllByRole("button", { name: /^Jorvanne \d$/ });
+    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual([
+      "Jorvanne 1",
+      "Jorvanne 2",
+      "Jorvanne 3",
+    ]);
+    expect(cards.map((c) => c.querySelector(".gallery-card__count")?.textContent)).toEqual([
+      "51",
+      "32",
+      "38",
+    ]);
+    const count = cards[0]?.querySelector<HTMLElement>(".gallery-card__count");
+    expect(count?.style).toMatchObject({ fontFamily: expect.stringContaining("Lato") });
+    expect(count?.style.fontWeight).toBe("700");
+    expect(count?.style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    // the title takes its space but cannot be seen
+    const caption = cards[0]?.querySelector<HTMLElement>(".dashboard-card__caption");
+    expect(caption?.textContent).toBe("Jorvanne 1");
+    expect(caption?.style.color).toMatch(/rgba\(0, 0, 0, 0\)/);
+  });
+
+  it.each([
+    ["the card", (card: HTMLElement) => card],
+    ["its count", (card: HTMLElement) => within(card).getByText("32")],
+  ])("opens the gallery through a tap on %s", async (_where, target) => {
+    const { navigator } = renderDashboard();
+    const card = screen.getByRole("button", { name: "Jorvanne 2" });
+    fireEvent.click(target(card));
+    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe(galleryRouteIds[1]));
+  });
+
+  it("paints the card colour where a card has no cover", () => {
+    const card = new GalleryCard({
+      model: galleryModel1724712506427603(),
+      iconTheme: new IconThemeData(20, 1, 0xff000000),
+      margin: 5,
+      shape: { borderRadius: 5, outlineColor: 0xff7b0047, outlineWidth: 7 },
+      titleStyle: new TextStyle("Lato", 20, 700, 0x00000000),
+      title: "Jorvanne 2",
+      secondaryStyle: new TextStyle("Lato", 20, 700, 0xff000000),
+    });
+    render(<AppModelProvider value={testAppModel()}>{card.build()}</AppModelProvider>);
+    const surface = document.querySelector<HTMLElement>(".dashboard-card__surface");
+    expect(surface?.style.background).toMatch(/#b5daea|rgb\(181, 218, 234\)/);
+    expect(surface?.style.borderRadius).toBe("5px");
+    expect(surface?.style.border).toMatch(
+      new RegExp(`7px solid (${css(0xff7b0047)}|rgb\\(123, 0, 71\\))`),
+    );
+    expect(surface?.querySelector("img")).toBeNull();
+    expect(card.countText).toBe("32");
+  });
+});
+
+function FailingAdCard() {
+  const dispatch = useNotificationDispatch();
+  useEffect(() => dispatch(new AdCardErrorNotification(new Error("no fill"))), [dispatch]);
+  return <p>ad</p>;
+}
+
+function Broken(): React.ReactElement {
+  throw new Error("cannot draw");
+}
+
+describe("dashboard grid", () => {
+  function fakeCard(key: string, view: () => React.ReactElement): DashboardWidget {
+    return { key, staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 2 }, build: view };
+  }
+
+  it("drops a failed card with its tile and stops its notification there", async () => {
+    const above = vi.fn(() => true);
+    const cards = [
+      fakeCard("a", () => <p>first</p>),
+      fakeCard("ad", () => <FailingAdCard />),
+      fakeCard("broken", () => <Broken />),
+      fakeCard("b", () => <p>last</p>),
+    ];
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <NotificationListener onNotification={above}>
+        <FirstChildWidget cards={cards} columnCount={2} />
+      </NotificationListener>,
+    );
+    await vi.waitFor(() => expect(screen.queryByText("ad")).toBeNull());
+    const tiles = screen.getAllByRole("listitem");
+    expect(tiles.map((t) => t.textContent)).toEqual(["first", "last"]);
+    // the remaining tiles close up
+    expect(tiles.map((t) => t.style.gridRow)).toEqual(["1 / span 2", "3 / span 2"]);
+    expect(above).not.toHaveBeenCalled();
+  });
+
+  it("gives the scroll offset back when it is built again", () => {
+    const cards = [fakeCard("a", () => <p>a</p>)];
+    const view = () => (
+      <div data-testid="scroller" style={{ overflowY: "auto", height: 100 }}>
+        <FirstChildWidget cards={cards} columnCount={2} />
+      </div>
+    );
+    const first = render(view());
+    const scroller = first.getByTestId("scroller");
+    scroller.scrollTop = 240;
+    fireEvent.scroll(scroller);
+    first.unmount();
+    const second = render(view());
+    expect(second.getByTestId("scroller").scrollTop).toBe(240);
+  });
+});
