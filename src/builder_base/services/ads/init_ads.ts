@@ -1,4 +1,75 @@
-import type { AppModel } from "../../models/app_model";
+// Advertising start-up, run once before the root view is shown: the managers and the ad
+// reporter, then (on Android 4.4W and later) consent, the SDK, and the configured units. It
+// never fails towards start-up: an error ends it and goes to crash reporting.
 
-/** Advertising start-up; completes at once until the ad units are wired in. */
-export async function initAds(_model: AppModel): Promise<void> {}
+import { ADS_INIT_HINT_KEY, reportHandledError } from "../../../builder/sentry_setup";
+import { platform } from "../../../platform";
+import { debugPrint } from "../../../platform/logging";
+import type { AppModel } from "../../models/app_model";
+import { AdReporter } from "../ad_reporter";
+import { NavigationController } from "../navigation_controller";
+import type { AdsInit } from "./ads_init";
+import type { BannerController } from "./banner/banner_controller";
+import type { BannerListener } from "./banner/banner_listener";
+import { BannerManager } from "./banner/banner_manager";
+import { GoogleMobileAdsConsent } from "./consent/google_mobile_ads_consent";
+import { InterstitialManager } from "./interstitial/interstitial_manager";
+import { NativeAdManager } from "./native/native_ad_manager";
+import { RewardedManager } from "./rewarded/rewarded_manager";
+
+/** Devices below this Android SDK level get no ads at all. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+type ListenedBanner = BannerController & { listener: BannerListener };
+
+export async function initAds(model: AppModel): Promise<void> {
+  try {
+    // 1-3: whatever the device and the configuration.
+    const interstitialManager = new InterstitialManager();
+    const rewardedManager = new RewardedManager();
+    new AdReporter(interstitialManager, model.adReporterModel);
+
+    // 4: null means not Android, treated as current.
+    const sdkLevel = await platform().device.androidSdkLevel();
+    if (sdkLevel !== null && sdkLevel < MIN_ADS_SDK_LEVEL) return;
+
+    // 5
+    const units: AdsInit[] = [...model.nativeAds, ...model.bannerAds, ...model.interstitialAds];
+
+    // 6: returns once the request is sent; the form may come after the first frame.
+    if (units.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
+
+    // 7: the SDK starts once, with the first unit that answers true.
+    for (const unit of units) {
+      if (await unit.init()) break;
+    }
+
+    // 8
+    if (model.nativeAds.length > 0) NativeAdManager.instance.controllers.push(...model.nativeAds);
+
+    // 9
+    if (model.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...model.interstitialAds);
+      NavigationController.instance.listeners.push(interstitialManager);
+      interstitialManager.interstitialDelay = model.interstitialDelay;
+      interstitialManager.init();
+    }
+
+    // 10
+    if (model.rewardAds.length > 0) {
+      rewardedManager.controllers.push(...model.rewardAds);
+      rewardedManager.init();
+    }
+
+    // 11
+    if (model.bannerAds.length > 0) {
+      const banners = BannerManager.instance;
+      banners.controllers.push(...model.bannerAds);
+      NavigationController.instance.listeners.push(banners);
+      for (const unit of model.bannerAds) (unit as ListenedBanner).listener = banners;
+    }
+  } catch (error) {
+    void reportHandledError(error, { [ADS_INIT_HINT_KEY]: String(error) }, { wait: false });
+    debugPrint(String(error));
+  }
+}

@@ -1,8 +1,23 @@
-import { InsterstitialController, type InterstitialListener } from "./insterstitial_controller";
+// The AdMob interstitial unit: one ad loaded ahead, shown on request, replaced after it has
+// closed. A failed load holds off new requests for 30 seconds.
 
-/** The AdMob interstitial unit. */
+import { platform } from "../../../../platform";
+import { developerLog } from "../../../../platform/logging";
+import type { InterstitialAd } from "../../../../platform/mobile_ads/interstitial";
+import { LateInitializationError } from "../../../helpers/late_initialization_error";
+import { AdmobInitializerImpl } from "../admob_initializer";
+import { InsterstitialController } from "./insterstitial_controller";
+import type { InterstitialListener } from "./interstitial_listener";
+
+export const LOAD_BACKOFF_MS = 30_000;
+
 export class AdmobInterstitial extends InsterstitialController {
   #listener: InterstitialListener | null = null;
+  isLoaded = false;
+  isLoading = false;
+  ad: InterstitialAd | null = null;
+  /** Milliseconds since the epoch; 0 before any failure. */
+  lastFailureAt = 0;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -12,16 +27,14 @@ export class AdmobInterstitial extends InsterstitialController {
     return "adMobInterstitial";
   }
 
-  get isLoaded(): boolean {
-    return false;
+  /** Throws until `attach` has set it. */
+  get listener(): InterstitialListener {
+    if (this.#listener === null) throw LateInitializationError.notInitialized("_listener");
+    return this.#listener;
   }
 
-  get isLoading(): boolean {
-    return false;
-  }
-
-  async init(): Promise<boolean> {
-    return true;
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.init();
   }
 
   attach(listener: InterstitialListener): void {
@@ -29,9 +42,51 @@ export class AdmobInterstitial extends InsterstitialController {
     this.load();
   }
 
-  load(): void {}
+  load(): void {
+    if (platform().clock.now() < this.lastFailureAt + LOAD_BACKOFF_MS) return;
+    this.isLoading = true;
+    this.isLoaded = false;
+    platform().interstitialAds.load(
+      this.adUnitId,
+      {},
+      {
+        onAdLoaded: (ad) => {
+          this.isLoaded = true;
+          this.isLoading = false;
+          this.ad = ad;
+          ad.fullScreenContentCallback = {
+            onAdDismissedFullScreenContent: (shown) => this.#replace(shown),
+            onAdFailedToShowFullScreenContent: (shown) => this.#replace(shown),
+            onAdImpression: (shown) => {
+              this.listener.onInterstitialImpression();
+              developerLog(
+                `Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ""}`,
+              );
+            },
+          };
+        },
+        onAdFailedToLoad: () => {
+          this.lastFailureAt = platform().clock.now();
+          this.isLoaded = false;
+          this.isLoading = false;
+        },
+      },
+    );
+  }
 
   show(): void {
-    void this.#listener;
+    if (!this.isLoaded) return;
+    if (this.ad) {
+      this.isLoaded = false;
+      void this.ad.show();
+    }
+  }
+
+  // Closed or could not be shown: the waiting navigation goes on, and the next ad loads.
+  #replace(shown: InterstitialAd): void {
+    this.listener.onInterstitialClosed();
+    void shown.dispose();
+    this.ad = null;
+    this.load();
   }
 }

@@ -1,0 +1,227 @@
+// Talks to the app builder's advertising endpoint: a ping at start, every 30 minutes in the
+// foreground and on each return to it, whose answer can switch interstitials off, change
+// their interval and suggest a splash delay; and one signed event per interstitial
+// impression. "l" marks the first ping of a run, "f" a ping after the app was in background.
+
+import { settings } from "../../builder/settings";
+import { platform } from "../../platform";
+import { print } from "../../platform/logging";
+import type { HttpPort, LifecycleState } from "../../platform/ports";
+import { LateInitializationError } from "../helpers/late_initialization_error";
+import type { AdReporterModel } from "../models/config_records";
+import type { InterstitialManager } from "./ads/interstitial/interstitial_manager";
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** Integers pushed to whoever listens; nothing is kept for late listeners. */
+export class IntStream {
+  readonly #listeners = new Set<(value: number) => void>();
+  #closed = false;
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  listen(listener: (value: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  add(value: number): void {
+    if (this.#closed) throw new Error("Cannot add new events after calling close");
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/**
+ * The event signature: HMAC-SHA1 of "appKey:t:admob:i" keyed with the signing key (both
+ * UTF-8), URL-safe Base64 without "=", URI-component encoded, in lower case.
+ */
+export async function impressionSignature(
+  signingKey: string,
+  appKey: string,
+  t: string,
+): Promise<string> {
+  const encoder = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    "raw",
+    encoder.encode(signingKey),
+    { name: "HMAC", hash: "SHA-1" },
+    false,
+    ["sign"],
+  );
+  const digest = await crypto.subtle.sign("HMAC", key, encoder.encode(`${appKey}:${t}:admob:i`));
+  const base64Url = toBase64(new Uint8Array(digest))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=/g, "");
+  return encodeURIComponent(base64Url).toLowerCase();
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+export class AdReporter {
+  static #instance: AdReporter | null = null;
+
+  /** The latest reporter; throws before the first one is created. */
+  static get instance(): AdReporter {
+    if (AdReporter.#instance === null) throw LateInitializationError.notInitialized("instance");
+    return AdReporter.#instance;
+  }
+
+  /** For tests: stop the current reporter (timer, lifecycle) and forget it. */
+  static reset(): void {
+    const current = AdReporter.#instance;
+    if (current) current.#stop();
+    AdReporter.#instance = null;
+  }
+
+  readonly pingPath = "/v3/ping/";
+  readonly eventPath = "/v3/event/";
+  readonly webClient: HttpPort;
+  isFirstPing = true;
+  wasPaused = false;
+  pingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether interstitials may show; the last value a ping answered. */
+  isEnabled: boolean | null = true;
+  /** Splash delays suggested by ping answers. */
+  readonly splashDelays = new IntStream();
+  /** Scheme of every request; https except for a loopback test endpoint. */
+  readonly scheme: string;
+  readonly #unsubscribe: () => void;
+  #stopped = false;
+
+  constructor(
+    readonly interstitialManager: InterstitialManager,
+    readonly model: AdReporterModel,
+    scheme: string = settings.adReporterScheme,
+  ) {
+    this.scheme = scheme;
+    this.webClient = platform().http;
+    AdReporter.#instance = this;
+    this.#unsubscribe = platform().lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    if (model.enabled) void this.#pingRoutine();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (!this.model.enabled) return;
+    if (state === "paused") {
+      this.wasPaused = true;
+      this.#cancelTimer();
+    } else if (state === "resumed") {
+      void this.#pingRoutine();
+    }
+  }
+
+  /** Sends the signed impression event; never rejects. */
+  async reportImpression(): Promise<void> {
+    if (!this.model.enabled) return;
+    try {
+      const t = String(platform().clock.now());
+      const signature = await impressionSignature(this.model.signingKey, this.model.appKey, t);
+      const query = new URLSearchParams();
+      query.append("_v", "3");
+      query.append("a", this.model.appKey);
+      query.append("n", "admob");
+      query.append("e", "i");
+      query.append("t", t);
+      query.append("_s", signature);
+      const url = this.#address(this.eventPath, query);
+      print(`Report url -> ${url}`);
+      await this.webClient.get(url);
+    } catch (error) {
+      print(String(error));
+    }
+  }
+
+  dispose(): void {
+    this.splashDelays.close();
+  }
+
+  async #pingRoutine(): Promise<void> {
+    try {
+      const query = new URLSearchParams();
+      query.append("_v", "3");
+      query.append("a", this.model.appKey);
+      query.append("l", this.isFirstPing ? "1" : "0");
+      this.isFirstPing = false;
+      query.append("f", this.wasPaused ? "1" : "0");
+      this.wasPaused = false;
+      query.append("_cb", String(platform().clock.now()));
+      const url = this.#address(this.pingPath, query);
+      print(`Ping url -> ${url}`);
+      const response = await platform().http.get(url);
+      const decoded: unknown = JSON.parse(response.body);
+      print(JSON.stringify(decoded));
+      this.#apply(decoded);
+    } catch (error) {
+      print(String(error));
+    }
+    this.#schedulePing();
+  }
+
+  // Members apply in order; one that fails leaves the earlier ones applied.
+  #apply(decoded: unknown): void {
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(decoded)}`);
+    }
+    const answer = decoded as Record<string, unknown>;
+    const { isEnabled, interstitialDelay, splashDelayMin: min, splashDelayMax: max } = answer;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== "boolean") throw new TypeError("isEnabled is not a boolean");
+      this.isEnabled = isEnabled;
+    }
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      if (!isInteger(interstitialDelay)) throw new TypeError("interstitialDelay is not an integer");
+      this.interstitialManager.interstitialDelay = interstitialDelay;
+    }
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      if (!isInteger(min) || !isInteger(max)) throw new TypeError("splash delays are not integers");
+      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
+      this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
+    }
+  }
+
+  // Any pending ping is cancelled first, so a resume that was not preceded by a pause does
+  // not start a second 30-minute chain.
+  #schedulePing(): void {
+    this.#cancelTimer();
+    if (this.#stopped) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = null;
+      void this.#pingRoutine();
+    }, PING_INTERVAL_MS);
+  }
+
+  #cancelTimer(): void {
+    if (this.pingTimer !== null) clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  // Only the host (with its port, for a loopback endpoint) of the server address is used.
+  #address(path: string, query: URLSearchParams): string {
+    const host = new URL(this.model.serverUrl).host;
+    return `${this.scheme}://${host}${path}?${query.toString()}`;
+  }
+
+  #stop(): void {
+    this.#stopped = true;
+    this.#cancelTimer();
+    this.#unsubscribe();
+  }
+}

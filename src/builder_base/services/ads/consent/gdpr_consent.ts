@@ -1,0 +1,25 @@
+// The fallback consent dialog, used when the consent platform has no form to show.
+
+import { platform } from "../../../../platform";
+import { print } from "../../../../platform/logging";
+
+export class GdprConsent {
+  static #instance: GdprConsent | null = null;
+
+  static get instance(): GdprConsent {
+    GdprConsent.#instance ??= new GdprConsent();
+    return GdprConsent.#instance;
+  }
+
+  /** The plugin's answer (whether personalised ads were allowed); false when it failed. */
+  async showGdprDialog(): Promise<boolean> {
+    try {
+      const value = await platform().gdprDialog.showDialog({ isForTest: false, testDeviceId: "" });
+      print(`GDPR dialog value is ${value}`);
+      return value;
+    } catch (error) {
+      print(String(error));
+      return false;
+    }
+  }
+}

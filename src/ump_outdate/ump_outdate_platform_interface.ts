@@ -1,0 +1,63 @@
+// The replaceable platform side of the consent-string plugin. An implementation must extend
+// this class (not merely have its shape): installing one as the default checks the token
+// every subclass carries.
+
+const verificationToken: object = Object.freeze({});
+
+export class PlatformInterfaceError extends Error {
+  constructor() {
+    super("Platform interfaces must not be implemented with `implements`");
+    this.name = "PlatformInterfaceError";
+  }
+}
+
+export abstract class UmpOutdatePlatform {
+  readonly #token: object;
+
+  constructor() {
+    this.#token = verificationToken;
+  }
+
+  static #instance: UmpOutdatePlatform | null = null;
+  static #createDefault: (() => UmpOutdatePlatform) | null = null;
+
+  /** The default instance: the channel implementation unless another was installed. */
+  static get instance(): UmpOutdatePlatform {
+    if (UmpOutdatePlatform.#instance === null) {
+      const create = UmpOutdatePlatform.#createDefault;
+      if (create === null) throw new Error("No default UmpOutdatePlatform is registered");
+      UmpOutdatePlatform.#instance = create();
+    }
+    return UmpOutdatePlatform.#instance;
+  }
+
+  static set instance(instance: UmpOutdatePlatform) {
+    UmpOutdatePlatform.verifyToken(instance);
+    UmpOutdatePlatform.#instance = instance;
+  }
+
+  /** Throws unless `instance` was built by a subclass of this interface. */
+  static verifyToken(instance: unknown): void {
+    const carries =
+      typeof instance === "object" &&
+      instance !== null &&
+      #token in instance &&
+      (instance as UmpOutdatePlatform).#token === verificationToken;
+    if (!carries) throw new PlatformInterfaceError();
+  }
+
+  /** @internal Called once by the channel implementation's module. */
+  static registerDefault(create: () => UmpOutdatePlatform): void {
+    UmpOutdatePlatform.#createDefault ??= create;
+  }
+
+  /** For tests: back to the registered default. */
+  static resetInstance(): void {
+    UmpOutdatePlatform.#instance = null;
+  }
+
+  /** Removes the stored TC string of the consent framework; the reply is a boolean or none. */
+  deleteTCString(): Promise<boolean | null> {
+    return Promise.reject(new Error("deleteTCString() has not been implemented."));
+  }
+}
