@@ -10,7 +10,7 @@ import { LateInitializationError } from "../../../helpers/late_initialization_er
 import { AdmobBanner } from "./admob_banner";
 import { BannerController } from "./banner_controller";
 import { BannerManager } from "./banner_manager";
-import { bottomBannerFor } from "./bottom_banner";
+import { bottomBannerFor, TOP_RULE } from "./bottom_banner";
 
 const fake = () => platform() as FakePlatform;
 
@@ -74,12 +74,8 @@ describe("bottom strip", () => {
     render(bottomBannerFor(model()));
     const strip = screen.getByTestId("bottom-banner");
     expect(strip.style.padding).toBe("16px 0px 8px");
-    expect(strip.style.borderTop).toBe("0.5px solid #000");
-    expect([strip.style.borderLeft, strip.style.borderRight, strip.style.borderBottom]).toEqual([
-      "",
-      "",
-      "",
-    ]);
+    expect(strip.style.boxShadow).toBe(TOP_RULE);
+    expect(strip.style.border).toBe("");
   });
 
   it.each([
@@ -122,7 +118,7 @@ describe("bottom strip", () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId("admob-banner").dataset.state).toBe("failed");
     expect(stripHeight()).toBe(24);
-    expect(screen.getByTestId("bottom-banner").style.borderTop).toBe("0.5px solid #000");
+    expect(screen.getByTestId("bottom-banner").style.boxShadow).toBe(TOP_RULE);
     expect(fake().mobileAds.banners[0]?.ad.isDisposed).toBe(true);
   });
 

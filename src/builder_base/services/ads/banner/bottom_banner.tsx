@@ -8,6 +8,8 @@ import type { BaseActivityModel } from "../../../activities/base_activity_model"
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state_cubit";
 
+export const TOP_RULE = "inset 0 0.5px 0 0 #000";
+
 /** A zero-size box when the model shows no banner, else the model's `BottomBanner`. */
 export function bottomBannerFor(model: BaseActivityModel): ReactElement {
   if (!model.showBanner)
@@ -33,7 +35,9 @@ function BannerStrip({ banner }: { banner: ReactElement | null }) {
       style={{
         flex: "none",
         padding: "16px 0 8px",
-        borderTop: "0.5px solid #000",
+        // The 0.5 black top rule. Browsers round a 0.5px border up to 1px; an inset shadow
+        // draws the hairline at its real width and leaves the strip's height at 24 or 74.
+        boxShadow: TOP_RULE,
       }}
     >
       <div
