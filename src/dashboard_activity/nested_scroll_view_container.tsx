@@ -1,15 +1,166 @@
+// The dashboard's page: one scroll container whose first child is the header, so header and
+// grid scroll as one page; the header scrolls away with the content.
+
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { FrameTitle, frameActions } from "../builder_base/activities/base_activity_widget";
+import { appBarElevation, appBarTextTheme } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_scope";
+import { SearchBarBloc, SearchBarOpenState } from "../builder_base/services/search/search_bar_bloc";
+import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
+import { SearchCrossFade } from "../builder_base/services/search/widgets/search_cross_fade";
+import { SecondChildWidget } from "../builder_base/services/search/widgets/second_child_widget";
+import {
+  decelerate,
+  useAnimationController,
+  useAnimationValue,
+} from "../builder_base/widgets/app_bar/animation_controller";
+import {
+  sliverExtents,
+  TOOLBAR_HEIGHT,
+} from "../builder_base/widgets/app_bar/custom_sliver_delegate";
+import { DecoratedFlexibleSpaceBar } from "../builder_base/widgets/app_bar/decorated_flexible_space_bar";
+import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
+import {
+  type ScrollSource,
+  SliverScrollScope,
+  useScrolledPast,
+} from "../builder_base/widgets/app_bar/sliver_scroll_scope";
+import { useTopViewPadding } from "../builder_base/widgets/app_bar/top_view_padding";
+import { useNavigator } from "../platform/navigator";
+import { BlocProvider, useBloc, useMaybeBloc } from "../platform/state/react";
 import type { ThemeData } from "../platform/theme/theme_data";
 import type { DashboardModel } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
+
+export const EXPANDED_HEIGHT_ANIMATION_MS = 400;
 
 export interface NestedScrollViewContainerProps {
   model: DashboardModel;
   theme: ThemeData;
 }
 
-/** The dashboard's scrolling container: header app bar over the card grid. */
-export function NestedScrollViewContainer({ model }: NestedScrollViewContainerProps) {
+const ignoreSearchText = (_text: string) => {};
+
+export function NestedScrollViewContainer(props: NestedScrollViewContainerProps) {
+  // the dashboard screen normally provides these; make sure they exist either way
+  const searchBar = useMaybeBloc(SearchBarBloc);
+  const searchQuery = useMaybeBloc(SearchQueryCubit);
+  let view: ReactNode = <Container {...props} />;
+  if (!searchQuery) {
+    view = (
+      <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+        {view}
+      </BlocProvider>
+    );
+  }
+  if (!searchBar) {
+    view = (
+      <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+        {view}
+      </BlocProvider>
+    );
+  }
+  return view;
+}
+
+function Container({ model, theme }: NestedScrollViewContainerProps) {
   const appModel = useAppModel();
-  return <FirstChildWidget cards={model.cards(appModel)} columnCount={2} />;
+  const searchBar = useBloc(SearchBarBloc);
+  const animationController = useAnimationController(EXPANDED_HEIGHT_ANIMATION_MS);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      searchBar.subscribe((state) => {
+        if (state instanceof SearchBarOpenState) animationController.forward();
+        else animationController.reverse();
+      }),
+    [searchBar, animationController],
+  );
+
+  const source = useMemo<ScrollSource>(
+    () => ({
+      offset: () => scroller.current?.scrollTop ?? 0,
+      subscribe: (listener) => {
+        const el = scroller.current;
+        if (!el) return () => {};
+        el.addEventListener("scroll", listener, { passive: true });
+        return () => el.removeEventListener("scroll", listener);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <SliverScrollScope value={source}>
+      <div
+        ref={scroller}
+        className="nested-scroll-view"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ height: 0.01, flexShrink: 0 }} />
+        <DashboardHeader
+          model={model}
+          theme={theme}
+          expandedHeight={useExpandedHeight(model, animationController)}
+        />
+        <SearchCrossFade
+          mode="flow"
+          first={<FirstChildWidget cards={model.cards(appModel)} columnCount={2} />}
+          second={<SecondChildWidget variant="dashboard" />}
+        />
+      </div>
+    </SliverScrollScope>
+  );
+}
+
+function useExpandedHeight(
+  model: DashboardModel,
+  controller: ReturnType<typeof useAnimationController>,
+): number {
+  const t = decelerate(useAnimationValue(controller));
+  return TOOLBAR_HEIGHT + (model.expandedHeight - TOOLBAR_HEIGHT) * t;
+}
+
+function DashboardHeader({
+  model,
+  theme,
+  expandedHeight,
+}: {
+  model: DashboardModel;
+  theme: ThemeData;
+  expandedHeight: number;
+}) {
+  const navigator = useNavigator();
+  const statusBar = useTopViewPadding();
+  const actions = useMemo(() => frameActions(model, true), [model]);
+  const flexibleSpace = useMemo(
+    () => <DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />,
+    [],
+  );
+  const textTheme = useMemo(() => appBarTextTheme(theme), [theme]);
+  // content has scrolled under where the header sits
+  const scrolledUnder = useScrolledPast(sliverExtents(statusBar, expandedHeight).maxExtent);
+  return (
+    <SliverAppBarWithSearchBar
+      actions={actions}
+      actionContext={{ navigator }}
+      title={<FrameTitle model={model} />}
+      automaticallyImplyLeading={model.navigationType !== "none"}
+      elevation={appBarElevation(theme)}
+      forceElevated={scrolledUnder}
+      textTheme={textTheme}
+      flexibleSpace={flexibleSpace}
+      expandedHeight={expandedHeight}
+      onSearchChanged={ignoreSearchText}
+    />
+  );
 }

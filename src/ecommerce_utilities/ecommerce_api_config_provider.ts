@@ -1,4 +1,5 @@
-// The e-commerce API configuration: dormant, always empty in this app.
+// The e-commerce API configuration: dormant, always empty in this app. The language and
+// currency control hangs off it.
 
 import { atom, createStore } from "jotai";
 
@@ -8,6 +9,15 @@ export interface EcommerceApiConfig {
 }
 
 export const ecommerceApiConfigProvider = atom<EcommerceApiConfig | null>(null);
+
+/** A line of the dormant shop cart. */
+export interface EcommerceCartItemModel {
+  readonly productId: string;
+  readonly quantity: number;
+}
+
+/** The shop cart: starts empty and nothing in this app adds to it. */
+export const cartProvider = atom<readonly EcommerceCartItemModel[]>([]);
 
 export type RootStore = ReturnType<typeof createStore>;
 

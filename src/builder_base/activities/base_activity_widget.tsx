@@ -1,30 +1,195 @@
-// The frame of every activity screen: theme, app bar, body, bottom banner slot, label.
+// The frame of every activity screen: its theme and background, the app bar with the
+// activity's actions and About, the content (cross-fading to search results while a search
+// shows them), the optional drawer, the bottom banner slot and the screen's label.
 
+import Drawer from "@mui/material/Drawer";
 import { ThemeProvider } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
+import { useBackGuard } from "../../platform/navigator";
+import { BlocProvider } from "../../platform/state/react";
 import { toMuiTheme } from "../../platform/theme/mui_theme";
-import { css } from "../../platform/theme/theme_data";
+import { css, type ThemeData } from "../../platform/theme/theme_data";
+import { appBarElevation } from "../helpers/app_bar_helpers";
+import type { AppBarAction } from "../models/app_bar_action";
 import { useAppModel } from "../models/app_model_scope";
 import { bottomBannerFor } from "../services/ads/banner/bottom_banner";
+import { GamificationOverlay } from "../services/gamification/gamification_overlay";
 import { useRateAppCheck } from "../services/rate_app";
+import { SearchQueryCubit } from "../services/search/search_query_cubit";
+import { SearchCrossFade } from "../services/search/widgets/search_cross_fade";
+import { SecondChildWidget } from "../services/search/widgets/second_child_widget";
+import { AboutButton } from "../widgets/app_bar/about_button";
+import { AppBarTitle } from "../widgets/app_bar/activity_toolbar";
+import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
+import { TOOLBAR_HEIGHT } from "../widgets/app_bar/custom_sliver_delegate";
+import { LanguageCurrencySelectionAppBarWidget } from "../widgets/app_bar/language_currency_selection_app_bar_widget";
+import { ThemeDataScope } from "../widgets/app_bar/theme_data_scope";
+import { TOP_VIEW_PADDING_CSS } from "../widgets/app_bar/top_view_padding";
+import { AppDrawerView, DRAWER_WIDTH } from "../widgets/drawer/app_drawer";
+import { DrawerScope, type ScaffoldDrawer } from "../widgets/drawer/drawer_scope";
 import type { BaseActivityModel } from "./base_activity_model";
-import { PlainActivityPage } from "./plain_activity_page";
+
+/** The model's actions, then About unless this is About itself. */
+export function frameActions(
+  model: BaseActivityModel,
+  withAbout: boolean,
+): readonly AppBarAction[] {
+  return withAbout ? [...model.appBarActions, AboutButton] : model.appBarActions;
+}
+
+/** The app bar's title: the activity's, or the shop's language/currency control. */
+export function FrameTitle({ model }: { model: BaseActivityModel }) {
+  const ecommerce = useAtomValue(ecommerceApiConfigProvider);
+  if (ecommerce?.showLanguageCurrencySelector) return <LanguageCurrencySelectionAppBarWidget />;
+  return <AppBarTitle text={model.title} />;
+}
+
+const ignoreSearchText = (_text: string) => {};
+
+/** The theme a screen draws with: its own, else the app's. */
+export function useResolvedTheme(model: BaseActivityModel): ThemeData {
+  const appModel = useAppModel();
+  return model.theme ?? appModel.theme;
+}
+
+export interface ActivityScaffoldProps {
+  model: BaseActivityModel;
+  /** The screen's content, given the resolved theme. */
+  children: (theme: ThemeData) => ReactNode;
+}
+
+/**
+ * Everything of the frame except its content: rating check, theme, background, drawer,
+ * bottom banner slot, label. Screens with their own content layout (the dashboard) use it.
+ */
+export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
+  useRateAppCheck();
+  const appModel = useAppModel();
+  const theme = useResolvedTheme(model);
+  const hasDrawer = model.navigationType === "drawer";
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const close = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo<ScaffoldDrawer>(
+    () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close }),
+    [drawerOpen, close],
+  );
+  // an open drawer takes the first back
+  useBackGuard({ canLeave: () => !drawerOpen, onRefused: close });
+
+  const content = (
+    <div
+      className="scaffold"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "transparent",
+      }}
+    >
+      <div
+        className="scaffold__content"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {children(theme)}
+      </div>
+      <div
+        className="scaffold__bottom"
+        style={{ flexShrink: 0, display: "flex", flexDirection: "column" }}
+      >
+        {bottomBannerFor(model)}
+      </div>
+    </div>
+  );
+
+  return (
+    <section
+      aria-label={model.pageLabel}
+      className="activity-screen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: css(theme.scaffoldBackgroundColor),
+      }}
+    >
+      <ThemeProvider theme={toMuiTheme(theme)}>
+        <ThemeDataScope value={theme}>
+          {hasDrawer ? (
+            <DrawerScope value={drawer}>
+              {content}
+              <Drawer
+                open={drawerOpen}
+                onClose={close}
+                anchor="left"
+                slotProps={{
+                  paper: {
+                    style: {
+                      width: DRAWER_WIDTH,
+                      maxWidth: "85vw",
+                      background: css(theme.canvasColor),
+                    },
+                  },
+                }}
+              >
+                <AppDrawerView drawer={appModel.appDrawer} />
+              </Drawer>
+            </DrawerScope>
+          ) : (
+            content
+          )}
+        </ThemeDataScope>
+      </ThemeProvider>
+    </section>
+  );
+}
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
+  /** The activity's content; it gets the height below the app bar and scrolls itself. */
   body: ReactNode;
 }
 
 export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
-  useRateAppCheck();
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.theme;
+  const withAbout = !model.routeId.includes("/about");
+  const actions = useMemo(() => frameActions(model, withAbout), [model, withAbout]);
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
-      <div style={{ height: "100%", background: css(theme.scaffoldBackgroundColor) }}>
-        <PlainActivityPage model={model}>{body}</PlainActivityPage>
-        {bottomBannerFor(model)}
-      </div>
-    </ThemeProvider>
+    <ActivityScaffold model={model}>
+      {(theme) => (
+        <>
+          <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <AppBarWithSearchBar
+                actions={actions}
+                title={<FrameTitle model={model} />}
+                automaticallyImplyLeading={model.navigationType !== "none"}
+                elevation={appBarElevation(theme)}
+                flexibleSpace={
+                  <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_VIEW_PADDING_CSS})` }} />
+                }
+                onSearchChanged={ignoreSearchText}
+              />
+              <SearchCrossFade
+                mode="fill"
+                first={body}
+                second={<SecondChildWidget variant="list" />}
+                firstStyle={{ display: "flex", flexDirection: "column", overflowY: "auto" }}
+              />
+            </div>
+          </BlocProvider>
+          <GamificationOverlay routeId={model.routeId} />
+        </>
+      )}
+    </ActivityScaffold>
   );
 }

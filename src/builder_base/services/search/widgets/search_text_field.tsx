@@ -1,0 +1,90 @@
+// The search bar's text field. Closing the bar clears it and reports the empty text.
+
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Search from "@mui/icons-material/Search";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import { useEffect, useRef, useState } from "react";
+import { useBloc, useBlocState } from "../../../../platform/state/react";
+import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "../search_bar_bloc";
+
+export type SearchChanged = (text: string) => void;
+
+export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchChanged }) {
+  const bloc = useBloc(SearchBarBloc);
+  const state = useBlocState(bloc);
+  const [text, setText] = useState("");
+  const latest = useRef(onSearchChanged);
+  latest.current = onSearchChanged;
+
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next instanceof SearchBarClosedState) {
+          setText("");
+          latest.current("");
+        }
+      }),
+    [bloc],
+  );
+
+  const close = () => void bloc.add(new CloseSearchBarEvent());
+
+  return (
+    <OutlinedInput
+      inputRef={state.focusNode.attach}
+      value={text}
+      placeholder="Search"
+      fullWidth
+      size="small"
+      type="text"
+      inputProps={{
+        "aria-label": "Search",
+        autoCorrect: "on",
+        spellCheck: true,
+        autoComplete: "on",
+        inputMode: "text",
+        enterKeyHint: "search",
+      }}
+      onChange={(event) => {
+        setText(event.target.value);
+        onSearchChanged(event.target.value);
+      }}
+      startAdornment={
+        <InputAdornment position="start">
+          <IconButton
+            edge="start"
+            aria-label="Close search"
+            onClick={() => {
+              setText("");
+              onSearchChanged("");
+              close();
+            }}
+          >
+            <ArrowBack sx={{ fontSize: 20 }} />
+          </IconButton>
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            edge="end"
+            aria-label="Run search"
+            onClick={() => {
+              onSearchChanged(text);
+              close();
+            }}
+          >
+            <Search sx={{ fontSize: 20 }} />
+          </IconButton>
+        </InputAdornment>
+      }
+      sx={{
+        backgroundColor: "rgba(0, 0, 0, 0.04)",
+        borderRadius: "4px",
+        "& .MuiOutlinedInput-notchedOutline": { border: "none" },
+      }}
+    />
+  );
+}

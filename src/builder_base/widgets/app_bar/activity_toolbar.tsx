@@ -1,0 +1,134 @@
+// The toolbar row both app bars share: implied leading control, title, actions.
+
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import IconButton from "@mui/material/IconButton";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { type NavigatorState, useMaybeNavigator, useRoute } from "../../../platform/navigator";
+import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
+import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+import { useScaffoldDrawer } from "../drawer/drawer_scope";
+import { AppBarActions } from "./app_bar_actions";
+import { TOOLBAR_HEIGHT } from "./custom_sliver_delegate";
+import { useThemeData } from "./theme_data_scope";
+
+export const TITLE_SPACING = 16;
+
+const noRoutes: readonly never[] = [];
+
+function useStack(nav: NavigatorState | null) {
+  return useSyncExternalStore(
+    (cb) => (nav ? nav.subscribe(cb) : () => {}),
+    () => nav?.routes ?? noRoutes,
+    () => nav?.routes ?? noRoutes,
+  );
+}
+
+/** The leading control the toolbar adds by itself: the drawer button, else a back arrow. */
+export function useImpliedLeading(automaticallyImplyLeading: boolean): "drawer" | "back" | null {
+  const drawer = useScaffoldDrawer();
+  const nav = useMaybeNavigator();
+  const route = useRoute();
+  const routes = useStack(nav);
+  if (!automaticallyImplyLeading) return null;
+  if (drawer) return "drawer";
+  // an active route below this screen's own route
+  const index = route ? routes.indexOf(route) : routes.length - 1;
+  return index > 0 ? "back" : null;
+}
+
+function Leading({ kind }: { kind: "drawer" | "back" }) {
+  const drawer = useScaffoldDrawer();
+  const nav = useMaybeNavigator();
+  if (kind === "drawer") {
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+        <MenuIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    );
+  }
+  return (
+    <IconButton color="inherit" aria-label="Back" onClick={() => void nav?.maybePop()}>
+      <ArrowBack sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
+
+export interface ActivityToolbarProps {
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+  actionContext: ActionContext;
+  automaticallyImplyLeading: boolean;
+  /** Opacity of the row's content (not of the bar behind it). */
+  opacity?: number;
+}
+
+export function ActivityToolbar({
+  title,
+  actions,
+  actionContext,
+  automaticallyImplyLeading,
+  opacity = 1,
+}: ActivityToolbarProps) {
+  const theme = useThemeData();
+  const leading = useImpliedLeading(automaticallyImplyLeading);
+  return (
+    <div
+      className="activity-toolbar"
+      style={{
+        height: TOOLBAR_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        opacity,
+        position: "relative",
+      }}
+    >
+      {leading && (
+        <div
+          style={{
+            width: TOOLBAR_HEIGHT,
+            height: TOOLBAR_HEIGHT,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flexShrink: 0,
+          }}
+        >
+          <Leading kind={leading} />
+        </div>
+      )}
+      <div
+        style={{
+          ...textStyleCss(appBarTitleTextStyle(theme)),
+          flex: 1,
+          minWidth: 0,
+          paddingInline: TITLE_SPACING,
+          lineHeight: 1.2,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {title}
+      </div>
+      <AppBarActions actions={actions} actionContext={actionContext} />
+    </div>
+  );
+}
+
+/** The activity title as the toolbar shows it. */
+export function AppBarTitle({ text }: { text: string }) {
+  return (
+    <h1
+      style={{
+        font: "inherit",
+        color: "inherit",
+        margin: 0,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </h1>
+  );
+}

@@ -1,0 +1,87 @@
+// Where an app bar's actions go: up to three as icons; from four on, the first two as icons
+// and the rest in an overflow menu.
+
+import MoreVert from "@mui/icons-material/MoreVert";
+import IconButton from "@mui/material/IconButton";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { useState } from "react";
+import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+
+/** How far below the menu button's top the overflow menu opens. */
+export const OVERFLOW_MENU_OFFSET = 50;
+
+export interface PlacedActions {
+  icons: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+}
+
+export function placeAppBarActions(actions: readonly AppBarAction[]): PlacedActions {
+  if (actions.length <= 3) return { icons: actions, menu: [] };
+  return { icons: actions.slice(0, 2), menu: actions.slice(2) };
+}
+
+export interface AppBarActionsProps {
+  actions: readonly AppBarAction[];
+  /** Handed to the callback of a chosen menu entry. */
+  actionContext: ActionContext;
+}
+
+export function AppBarActions({ actions, actionContext }: AppBarActionsProps) {
+  const { icons, menu } = placeAppBarActions(actions);
+  return (
+    <div style={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+      {icons.map((action) => {
+        const Icon = action.iconButton;
+        return <Icon key={action.key} />;
+      })}
+      {menu.length > 0 && <OverflowMenu entries={menu} actionContext={actionContext} />}
+    </div>
+  );
+}
+
+function OverflowMenu({
+  entries,
+  actionContext,
+}: {
+  entries: readonly AppBarAction[];
+  actionContext: ActionContext;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert sx={{ fontSize: 20 }} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: "top", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{ paper: { style: { marginTop: OVERFLOW_MENU_OFFSET } } }}
+      >
+        {entries.map((action) => (
+          <MenuItem
+            key={action.key}
+            disabled={!action.menuItem.enabled}
+            style={{ minHeight: action.menuItem.height }}
+            onClick={() => {
+              setAnchor(null);
+              action.menuItem.value(actionContext);
+            }}
+          >
+            <ListItemText primary={action.menuItem.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+// The fixed app bar of screens built on BaseActivityWidget, with its own search bar.
+
+import AppBar from "@mui/material/AppBar";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../../platform/navigator";
+import { BlocProvider } from "../../../platform/state/react";
+import type { AppBarAction } from "../../models/app_bar_action";
+import { SearchBarBloc } from "../../services/search/search_bar_bloc";
+import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";
+import type { SearchChanged } from "../../services/search/widgets/search_text_field";
+import { ActivityToolbar } from "./activity_toolbar";
+import { TOOLBAR_HEIGHT } from "./custom_sliver_delegate";
+import { TOP_VIEW_PADDING_CSS, useTopViewPadding } from "./top_view_padding";
+
+export interface AppBarWithSearchBarProps {
+  actions: readonly AppBarAction[];
+  title: ReactNode;
+  automaticallyImplyLeading: boolean;
+  elevation?: number;
+  flexibleSpace?: ReactNode;
+  onSearchChanged: SearchChanged;
+}
+
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <AppBarContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function AppBarContent({
+  actions,
+  title,
+  automaticallyImplyLeading,
+  elevation,
+  flexibleSpace,
+  onSearchChanged,
+}: AppBarWithSearchBarProps) {
+  const navigator = useNavigator();
+  const topPadding = useTopViewPadding();
+  return (
+    <div style={{ position: "relative", flexShrink: 0 }}>
+      <AppBar
+        position="static"
+        component="header"
+        elevation={elevation ?? 4}
+        style={{ paddingTop: TOP_VIEW_PADDING_CSS, position: "relative" }}
+      >
+        {flexibleSpace && (
+          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+            {flexibleSpace}
+          </div>
+        )}
+        <ActivityToolbar
+          title={title}
+          actions={actions}
+          actionContext={{ navigator }}
+          automaticallyImplyLeading={automaticallyImplyLeading}
+        />
+      </AppBar>
+      <div
+        style={{
+          position: "absolute",
+          top: TOP_VIEW_PADDING_CSS,
+          right: 0,
+          bottom: 0,
+          left: 0,
+          pointerEvents: "none",
+          zIndex: 1101,
+        }}
+      >
+        <SearchBarWidget onSearchChanged={onSearchChanged} height={topPadding + TOOLBAR_HEIGHT} />
+      </div>
+    </div>
+  );
+}

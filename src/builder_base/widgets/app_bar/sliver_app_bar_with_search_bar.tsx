@@ -1,0 +1,99 @@
+// The dashboard's header: a bar at the top of the scrolling page that scrolls away with the
+// content (not pinned), its toolbar fading out as it goes.
+
+import AppBar from "@mui/material/AppBar";
+import type { ReactNode } from "react";
+import type { TextTheme } from "../../../platform/theme/theme_data";
+import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";
+import type { SearchChanged } from "../../services/search/widgets/search_text_field";
+import { ActivityToolbar } from "./activity_toolbar";
+import {
+  sliverCurrentExtent,
+  sliverElevation,
+  sliverExtents,
+  sliverToolbarOpacity,
+  TOOLBAR_HEIGHT,
+} from "./custom_sliver_delegate";
+import { useClampedScrollOffset } from "./sliver_scroll_scope";
+import { useTopViewPadding } from "./top_view_padding";
+
+export interface SliverAppBarWithSearchBarProps {
+  actions: readonly AppBarAction[];
+  actionContext: ActionContext;
+  title: ReactNode;
+  automaticallyImplyLeading: boolean;
+  elevation?: number;
+  forceElevated: boolean;
+  expandedHeight: number;
+  flexibleSpace?: ReactNode;
+  /** Only part of what decides a rebuild; the bar itself draws with the theme's styles. */
+  textTheme?: TextTheme;
+  onSearchChanged: SearchChanged;
+}
+
+export function SliverAppBarWithSearchBar({
+  actions,
+  actionContext,
+  title,
+  automaticallyImplyLeading,
+  elevation,
+  forceElevated,
+  expandedHeight,
+  flexibleSpace,
+  onSearchChanged,
+}: SliverAppBarWithSearchBarProps) {
+  const statusBar = useTopViewPadding();
+  const extents = sliverExtents(statusBar, expandedHeight);
+  const shrinkOffset = useClampedScrollOffset(extents.maxExtent);
+  const opacity = sliverToolbarOpacity(extents, shrinkOffset, statusBar);
+  const currentExtent = sliverCurrentExtent(extents, shrinkOffset);
+  // a header that is not pinned never reports content under itself
+  const shadow = sliverElevation(elevation, forceElevated, false);
+  return (
+    <div
+      className="sliver-app-bar"
+      style={{ height: extents.maxExtent, position: "relative", zIndex: 2, flexShrink: 0 }}
+    >
+      <AppBar
+        position="static"
+        component="header"
+        elevation={shadow}
+        data-elevation={shadow}
+        style={{
+          height: currentExtent,
+          paddingTop: statusBar,
+          boxSizing: "border-box",
+          position: "relative",
+          // while it shrinks towards its minimum it stays at the top of the page
+          transform: `translateY(${Math.min(shrinkOffset, extents.maxExtent - extents.minExtent)}px)`,
+        }}
+      >
+        {flexibleSpace && (
+          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+            {flexibleSpace}
+          </div>
+        )}
+        <ActivityToolbar
+          title={title}
+          actions={actions}
+          actionContext={actionContext}
+          automaticallyImplyLeading={automaticallyImplyLeading}
+          opacity={opacity}
+        />
+        <div
+          style={{
+            position: "absolute",
+            top: statusBar,
+            left: 0,
+            right: 0,
+            height: TOOLBAR_HEIGHT,
+            pointerEvents: "none",
+          }}
+        >
+          <SearchBarWidget onSearchChanged={onSearchChanged} height={TOOLBAR_HEIGHT} />
+        </div>
+      </AppBar>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// A dialog whose surface is cut to an outline that reaches up around the control that opened
+// it. It is drawn in place (not as a navigator route) so the content keeps the shared values
+// of the opening view; back closes it first.
+
+import Fade from "@mui/material/Fade";
+import Modal from "@mui/material/Modal";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useBackGuard } from "../../platform/navigator";
+import {
+  type CustomClipPath,
+  customClipPath,
+  pathData,
+  type Size,
+} from "./app_bar/custom_clip_path";
+import { TOP_VIEW_PADDING_CSS } from "./app_bar/top_view_padding";
+
+export interface ClipPathDialogProps {
+  open: boolean;
+  onClose: () => void;
+  clip: CustomClipPath;
+  background: string;
+  /** Accessible name of the dialog. */
+  label: string;
+  children?: ReactNode;
+}
+
+export function ClipPathDialog({
+  open,
+  onClose,
+  clip,
+  background,
+  label,
+  children,
+}: ClipPathDialogProps) {
+  const surface = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | null>(null);
+
+  useBackGuard({ canLeave: () => !open, onRefused: onClose });
+
+  useLayoutEffect(() => {
+    if (!open) return;
+    const el = surface.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [open]);
+
+  const clipPath = size ? `path("${pathData(customClipPath(clip, size))}")` : undefined;
+  return (
+    <Modal open={open} onClose={onClose}>
+      <Fade in={open} timeout={200}>
+        <div
+          ref={surface}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          style={{
+            position: "fixed",
+            top: TOP_VIEW_PADDING_CSS,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            outline: "none",
+            background,
+            clipPath,
+            transition: "background-color 200ms",
+          }}
+        >
+          {children}
+        </div>
+      </Fade>
+    </Modal>
+  );
+}
