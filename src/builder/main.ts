@@ -55,6 +55,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createWebPlatform({
         firebaseOptionsJson: settings.firebaseOptionsJson,
         flurryCollectorUrl: settings.flurryCollectorUrl,
+        adsStandIn: {
+          fillRate: settings.adsFillRate,
+          latencyMs: settings.adsLatencyMs,
+          neverAnswers: settings.adsNeverAnswers,
+        },
       }),
     );
   }

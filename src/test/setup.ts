@@ -3,8 +3,10 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { BannerManager } from "../builder_base/services/ads/banner/banner_manager";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { RateApp } from "../builder_base/services/rate_app";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
@@ -14,6 +16,8 @@ beforeEach(() => {
   resetDebugPrint();
   NavigationController.reset();
   Analytics.reset();
+  RateApp.reset();
+  BannerManager.reset();
 });
 
 afterEach(() => {

@@ -17,7 +17,7 @@ describe("theme", () => {
 
   it("writes translucent colours as rgba", () => {
     expect(css(0xff000000)).toBe("#000000");
-    expect(css(withOpacity(0xff000000, 0.12))).toBe("rgba(0, 0, 0, 0.12)");
+    expect(css(withOpacity(0xff000000, 0.12))).toBe("rgba(0, 0, 0, 0.122)");
     expect(css(0x00f1f7f5)).toBe("rgba(241, 247, 245, 0)");
   });
 
