@@ -1,23 +1,101 @@
-// The full-screen photo page opened from a gallery tile.
+// The full-screen photo viewer opened from a gallery tile. The viewer (zoom view, crop screen)
+// is a chunk of its own, loaded on first use, so it costs the start-up nothing.
 
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import type { Photo } from "../../../gallery_utilities/models/photo";
-import { platform } from "../../../platform";
+import { debugPrint } from "../../../platform/logging";
+import { useNavigator } from "../../../platform/navigator";
 
 export interface PhotoPageViewProps {
   initialIndex: number;
+  /** The whole gallery, shared rather than copied. */
   photos: readonly Photo[];
+  /** The gallery's model; decides the bottom advertising slot. */
   model: BaseActivityModel;
 }
 
-export function PhotoPageView({ initialIndex, photos }: PhotoPageViewProps) {
-  const photo = photos[initialIndex];
-  if (!photo) return null;
+type Body = ComponentType<PhotoPageViewProps>;
+
+let loaded: Body | null = null;
+let loading: Promise<Body> | null = null;
+
+/** Loads the viewer's chunk; a failed load is tried again next time. */
+export function preloadPhotoPageView(): Promise<Body> {
+  loading ??= import("./photo_page_view_body").then(
+    (module) => {
+      loaded = module.PhotoPageViewBody;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function ViewerUnavailable() {
+  const navigator = useNavigator();
   return (
-    <img
-      src={platform().assets.url(photo.image.assetName)}
-      alt={photo.title}
-      style={{ width: "100%", height: "100%", objectFit: "contain", background: "#000" }}
-    />
+    <section aria-label="Photo viewer" style={{ height: "100%", background: "#000" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            The photo could not be shown.
+          </Typography>
+        </Toolbar>
+      </AppBar>
+    </section>
+  );
+}
+
+class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugPrint(String(error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ViewerUnavailable /> : this.props.children;
+  }
+}
+
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const [Body] = useState<Body>(
+    () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
+  );
+  return (
+    <ViewerBoundary>
+      <Suspense fallback={<div style={{ height: "100%" }} />}>
+        <Body {...props} />
+      </Suspense>
+    </ViewerBoundary>
   );
 }

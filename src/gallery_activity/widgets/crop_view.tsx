@@ -1,0 +1,168 @@
+// The crop screen's view: the photo with a crop area of the screen's shape, movable and
+// resizable from its bottom-right corner, between two dark strips. It binds the crop job to
+// the controller: crop the area at the screen's physical resolution and save it.
+
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { type PercentCrop, ReactCrop } from "react-image-crop";
+import "react-image-crop/dist/ReactCrop.css";
+import type { AssetImage } from "../../gallery_utilities/models/photo";
+import { platform } from "../../platform";
+import { useBloc } from "../../platform/state/react";
+import { FaIcon } from "../../platform/theme/icons";
+import type { CropController } from "../models/crop_controller";
+import { CropCubit } from "../models/crop_cubit";
+import {
+  fitInside,
+  largestCenteredRect,
+  percentToPixels,
+  physicalSize,
+  type Size,
+  screenAspect,
+  toPercent,
+} from "../models/crop_geometry";
+import "./crop_view.css";
+
+/** Black at alpha 100 of 255. */
+export const CROP_STRIP_COLOR = "rgba(0, 0, 0, 0.392)";
+const UP_DOWN_ARROW = 0xf338;
+
+export interface CropViewProps {
+  controller: CropController;
+  imageBytes: Uint8Array;
+  /** The photo being cropped; names the saved file. */
+  image: AssetImage;
+}
+
+function CropHandle() {
+  const theme = useTheme();
+  return (
+    <div className="jorvanne-crop-handle" data-testid="crop-handle">
+      <FaIcon
+        codePoint={UP_DOWN_ARROW}
+        size={20}
+        color={theme.palette.secondary.contrastText}
+        style={{ transform: "rotate(-30deg)" }}
+      />
+    </div>
+  );
+}
+
+function useObjectUrl(bytes: Uint8Array): string {
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+    [bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
+}
+
+function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+export function CropView({ controller, imageBytes, image }: CropViewProps) {
+  const cropCubit = useBloc(CropCubit);
+  const screen = useMemo(() => platform().wallpaper.screen(), []);
+  const aspect = screenAspect(screen);
+  const url = useObjectUrl(imageBytes);
+  const area = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(area);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  // The job outlives this view (the crop screen goes as soon as the button is pressed), so it
+  // reads the latest area from refs rather than from a render.
+  const latest = useRef({ natural, crop });
+  latest.current = { natural, crop };
+
+  useEffect(
+    () =>
+      controller.bind(async () => {
+        const { natural: size, crop: area } = latest.current;
+        try {
+          if (!size || !area) throw new Error("The photo was not shown yet; nothing to crop");
+          const rect = percentToPixels(area, size.width, size.height);
+          const bytes = await platform().imageCropper.cropToJpeg(
+            imageBytes,
+            rect,
+            physicalSize(screen),
+          );
+          await cropCubit.saveCroppedImage(bytes, image);
+        } catch (error) {
+          cropCubit.cropFailed(error);
+        }
+      }),
+    [controller, cropCubit, imageBytes, image, screen],
+  );
+
+  const shown = natural ? fitInside(natural.width, natural.height, box) : null;
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div data-testid="crop-strip-top" style={{ height: 16, background: CROP_STRIP_COLOR }} />
+      <div
+        ref={area}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        <ReactCrop
+          className="jorvanne-crop"
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          onChange={(_pixels, percent) => setCrop(percent)}
+          renderSelectionAddon={() => <CropHandle />}
+          ariaLabels={{
+            cropArea: "Crop area",
+            nwDragHandle: "Resize",
+            nDragHandle: "Resize",
+            neDragHandle: "Resize",
+            eDragHandle: "Resize",
+            seDragHandle: "Resize the crop area",
+            sDragHandle: "Resize",
+            swDragHandle: "Resize",
+            wDragHandle: "Resize",
+          }}
+        >
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            onLoad={(event) => {
+              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+              setNatural({ width, height });
+              setCrop({
+                unit: "%",
+                ...toPercent(largestCenteredRect(width, height, aspect), width, height),
+              });
+            }}
+            style={
+              shown
+                ? { display: "block", width: shown.width, height: shown.height, maxWidth: "none" }
+                : { display: "block", visibility: "hidden", maxWidth: "100%", maxHeight: "100%" }
+            }
+          />
+        </ReactCrop>
+      </div>
+      <div data-testid="crop-strip-bottom" style={{ height: 80, background: CROP_STRIP_COLOR }} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// The viewer's page controller: made with the page to open on, it answers the page on screen
+// (fractional while swiping) once the pager is attached, and passes zoom and close requests on.
+
+import type { PageControllerLike } from "../share_button";
+import type { PhotoViewScaleState } from "./scale_state";
+
+/** What the pager offers its controller. */
+export interface Pager {
+  /** The page on screen, fractional while swiping. */
+  page(): number;
+  setScaleState(state: PhotoViewScaleState): void;
+  /** Animates the photo back to where it came from; resolves when the pager is gone. */
+  close(): Promise<void>;
+}
+
+export class PhotoPageController implements PageControllerLike {
+  #pager: Pager | null = null;
+
+  constructor(readonly initialPage: number) {}
+
+  /** Attaches the pager; the returned function detaches it. */
+  attach(pager: Pager): () => void {
+    this.#pager = pager;
+    return () => {
+      if (this.#pager === pager) this.#pager = null;
+    };
+  }
+
+  get hasPager(): boolean {
+    return this.#pager !== null;
+  }
+
+  /** Until the pager is attached, the page it will open on. */
+  get page(): number {
+    return this.#pager ? this.#pager.page() : this.initialPage;
+  }
+
+  setScaleState(state: PhotoViewScaleState): void {
+    this.#pager?.setScaleState(state);
+  }
+
+  close(): Promise<void> {
+    return this.#pager ? this.#pager.close() : Promise.resolve();
+  }
+}

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppModelProvider } from "../../../builder_base/models/app_model_scope";
+import { makeGalleryModel, makePhotos } from "../../../gallery_utilities/models/photo_fixtures";
+import { platform } from "../../../platform";
+import type { FakePlatform } from "../../../platform/fake";
+import {
+  NavigatorState,
+  NavigatorView,
+  PageRoute,
+  rootSnackBar,
+} from "../../../platform/navigator";
+import { css } from "../../../platform/theme/theme_data";
+import { testAppModel } from "../../../test/app_model_fixture";
+import { CROP_GENERAL_ERROR_TEXT } from "../../models/crop_cubit";
+import { ToastDetails } from "../../models/set_wallpaper_cubit";
+import { PhotoPageViewBody } from "./photo_page_view_body";
+import type { PhotoSwipeStageProps } from "./photo_swipe_stage";
+import { PhotoViewScaleState } from "./scale_state";
+
+// The zoom view itself needs a real browser (journeys cover it); here a stand-in drives the
+// viewer through the same callbacks and records what the viewer asks of it.
+const pager = vi.hoisted(() => ({
+  scaleStates: [] as string[],
+  closes: 0,
+  props: null as PhotoSwipeStageProps | null,
+}));
+
+vi.mock("./photo_swipe_stage", async () => {
+  const { useEffect } = await import("react");
+  return {
+    PhotoSwipeStage(props: PhotoSwipeStageProps) {
+      pager.props = props;
+      useEffect(
+        () =>
+          props.controller.attach({
+            page: () => props.initialIndex,
+            setScaleState: (state) => pager.scaleStates.push(state),
+            close: async () => {
+              pager.closes++;
+            },
+          }),
+        [props.controller, props.initialIndex],
+      );
+      return <button type="button" onClick={props.onTap} aria-label="Photo" />;
+    },
+  };
+});
+
+const photos = makePhotos(8);
+const appModel = testAppModel();
+const scheme = appModel.theme.colorScheme;
+let fake: FakePlatform;
+
+function openViewer(initialIndex = 5) {
+  const nav = new NavigatorState({ "/": () => <p>grid</p> });
+  nav.setInitialRoute("/");
+  render(
+    <AppModelProvider value={appModel}>
+      <NavigatorView navigator={nav} />
+    </AppModelProvider>,
+  );
+  const route = new PageRoute(() => (
+    <PhotoPageViewBody
+      initialIndex={initialIndex}
+      photos={photos}
+      model={makeGalleryModel(photos)}
+    />
+  ));
+  act(() => void nav.push(route));
+  return { nav, route };
+}
+
+const title = () => screen.queryByRole("heading", { level: 1 })?.textContent;
+const button = (name: string) => screen.getByRole("button", { name });
+
+async function openCropScreen() {
+  fireEvent.click(button("SET AS WALLPAPER"));
+  await screen.findByRole("region", { name: "Crop" });
+  const img = document.querySelector<HTMLImageElement>(".jorvanne-crop img");
+  if (!img) throw new Error("no photo on the crop screen");
+  Object.defineProperty(img, "naturalWidth", { value: 1440 });
+  Object.defineProperty(img, "naturalHeight", { value: 3200 });
+  fireEvent.load(img);
+}
+
+beforeEach(() => {
+  fake = platform() as FakePlatform;
+  for (const [i, p] of photos.entries())
+    fake.assetFiles.set(p.image.assetName, new Uint8Array([i]));
+  pager.scaleStates = [];
+  pager.closes = 0;
+  while (rootSnackBar.current) rootSnackBar.hideCurrent();
+});
+
+describe("viewer controls", () => {
+  it("opens on the tapped photo and toggles its controls and background with a tap", () => {
+    openViewer(5);
+    expect(title()).toBe(photos[5]?.title);
+    expect(pager.props?.background).toBe(css(scheme.background));
+    fireEvent.click(button("Photo"));
+    expect(title()).toBeUndefined();
+    expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
+    expect(pager.props?.background).toBe("#000");
+    fireEvent.click(button("Photo"));
+    expect(title()).toBe(photos[5]?.title);
+  });
+
+  it("names the new photo after a swipe", () => {
+    openViewer(5);
+    act(() => pager.props?.onPageChanged(6));
+    expect(title()).toBe(photos[6]?.title);
+  });
+
+  it("zooms to cover and hides the controls; zooming out below fit shows them", () => {
+    openViewer();
+    fireEvent.click(button("Zoom"));
+    expect(pager.scaleStates).toEqual([PhotoViewScaleState.covering]);
+    expect(title()).toBeUndefined();
+    act(() => pager.props?.onScaleStateChanged(PhotoViewScaleState.zoomedIn));
+    expect(title()).toBeUndefined();
+    act(() => pager.props?.onScaleStateChanged(PhotoViewScaleState.zoomedOut));
+    expect(title()).toBe(photos[5]?.title);
+  });
+
+  it("goes back to the grid after flying the photo back", async () => {
+    const { nav } = openViewer();
+    fireEvent.click(button("Back"));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(pager.closes).toBe(1);
+  });
+});
+
+describe("set as wallpaper", () => {
+  it("crops the screen's shape at its resolution, asks where, and reports the outcome", async () => {
+    fake.wallpaper.answer = "handedOver";
+    openViewer(5);
+    await openCropScreen();
+    expect(screen.getByTestId("crop-strip-top").style.height).toBe("16px");
+    expect(screen.getByTestId("crop-strip-bottom").style.height).toBe("80px");
+    expect(screen.getByTestId("crop-handle")).toBeTruthy();
+    expect(title()).toBe(photos[5]?.title);
+
+    fireEvent.click(button("Crop and set as wallpaper"));
+    expect(screen.getByRole("progressbar", { name: "Working" })).toBeTruthy();
+    fireEvent.click(await screen.findByRole("button", { name: "Both" }));
+
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(ToastDetails.handedOver.text));
+    expect(fake.imageCropper.calls.map(({ rect, size }) => ({ rect, size }))).toEqual([
+      // the largest 1 : 2 area of the 1440 x 3200 photo, at the fake screen's 1080 x 2160
+      { rect: { x: 0, y: 160, width: 1440, height: 2880 }, size: { width: 1080, height: 2160 } },
+    ]);
+    expect(fake.wallpaper.calls).toEqual([
+      expect.objectContaining({ location: 3, goToHome: false, fileName: photos[5]?.fileName }),
+    ]);
+    expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.primary));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("shows a failure on the error colour", async () => {
+    fake.wallpaper.answer = "failed";
+    openViewer();
+    await openCropScreen();
+    fireEvent.click(button("Crop and set as wallpaper"));
+    fireEvent.click(await screen.findByRole("button", { name: "Home screen" }));
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(ToastDetails.failure.text));
+    expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));
+  });
+
+  it("does nothing when the location dialog is dismissed", async () => {
+    const { nav } = openViewer();
+    await openCropScreen();
+    fireEvent.click(button("Crop and set as wallpaper"));
+    await screen.findByRole("dialog", { name: "Set wallpaper" });
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.wallpaper.calls).toEqual([]);
+    expect(rootSnackBar.current).toBeNull();
+    expect(title()).toBe(photos[5]?.title);
+  });
+
+  it("returns to the photo with no message when the crop screen is closed", async () => {
+    openViewer();
+    await openCropScreen();
+    fireEvent.click(button("Close"));
+    expect(screen.queryByRole("region", { name: "Crop" })).toBeNull();
+    expect(button("SET AS WALLPAPER")).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rootSnackBar.current).toBeNull();
+  });
+
+  it("reports a photo that cannot be loaded on the error colour", async () => {
+    fake.assetError = new Error("Unable to load asset");
+    openViewer();
+    fireEvent.click(button("SET AS WALLPAPER"));
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(CROP_GENERAL_ERROR_TEXT));
+    expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));
+    expect(screen.queryByRole("region", { name: "Crop" })).toBeNull();
+  });
+});

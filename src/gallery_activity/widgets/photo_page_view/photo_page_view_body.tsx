@@ -1,0 +1,209 @@
+// The photo viewer page: the pager with its controls, the crop screen in its place while a crop
+// is framed, and the crop and set-wallpaper flows with their messages. Loaded on demand.
+
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
+import AppBar from "@mui/material/AppBar";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useCallback, useRef, useState } from "react";
+import { useAppModel } from "../../../builder_base/models/app_model_scope";
+import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
+import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from "../../../platform/state/react";
+import type { TempFile } from "../../../platform/temp_files";
+import { toMuiTheme } from "../../../platform/theme/mui_theme";
+import { css, type ThemeData } from "../../../platform/theme/theme_data";
+import { CropController } from "../../models/crop_controller";
+import { CropCubit } from "../../models/crop_cubit";
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
+import { SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
+import { WallpaperSet, WallpaperSettingError } from "../../models/set_wallpaper_state";
+import { SetWallpaperButton } from "../set_wallpaper_button";
+import { ShareButton } from "../share_button";
+import { showWallpaperLocationDialog } from "../wallpaper_location_dialog";
+import { CropScreen } from "./crop_screen";
+import { PhotoPageController } from "./photo_page_controller";
+import type { PhotoPageViewProps } from "./photo_page_view";
+import { PhotoSwipeStage } from "./photo_swipe_stage";
+import { PhotoViewScaleState } from "./scale_state";
+import { showErrorSnackBar, showSuccessSnackBar } from "./viewer_snack_bars";
+
+export function PhotoPageViewBody(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const theme = props.model.theme ?? appModel.theme;
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <BlocProvider type={CropCubit} create={() => new CropCubit()}>
+        <BlocProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+          <PhotoPageViewState {...props} theme={theme} />
+        </BlocProvider>
+      </BlocProvider>
+    </ThemeProvider>
+  );
+}
+
+function PhotoPageViewState({
+  initialIndex,
+  photos,
+  model,
+  theme,
+}: PhotoPageViewProps & { theme: ThemeData }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  const [cropController] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const cropCubit = useBloc(CropCubit);
+  const setWallpaperCubit = useBloc(SetWallpaperCubit);
+  const cropState = useBlocState(cropCubit);
+  const cropping = cropState instanceof ImageCropping;
+  const photo = photos[currentPage];
+
+  const currentPageRef = useRef(currentPage);
+  currentPageRef.current = currentPage;
+  const croppingRef = useRef(cropping);
+  croppingRef.current = cropping;
+
+  useBlocListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet) showSuccessSnackBar(theme, state.message);
+    else if (state instanceof WallpaperSettingError) showErrorSnackBar(theme, state.message);
+  });
+
+  const setWallpaperFrom = async (file: TempFile) => {
+    const location = await showWallpaperLocationDialog(navigator);
+    // dismissed, or the viewer was left meanwhile: nothing more to do
+    if (location === undefined || !mounted.current) return;
+    const shown = photos[currentPageRef.current];
+    await setWallpaperCubit.setWallpaper(file, location, shown?.fileName);
+  };
+
+  useBlocListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) void setWallpaperFrom(state.file);
+    else if (state instanceof CroppingError && mounted.current) {
+      showErrorSnackBar(theme, state.message);
+    }
+  });
+
+  // Back leaves the viewer; from the photo it first flies back to its tile.
+  const leaving = useRef<"no" | "animating" | "done">("no");
+  useBackGuard({
+    canLeave: () => leaving.current === "done" || croppingRef.current || !pageController.hasPager,
+    onRefused: () => {
+      if (leaving.current !== "no") return;
+      leaving.current = "animating";
+      void pageController.close().then(() => {
+        leaving.current = "done";
+        if (route?.isActive) navigator.removeRoute(route);
+      });
+    },
+  });
+
+  const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
+    if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);
+  }, []);
+
+  const background = showControls ? css(theme.colorScheme.background) : "#000";
+
+  return (
+    <section
+      aria-label="Photo viewer"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <div
+          style={{ position: "absolute", inset: 0, visibility: cropping ? "hidden" : "visible" }}
+          aria-hidden={cropping || undefined}
+        >
+          <PhotoSwipeStage
+            photos={photos}
+            initialIndex={initialIndex}
+            controller={pageController}
+            background={background}
+            isInteractive={() => !croppingRef.current && (route?.isCurrent ?? true)}
+            onTap={() => setShowControls((shown) => !shown)}
+            onPageChanged={setCurrentPage}
+            onScaleStateChanged={onScaleStateChanged}
+          />
+          {showControls && photo && (
+            <AppBar position="absolute">
+              <Toolbar>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => void navigator.maybePop()}
+                >
+                  <ArrowBack />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap>
+                  {photo.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && photo && (
+            <div
+              style={{
+                position: "absolute",
+                right: 16,
+                bottom: 16,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-end",
+                gap: 16,
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                onClick={() => {
+                  pageController.setScaleState(PhotoViewScaleState.covering);
+                  setShowControls(false);
+                }}
+              >
+                <ZoomOutMap />
+              </Fab>
+              <ShareButton photos={photos} pageController={pageController} />
+              <SetWallpaperButton image={photo.image} />
+            </div>
+          )}
+          {cropState instanceof CropLoading && (
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                pointerEvents: "none",
+              }}
+            >
+              <CircularProgress aria-label="Working" />
+            </div>
+          )}
+        </div>
+        {cropping && photo && (
+          <CropScreen
+            photo={photo}
+            imageBytes={cropState.imageBytes}
+            controller={cropController}
+            background={css(theme.scaffoldBackgroundColor)}
+          />
+        )}
+      </div>
+      {bottomBannerFor(model)}
+    </section>
+  );
+}

@@ -1,0 +1,274 @@
+// The photo pager and zoom view: PhotoSwipe's core with its own interface switched off, kept
+// inside our page. Pages are 10 % apart, a photo opens fitted, double tap toggles fitted and
+// covering, pinching goes up to twice the covering scale. The photo flies in from its gallery
+// tile and back to it on close.
+
+import PhotoSwipe, { type Bounds, type SlideData } from "photoswipe";
+import "photoswipe/style.css";
+import { useEffect, useRef } from "react";
+import type { Photo } from "../../../gallery_utilities/models/photo";
+import { platform } from "../../../platform";
+import type { AssetManifest } from "../../../platform/assets";
+import type { PhotoPageController } from "./photo_page_controller";
+import "./photo_page_view.css";
+import {
+  type PhotoViewScaleState,
+  type ScaleLevels,
+  scaleOfState,
+  scaleStateOf,
+  twoScaleStateCycle,
+} from "./scale_state";
+
+export interface PhotoSwipeStageProps {
+  photos: readonly Photo[];
+  initialIndex: number;
+  controller: PhotoPageController;
+  /** CSS colour behind the photos. */
+  background: string;
+  /** False while something covers the pager (keys then leave it alone). */
+  isInteractive: () => boolean;
+  onTap: () => void;
+  onPageChanged: (index: number) => void;
+  onScaleStateChanged: (state: PhotoViewScaleState) => void;
+}
+
+const ANIMATION_MS = 300;
+const DOUBLE_CLICK_MS = 300;
+// the close animation ends in `destroy`; do not wait forever if it never comes
+const CLOSE_TIMEOUT_MS = 1500;
+
+function slideOf(photo: Photo, manifest: AssetManifest | null, fallback: SlideData): SlideData {
+  const { assets } = platform();
+  const info = manifest?.assets[photo.image.assetName];
+  return {
+    src: assets.url(photo.image.assetName),
+    width: info?.width ?? fallback.width,
+    height: info?.height ?? fallback.height,
+    // the placeholder has the photo's shape; the tile is a square crop
+    ...(info?.placeholder ? { msrc: info.placeholder } : {}),
+    alt: photo.title,
+    thumbCropped: true,
+  };
+}
+
+/** The natural size of an image, for photos the manifest does not know. */
+function measure(url: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => resolve({ width: 1440, height: 3200 });
+    img.src = url;
+  });
+}
+
+/** The gallery tile of a page, in the page below the viewer. */
+function tileOf(index: number, viewer: HTMLElement): HTMLElement | null {
+  const tiles = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  for (let i = tiles.length - 1; i >= 0; i--) {
+    const tile = tiles[i] as HTMLElement;
+    if (!viewer.contains(tile)) return tile;
+  }
+  return null;
+}
+
+function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
+  const slide = pswp.currSlide;
+  return slide ? { fit: slide.zoomLevels.fit, fill: slide.zoomLevels.fill } : null;
+}
+
+export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
+  const { photos, initialIndex, controller, background } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let pswp: PhotoSwipe | null = null;
+    let detach = () => {};
+    let observer: ResizeObserver | null = null;
+    let disposed = false;
+    let closed: (() => void) | null = null;
+
+    void (async () => {
+      const manifest = await platform()
+        .assets.manifest()
+        .catch(() => null);
+      const first = photos[initialIndex];
+      let fallback: SlideData = { width: 1440, height: 3200 };
+      if (first && !manifest?.assets[first.image.assetName]) {
+        fallback = await measure(platform().assets.url(first.image.assetName));
+      }
+      if (disposed) return;
+      const dataSource = photos.map((photo) => slideOf(photo, manifest, fallback));
+
+      let lastState: PhotoViewScaleState | null = null;
+      const report = () => {
+        const slide = pswp?.currSlide;
+        const levels = pswp && levelsOf(pswp);
+        if (!slide || !levels) return;
+        const state = scaleStateOf(slide.currZoomLevel, levels);
+        if (state === lastState) return;
+        lastState = state;
+        latest.current.onScaleStateChanged(state);
+      };
+
+      const zoomTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
+        const slide = pswp?.currSlide;
+        const levels = pswp && levelsOf(pswp);
+        if (!slide || !levels) return;
+        slide.zoomTo(scaleOfState(state, levels, slide.currZoomLevel), point, ANIMATION_MS);
+      };
+
+      const doubleTap = (point: { x: number; y: number }) => {
+        const slide = pswp?.currSlide;
+        const levels = pswp && levelsOf(pswp);
+        if (!slide || !levels) return;
+        zoomTo(twoScaleStateCycle(scaleStateOf(slide.currZoomLevel, levels)), point);
+      };
+
+      // PhotoSwipe gives mouse clicks no double tap; give them the same two gestures.
+      let clickTimer: ReturnType<typeof setTimeout> | null = null;
+      const click = (point: { x: number; y: number }) => {
+        if (clickTimer) {
+          clearTimeout(clickTimer);
+          clickTimer = null;
+          doubleTap(point);
+          return;
+        }
+        clickTimer = setTimeout(() => {
+          clickTimer = null;
+          latest.current.onTap();
+        }, DOUBLE_CLICK_MS);
+      };
+
+      const instance = new PhotoSwipe({
+        dataSource,
+        index: initialIndex,
+        appendToEl: element,
+        mainClass: "jorvanne-pswp",
+        getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+        initialZoomLevel: "fit",
+        secondaryZoomLevel: "fill",
+        maxZoomLevel: (levels) => levels.fill * 2,
+        spacing: 0.1,
+        loop: false,
+        bgOpacity: 1,
+        allowPanToNext: true,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        clickToCloseNonZoomable: false,
+        escKey: false,
+        arrowKeys: true,
+        trapFocus: false,
+        returnFocus: false,
+        wheelToZoom: false,
+        showHideAnimationType: "zoom",
+        showAnimationDuration: ANIMATION_MS,
+        hideAnimationDuration: ANIMATION_MS,
+        zoomAnimationDuration: ANIMATION_MS,
+        errorMsg: "The photo could not be loaded.",
+        tapAction: () => latest.current.onTap(),
+        doubleTapAction: (point) => doubleTap(point),
+        imageClickAction: (point) => click(point),
+        bgClickAction: (point) => click(point),
+        // our own controls sit on top; none of PhotoSwipe's
+        zoom: false,
+        close: false,
+        counter: false,
+        arrowPrev: false,
+        arrowNext: false,
+      });
+      pswp = instance;
+
+      instance.on("uiRegister", () => {
+        if (instance.ui) instance.ui.uiElementsData = [];
+      });
+      // No tile (scrolled away): PhotoSwipe fades instead of flying. Its typings want an element.
+      instance.addFilter(
+        "thumbEl",
+        (thumb, _data, index) => (tileOf(index, element) ?? thumb) as HTMLElement,
+      );
+      instance.addFilter("thumbBounds", (bounds) => {
+        if (!bounds) return bounds as unknown as Bounds;
+        // PhotoSwipe measures from the window; our stage may not start at its corner
+        const origin = element.getBoundingClientRect();
+        return { ...bounds, x: bounds.x - origin.left, y: bounds.y - origin.top };
+      });
+      instance.on("keydown", (event) => {
+        if (!latest.current.isInteractive()) event.preventDefault();
+      });
+      instance.on("change", () => {
+        latest.current.onPageChanged(instance.currIndex);
+        lastState = null;
+        report();
+      });
+      instance.on("zoomPanUpdate", (event) => {
+        if (event.slide === instance.currSlide) report();
+      });
+      // a photo the manifest did not know: take its real size once it has loaded
+      instance.on("loadComplete", ({ content, slide }) => {
+        const img = content.element;
+        if (!(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+        const data = slide.data;
+        if (data.width === img.naturalWidth && data.height === img.naturalHeight) return;
+        const item = dataSource[slide.index];
+        if (item) {
+          item.width = img.naturalWidth;
+          item.height = img.naturalHeight;
+        }
+        instance.refreshSlideContent(slide.index);
+      });
+      instance.on("destroy", () => {
+        closed?.();
+        closed = null;
+      });
+
+      instance.init();
+
+      detach = controller.attach({
+        page() {
+          const scroll = instance.mainScroll;
+          if (!scroll.slideWidth) return instance.currIndex;
+          return instance.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+        },
+        setScaleState: (state) => zoomTo(state),
+        close() {
+          return new Promise<void>((resolve) => {
+            if (!instance.isOpen || instance.isDestroying) return resolve();
+            const timer = setTimeout(resolve, CLOSE_TIMEOUT_MS);
+            closed = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            instance.close();
+          });
+        },
+      });
+
+      if (typeof ResizeObserver !== "undefined") {
+        observer = new ResizeObserver(() => instance.updateSize());
+        observer.observe(element);
+      }
+    })();
+
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      detach();
+      closed?.();
+      if (pswp && !pswp.isDestroying) pswp.destroy();
+      pswp = null;
+    };
+  }, [photos, initialIndex, controller]);
+
+  return (
+    <div
+      ref={host}
+      className="jorvanne-photo-stage"
+      data-testid="photo-stage"
+      style={{ position: "absolute", inset: 0, ["--viewer-bg" as string]: background }}
+    />
+  );
+}
