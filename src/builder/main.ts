@@ -15,6 +15,7 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { hasPlatform, platform, setPlatform } from "../platform";
 import { developerLog, setDebugPrint } from "../platform/logging";
+import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
 import { createWebPlatform } from "../platform/web";
 import {
@@ -59,6 +60,13 @@ export async function main(options: MainOptions = {}): Promise<void> {
           fillRate: settings.adsFillRate,
           latencyMs: settings.adsLatencyMs,
           neverAnswers: settings.adsNeverAnswers,
+        },
+        adsFullScreenStandIn: {
+          interstitialFillRate: settings.adsInterstitialFillRate,
+          showFails: settings.adsShowFails,
+          consentStatus: settings.adsConsentStatus as StandInConsentStatus,
+          formAvailable: settings.adsFormAvailable,
+          umpNoHandler: settings.adsUmpNoHandler,
         },
       }),
     );

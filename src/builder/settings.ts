@@ -58,6 +58,14 @@ export const settings = {
   adsFillRate: Number(setting("ADS_FILL_RATE", "1")),
   adsLatencyMs: Number(setting("ADS_LATENCY_MS", "300")),
   adsNeverAnswers: setting("ADS_NEVER_ANSWERS", "false") === "true",
+  /** Interstitial fill rate 0..1, a failing show, and the consent platform's answers. */
+  adsInterstitialFillRate: Number(setting("ADS_INTERSTITIAL_FILL_RATE", "1")),
+  adsShowFails: setting("ADS_SHOW_FAILS", "false") === "true",
+  /** "unknown" | "required" | "notRequired" | "obtained" */
+  adsConsentStatus: setting("ADS_CONSENT_STATUS", "required"),
+  adsFormAvailable: setting("ADS_FORM_AVAILABLE", "true") === "true",
+  /** The "ump_outdate" channel answers with no native handler. */
+  adsUmpNoHandler: setting("ADS_UMP_NO_HANDLER", "false") === "true",
 } as const;
 
 export type Settings = typeof settings;

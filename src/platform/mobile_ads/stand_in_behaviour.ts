@@ -65,10 +65,16 @@ export function resolveBehaviour(
   };
 }
 
-/** A reader of the behaviour now: `defaults` overridden by the stored JSON. */
+/**
+ * A reader of the behaviour now: the build `defaults` (checked like the stored JSON, so a
+ * malformed build value falls back to the built-in one) overridden by the stored JSON.
+ */
 export function standInBehaviour(
   defaults: Partial<AdsStandInBehaviour> = {},
 ): () => AdsStandInBehaviour {
-  const base = { ...DEFAULT_ADS_STAND_IN, ...DEFAULT_FULL_SCREEN_STAND_IN, ...defaults };
+  const base = resolveBehaviour(
+    { ...DEFAULT_ADS_STAND_IN, ...DEFAULT_FULL_SCREEN_STAND_IN },
+    { ...defaults },
+  );
   return () => resolveBehaviour(base, readAdsStandInJson());
 }
