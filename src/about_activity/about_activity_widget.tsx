@@ -20,6 +20,8 @@ export function AboutActivityWidget({ model }: AboutActivityWidgetProps) {
         <div
           style={{
             background: "transparent",
+            flex: 1,
+            minHeight: 0,
             height: "100%",
             display: "flex",
             flexDirection: "column",

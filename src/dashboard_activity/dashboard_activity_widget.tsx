@@ -1,12 +1,10 @@
 // The dashboard screen: the activity frame with the dashboard's own scrolling container
 // (collapsing header over the card grid) in place of a fixed app bar.
 
-import { ThemeProvider } from "@mui/material/styles";
-import { useAppModel } from "../builder_base/models/app_model_scope";
-import { bottomBannerFor } from "../builder_base/services/ads/banner/bottom_banner";
-import { useRateAppCheck } from "../builder_base/services/rate_app";
-import { toMuiTheme } from "../platform/theme/mui_theme";
-import { css } from "../platform/theme/theme_data";
+import { ActivityScaffold } from "../builder_base/activities/base_activity_widget";
+import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
+import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
+import { BlocProvider } from "../platform/state/react";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 
@@ -15,26 +13,17 @@ export interface DashboardActivityWidgetProps {
 }
 
 export function DashboardActivityWidget({ model }: DashboardActivityWidgetProps) {
-  useRateAppCheck();
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.theme;
+  // The scaffold checks the rating prompt after every build and gives the theme, drawer,
+  // bottom banner slot and the "Dashboard page" label.
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
-      <section
-        aria-label={model.pageLabel}
-        className="activity-page dashboard-page"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          background: css(theme.scaffoldBackgroundColor),
-        }}
-      >
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <NestedScrollViewContainer model={model} theme={theme} />
-        </div>
-        <div style={{ flex: "none" }}>{bottomBannerFor(model)}</div>
-      </section>
-    </ThemeProvider>
+    <ActivityScaffold model={model}>
+      {(theme) => (
+        <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <NestedScrollViewContainer model={model} theme={theme} />
+          </BlocProvider>
+        </BlocProvider>
+      )}
+    </ActivityScaffold>
   );
 }

@@ -108,11 +108,7 @@ function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: N
 function CloseWithResultButton() {
   const navigator = useNavigator();
   const route = useRoute();
-  return (
-    <Button onClick={() => route && navigator.removeRoute(route, true)} autoFocus>
-      OK
-    </Button>
-  );
+  return <Button onClick={() => route && navigator.removeRoute(route, true)}>OK</Button>;
 }
 
 function LaunchNoticeOkButton() {
@@ -121,7 +117,6 @@ function LaunchNoticeOkButton() {
   const cubit = useBloc(AgreementCubit);
   return (
     <Button
-      autoFocus
       onClick={() => {
         // a second tap while the dialog closes must not pop the page below
         if (!route?.isCurrent) return;
