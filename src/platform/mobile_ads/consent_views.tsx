@@ -28,7 +28,7 @@ const button = (primary: boolean): CSSProperties => ({
   cursor: "pointer",
 });
 
-function Sheet({ title, children }: { title: string; children: ReactNode }) {
+function Sheet({ badge, title, children }: { badge: string; title: string; children: ReactNode }) {
   const titleId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -77,7 +77,7 @@ function Sheet({ title, children }: { title: string; children: ReactNode }) {
             marginBottom: 12,
           }}
         >
-          TEST CONSENT FORM
+          {badge}
         </div>
         <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 20, fontWeight: 500 }}>
           {title}
@@ -102,7 +102,10 @@ export function ConsentFormView({ publisherName, onAnswer }: ConsentFormViewProp
   const all = CONSENT_PURPOSES.map((p) => p.id);
 
   return (
-    <Sheet title={`${publisherName} asks for your consent to use your personal data to:`}>
+    <Sheet
+      badge="TEST CONSENT FORM"
+      title={`${publisherName} asks for your consent to use your personal data to:`}
+    >
       <ul style={{ ...body, paddingLeft: 20 }}>
         <li>Personalised advertising and content, advertising measurement and audience research</li>
         <li>Store and/or access information on a device</li>
@@ -177,7 +180,7 @@ export interface GdprDialogViewProps {
 
 export function GdprDialogView({ onAnswer }: GdprDialogViewProps) {
   return (
-    <Sheet title="Can we use your data to show you ads tailored to you?">
+    <Sheet badge="TEST GDPR DIALOG" title="Can we use your data to show you ads tailored to you?">
       <p style={body}>
         We and our advertising partners use data from your device to show ads that are more relevant
         to you. You can also see ads that are less relevant.
