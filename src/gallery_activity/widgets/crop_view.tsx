@@ -26,6 +26,7 @@ import "./crop_view.css";
 /** Black at alpha 100 of 255. */
 export const CROP_STRIP_COLOR = "rgba(0, 0, 0, 0.392)";
 const UP_DOWN_ARROW = 0xf338;
+const HANDLE_RADIUS = 13;
 
 export interface CropViewProps {
   controller: CropController;
@@ -107,7 +108,9 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
     [controller, cropCubit, imageBytes, image, screen],
   );
 
-  const shown = natural ? fitInside(natural.width, natural.height, box) : null;
+  // room all round for the corner handle, which stands half outside the crop area
+  const room = { width: box.width - 2 * HANDLE_RADIUS, height: box.height - 2 * HANDLE_RADIUS };
+  const shown = natural ? fitInside(natural.width, natural.height, room) : null;
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>

@@ -1,22 +1,21 @@
 // The crop screen the viewer shows in place of the photo while a crop is being framed.
 
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import type { CropController } from "../../models/crop_controller";
 import { CropBackButton } from "../crop_back_button";
 import { CropButton } from "../crop_button";
 import { CropView } from "../crop_view";
+import { ViewerAppBar } from "./viewer_app_bar";
 
 export interface CropScreenProps {
   photo: Photo;
   imageBytes: Uint8Array;
   controller: CropController;
-  background: string;
+  theme: ThemeData;
 }
 
-export function CropScreen({ photo, imageBytes, controller, background }: CropScreenProps) {
+export function CropScreen({ photo, imageBytes, controller, theme }: CropScreenProps) {
   return (
     <section
       aria-label="Crop"
@@ -25,17 +24,15 @@ export function CropScreen({ photo, imageBytes, controller, background }: CropSc
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background,
+        background: css(theme.scaffoldBackgroundColor),
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {photo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ViewerAppBar
+        theme={theme}
+        position="static"
+        title={photo.title}
+        leading={<CropBackButton />}
+      />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <CropView controller={controller} imageBytes={imageBytes} image={photo.image} />
         <CropButton controller={controller} />

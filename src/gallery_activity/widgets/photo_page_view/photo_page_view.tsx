@@ -48,6 +48,10 @@ export function preloadPhotoPageView(): Promise<Body> {
   return loading;
 }
 
+// This module is itself fetched when a tile is first touched; start on the viewer at once
+// rather than after the first render.
+if (typeof window !== "undefined") void preloadPhotoPageView().catch(() => {});
+
 function ViewerUnavailable() {
   const navigator = useNavigator();
   return (

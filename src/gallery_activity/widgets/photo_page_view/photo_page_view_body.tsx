@@ -3,13 +3,10 @@
 
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
-import AppBar from "@mui/material/AppBar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useCallback, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
@@ -36,6 +33,7 @@ import { PhotoPageController } from "./photo_page_controller";
 import type { PhotoPageViewProps } from "./photo_page_view";
 import { PhotoSwipeStage } from "./photo_swipe_stage";
 import { PhotoViewScaleState } from "./scale_state";
+import { ViewerAppBar } from "./viewer_app_bar";
 import { showErrorSnackBar, showSuccessSnackBar } from "./viewer_snack_bars";
 
 export function PhotoPageViewBody(props: PhotoPageViewProps) {
@@ -137,8 +135,11 @@ function PhotoPageViewState({
             onScaleStateChanged={onScaleStateChanged}
           />
           {showControls && photo && (
-            <AppBar position="absolute">
-              <Toolbar>
+            <ViewerAppBar
+              theme={theme}
+              position="absolute"
+              title={photo.title}
+              leading={
                 <IconButton
                   edge="start"
                   color="inherit"
@@ -147,11 +148,8 @@ function PhotoPageViewState({
                 >
                   <ArrowBack />
                 </IconButton>
-                <Typography variant="h6" component="h1" noWrap>
-                  {photo.title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+              }
+            />
           )}
           {showControls && photo && (
             <div
@@ -199,7 +197,7 @@ function PhotoPageViewState({
             photo={photo}
             imageBytes={cropState.imageBytes}
             controller={cropController}
-            background={css(theme.scaffoldBackgroundColor)}
+            theme={theme}
           />
         )}
       </div>

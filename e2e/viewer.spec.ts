@@ -1,0 +1,213 @@
+import { GalleryScreen } from "./pages/gallery";
+import { PhotoViewer } from "./pages/viewer";
+import { expect, test } from "./support/fixtures";
+
+const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
+
+async function openPhoto(page: import("@playwright/test").Page, index: number) {
+  const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+  await gallery.image(index).waitFor();
+  await gallery.tile(index).tap();
+  const viewer = new PhotoViewer(page);
+  await viewer.photo().waitFor();
+  // let the flight from the tile end
+  await page.waitForTimeout(500);
+  return { gallery, viewer };
+}
+
+test.describe("photo viewer", () => {
+  test("opens tile 5 on photo 46, swipes to 45, and a tap toggles the controls", async ({
+    page,
+  }) => {
+    const { viewer } = await openPhoto(page, 5);
+    await expect(viewer.title()).toHaveText("46");
+    await expect(viewer.photo()).toHaveAttribute("alt", "46");
+    expect(await viewer.photoFits()).toBe(true);
+    for (const name of ["Zoom", "Share", "SET AS WALLPAPER", "Back"]) {
+      await expect(viewer.button(name)).toBeVisible();
+    }
+    const shownBackground = await viewer.background();
+    expect(shownBackground).not.toBe("rgb(0, 0, 0)");
+    await page.screenshot({ path: "e2e/screenshots/viewer.png" });
+
+    await viewer.swipe("left");
+    await expect(viewer.title()).toHaveText("45");
+    await expect(viewer.photo()).toHaveAttribute("alt", "45");
+
+    await viewer.tap();
+    await expect(viewer.title()).toBeHidden();
+    await expect(viewer.button("Share")).toBeHidden();
+    expect(await viewer.background()).toBe("rgb(0, 0, 0)");
+    await page.screenshot({ path: "e2e/screenshots/viewer-controls-hidden.png" });
+
+    await viewer.tap();
+    await expect(viewer.title()).toHaveText("45");
+    expect(await viewer.background()).toBe(shownBackground);
+  });
+
+  test("double tap covers the screen and back; the zoom button covers and hides controls", async ({
+    page,
+  }) => {
+    const { viewer } = await openPhoto(page, 5);
+    await viewer.doubleTap();
+    await expect.poll(() => viewer.photoCovers()).toBe(true);
+    // the single tap of a double tap does not toggle the controls
+    await expect(viewer.title()).toHaveText("46");
+    await viewer.doubleTap();
+    await expect.poll(() => viewer.photoFits()).toBe(true);
+
+    await viewer.button("Zoom").tap();
+    await expect.poll(() => viewer.photoCovers()).toBe(true);
+    await expect(viewer.title()).toBeHidden();
+
+    // pinching smaller than fitted brings the controls back
+    await viewer.doubleTap();
+    await expect.poll(() => viewer.photoFits()).toBe(true);
+    await viewer.pinch(0.4);
+    await expect(viewer.title()).toHaveText("46");
+  });
+
+  test("set as wallpaper: crop to the screen, choose Both, the image is handed over", async ({
+    page,
+  }) => {
+    // the browser's share sheet, answering as if a target was chosen
+    await page.addInitScript(() => {
+      const shared: File[] = [];
+      (window as unknown as { __shared: File[] }).__shared = shared;
+      Object.defineProperty(navigator, "canShare", {
+        configurable: true,
+        value: (data?: ShareData) => Boolean(data?.files?.length),
+      });
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: ShareData) => {
+          shared.push(...(data.files ?? []));
+        },
+      });
+    });
+    const { viewer } = await openPhoto(page, 5);
+    await viewer.button("SET AS WALLPAPER").tap();
+
+    const crop = viewer.cropScreen();
+    await expect(crop.getByRole("heading", { level: 1 })).toHaveText("46");
+    await expect(crop.getByRole("button", { name: "Close" })).toBeVisible();
+    const strips = await Promise.all(
+      ["crop-strip-top", "crop-strip-bottom"].map((id) =>
+        crop.getByTestId(id).evaluate((el) => ({
+          height: el.getBoundingClientRect().height,
+          color: getComputedStyle(el).backgroundColor,
+        })),
+      ),
+    );
+    expect(strips).toEqual([
+      { height: 16, color: "rgba(0, 0, 0, 0.392)" },
+      { height: 80, color: "rgba(0, 0, 0, 0.392)" },
+    ]);
+    const handle = crop.getByTestId("crop-handle");
+    await expect(handle).toBeVisible();
+    await expect(handle.locator("svg[data-code-point='f338']")).toBeVisible();
+
+    const screenInfo = await page.evaluate(() => ({
+      ratio: screen.width / screen.height,
+      width: Math.round(screen.width * devicePixelRatio),
+      height: Math.round(screen.height * devicePixelRatio),
+    }));
+    const area = await viewer.cropArea().boundingBox();
+    if (!area) throw new Error("no crop area");
+    expect(area.width / area.height).toBeCloseTo(screenInfo.ratio, 2);
+    await page.screenshot({ path: "e2e/screenshots/crop-screen.png" });
+
+    // resizing from the corner keeps the screen's shape
+    const corner = await handle.boundingBox();
+    if (!corner) throw new Error("no handle");
+    await page.mouse.move(corner.x + 13, corner.y + 13);
+    await page.mouse.down();
+    await page.mouse.move(corner.x - 80, corner.y - 120, { steps: 8 });
+    await page.mouse.up();
+    const resized = await viewer.cropArea().boundingBox();
+    if (!resized) throw new Error("no crop area");
+    expect(resized.width).toBeLessThan(area.width - 20);
+    expect(resized.width / resized.height).toBeCloseTo(screenInfo.ratio, 2);
+
+    await crop.getByRole("button", { name: "Crop and set as wallpaper" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+    await expect(dialog).toBeVisible();
+    for (const name of ["Home screen", "Lock screen", "Both"]) {
+      await expect(dialog.getByRole("button", { name })).toBeVisible();
+    }
+    await page.screenshot({ path: "e2e/screenshots/wallpaper-location-dialog.png" });
+    await dialog.getByRole("button", { name: "Both" }).tap();
+
+    await expect(page.getByRole("status")).toHaveText(HANDED_OVER);
+    const handedOver = await page.evaluate(async () => {
+      const files = (window as unknown as { __shared: File[] }).__shared;
+      const file = files[0];
+      if (!file) return null;
+      const bitmap = await createImageBitmap(file);
+      return {
+        count: files.length,
+        name: file.name,
+        type: file.type,
+        width: bitmap.width,
+        height: bitmap.height,
+      };
+    });
+    expect(handedOver).toEqual({
+      count: 1,
+      name: "46.jpg",
+      type: "image/jpeg",
+      width: screenInfo.width,
+      height: screenInfo.height,
+    });
+    await expect(viewer.title()).toHaveText("46");
+    await page.waitForTimeout(400); // the snack bar's entrance
+    await page.screenshot({ path: "e2e/screenshots/wallpaper-handed-over.png" });
+  });
+
+  test("the crop screen's close button returns to the photo with no message", async ({ page }) => {
+    const { viewer } = await openPhoto(page, 5);
+    await viewer.button("SET AS WALLPAPER").tap();
+    await expect(viewer.cropScreen()).toBeVisible();
+    await viewer.cropScreen().getByRole("button", { name: "Close" }).tap();
+    await expect(viewer.cropScreen()).toHaveCount(0);
+    await expect(viewer.title()).toHaveText("46");
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("status")).toHaveCount(0);
+  });
+
+  test("share hands over the photo's own file behind the Sharing notice", async ({ page }) => {
+    // Chromium on Linux has no share sheet: the photo comes as a download
+    const { viewer } = await openPhoto(page, 5);
+    const download = page.waitForEvent("download");
+    await viewer.button("Share").tap();
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toBeVisible();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await expect(viewer.title()).toHaveText("46");
+  });
+
+  test("back, from the browser or the app bar, returns to the grid and no further", async ({
+    page,
+  }) => {
+    const { gallery, viewer } = await openPhoto(page, 5);
+    await page.goBack();
+    await expect(viewer.root()).toHaveCount(0);
+    await expect(gallery.grid()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(gallery.grid()).toBeVisible();
+
+    await gallery.tile(3).tap();
+    await expect(viewer.title()).toHaveText("48");
+    await page.waitForTimeout(400);
+    await viewer.button("Back").tap();
+    await expect(viewer.root()).toHaveCount(0);
+    await expect(gallery.grid()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(gallery.grid()).toBeVisible();
+
+    // and the browser's back now leaves the gallery, one step as usual
+    await page.goBack();
+    await expect(gallery.grid()).toHaveCount(0);
+  });
+});
