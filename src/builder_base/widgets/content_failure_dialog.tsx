@@ -49,7 +49,10 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
           </DialogContent>
         )}
         <DialogActions>
-          <Button onClick={onRetry}>Try again</Button>
+          {/* the label as written, not upper-cased */}
+          <Button onClick={onRetry} sx={{ textTransform: "none" }}>
+            Try again
+          </Button>
         </DialogActions>
       </Paper>
     </div>

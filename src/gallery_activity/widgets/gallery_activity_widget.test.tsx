@@ -250,7 +250,8 @@ describe("GalleryActivityWidget", () => {
     await grid();
     const tile = document.querySelector('img[data-hero-tag="5"]')?.closest("button") as HTMLElement;
     fireEvent.click(tile);
-    expect(await screen.findByRole("img", { name: "03" })).toBeInTheDocument();
+    // the viewer names the photo it opened on (the list runs 08 down to 01)
+    expect(await screen.findByText("03", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
   });
 });

@@ -1,16 +1,13 @@
 // One tile of the gallery grid: the photo's thumbnail; a tap opens the viewer on it, past
 // the navigation listeners (an interstitial may come first).
 
-import { lazy, memo, Suspense } from "react";
+import { memo } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
 import { PageRoute, useNavigator } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
-
-// The viewer (and its zoom library) is loaded on demand, not with the start-up bundle.
-export const loadPhotoPageView = () => import("./photo_page_view/photo_page_view");
-const PhotoPageView = lazy(() => loadPhotoPageView().then((m) => ({ default: m.PhotoPageView })));
+import { PhotoPageView } from "./photo_page_view/photo_page_view";
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -20,11 +17,7 @@ export interface GridPhotoItemProps {
 }
 
 export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
-  return new PageRoute(() => (
-    <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "#000" }} />}>
-      <PhotoPageView initialIndex={index} photos={photos} model={model} />
-    </Suspense>
-  ));
+  return new PageRoute(() => <PhotoPageView initialIndex={index} photos={photos} model={model} />);
 }
 
 // `imageOnly`, the one tile style, draws no title or description.
@@ -40,7 +33,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     <button
       type="button"
       className="grid-photo-item"
-      onPointerDown={() => void loadPhotoPageView()}
       onClick={() =>
         void NavigationController.instance.navigateWithRoute(
           model,
