@@ -44,6 +44,7 @@ function AppBarContent({
       <AppBar
         position="static"
         component="header"
+        role="banner"
         elevation={elevation ?? 4}
         style={{ paddingTop: TOP_VIEW_PADDING_CSS, position: "relative" }}
       >

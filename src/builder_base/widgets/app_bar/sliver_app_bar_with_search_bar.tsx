@@ -58,6 +58,7 @@ export function SliverAppBarWithSearchBar({
       <AppBar
         position="static"
         component="header"
+        role="banner"
         elevation={shadow}
         data-elevation={shadow}
         style={{
