@@ -64,6 +64,7 @@ test.describe("gallery grid", () => {
       .getByRole("img", { name: "46" })
       .or(page.getByRole("heading", { name: "46" }));
     await expect(photo.first()).toBeVisible();
+    await page.waitForTimeout(800); // let the photo fly in from its tile
     await page.screenshot({ path: "e2e/screenshots/gallery-viewer.png" });
 
     await page.goBack();
