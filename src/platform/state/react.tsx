@@ -121,10 +121,17 @@ export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) 
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => {
-    return holder.subscribe((state) => {
-      // after the frame that draws this state
-      setTimeout(() => latest.current(state), 0);
+    let active = true;
+    const unsubscribe = holder.subscribe((state) => {
+      // after the frame that draws this state, unless the view has gone meanwhile
+      setTimeout(() => {
+        if (active) latest.current(state);
+      }, 0);
     });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
   }, [holder]);
 }
 
