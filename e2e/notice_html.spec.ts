@@ -43,11 +43,14 @@ test("drops scripts, handlers, styles, forms and non-web links from the notice",
 }) => {
   await page.goto(`${origin}/robots.txt`);
   const results = await page.evaluate(
-    async (inputs) => {
-      const m = await import("/src/builder_base/services/agreement/notice_html.ts");
+    async ({ module, inputs }) => {
+      const m = await import(module);
       return inputs.map((html: string) => m.sanitizeNoticeHtml(html) as string);
     },
-    cases.map(([html]) => html),
+    {
+      module: "/src/builder_base/services/agreement/notice_html.ts",
+      inputs: cases.map(([html]) => html),
+    },
   );
   expect(results).toEqual(cases.map(([, safe]) => safe));
 });
