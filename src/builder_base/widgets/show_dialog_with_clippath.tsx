@@ -4,7 +4,7 @@
 
 import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { useBackGuard } from "../../platform/navigator";
 import {
   type CustomClipPath,
@@ -32,28 +32,28 @@ export function ClipPathDialog({
   label,
   children,
 }: ClipPathDialogProps) {
-  const surface = useRef<HTMLDivElement>(null);
+  // a callback ref: the modal mounts its content after it opens
+  const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<Size | null>(null);
 
   useBackGuard({ canLeave: () => !open, onRefused: onClose });
 
   useLayoutEffect(() => {
-    if (!open) return;
-    const el = surface.current;
-    if (!el) return;
+    const el = surface;
+    if (!open || !el) return;
     const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [open]);
+  }, [open, surface]);
 
   const clipPath = size ? `path("${pathData(customClipPath(clip, size))}")` : undefined;
   return (
     <Modal open={open} onClose={onClose}>
       <Fade in={open} timeout={200}>
         <div
-          ref={surface}
+          ref={setSurface}
           role="dialog"
           aria-modal="true"
           aria-label={label}

@@ -2,6 +2,7 @@
 
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { type NavigatorState, useMaybeNavigator, useRoute } from "../../../platform/navigator";
@@ -73,7 +74,7 @@ export function ActivityToolbar({
   const theme = useThemeData();
   const leading = useImpliedLeading(automaticallyImplyLeading);
   return (
-    <div
+    <Box
       className="activity-toolbar"
       style={{
         height: TOOLBAR_HEIGHT,
@@ -82,6 +83,8 @@ export function ActivityToolbar({
         opacity,
         position: "relative",
       }}
+      // 48 x 48 touch targets around 20 px icons
+      sx={{ "& .MuiIconButton-root": { width: 48, height: 48 } }}
     >
       {leading && (
         <div
@@ -112,7 +115,7 @@ export function ActivityToolbar({
         {title}
       </div>
       <AppBarActions actions={actions} actionContext={actionContext} />
-    </div>
+    </Box>
   );
 }
 

@@ -48,7 +48,8 @@ function OverflowMenu({
   entries: readonly AppBarAction[];
   actionContext: ActionContext;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // opens from the button's top right corner, 50 down
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   return (
     <>
       <IconButton
@@ -56,17 +57,19 @@ function OverflowMenu({
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          const r = event.currentTarget.getBoundingClientRect();
+          setAnchor({ top: r.top + OVERFLOW_MENU_OFFSET, left: r.right });
+        }}
       >
         <MoreVert sx={{ fontSize: 20 }} />
       </IconButton>
       <Menu
         open={anchor !== null}
-        anchorEl={anchor}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { style: { marginTop: OVERFLOW_MENU_OFFSET } } }}
       >
         {entries.map((action) => (
           <MenuItem

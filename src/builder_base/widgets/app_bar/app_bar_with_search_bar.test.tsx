@@ -62,7 +62,8 @@ describe("app-bar actions", () => {
         .map((m) => m.textContent),
     ).toEqual(["c", "d"]);
     const paper = menu.closest(".MuiPaper-root") as HTMLElement;
-    expect(paper.style.marginTop).toBe(`${OVERFLOW_MENU_OFFSET}px`);
+    // the button sits at the top of the page here
+    expect(paper.style.top).toBe(`${OVERFLOW_MENU_OFFSET}px`);
 
     await act(async () => fireEvent.click(within(menu).getByRole("menuitem", { name: "d" })));
     expect(chosen).toHaveLength(1);
