@@ -97,6 +97,23 @@ describe("AdReporter pings", () => {
     expect(pings().at(-1)?.searchParams.get("_cb")).toBe(String(T0 + 160 * MINUTE));
   });
 
+  it("a ping still in flight when the app goes to the background schedules no further ping", async () => {
+    let answerNow: () => void = () => {};
+    fake().httpHandler = () =>
+      new Promise((resolve) => {
+        answerNow = () => resolve({ status: 200, body: "{}" });
+      });
+    await start();
+    fake().emitLifecycle("paused");
+    answerNow();
+    await vi.advanceTimersByTimeAsync(90 * MINUTE);
+    expect(pings()).toHaveLength(1);
+    answer("{}");
+    fake().emitLifecycle("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings().map((u) => u.searchParams.get("f"))).toEqual(["0", "1"]);
+  });
+
   it.each([
     ["not JSON", "<html>oops</html>"],
     ["not an object", "[1,2]"],

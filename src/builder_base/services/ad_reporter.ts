@@ -95,6 +95,7 @@ export class AdReporter {
   isFirstPing = true;
   wasPaused = false;
   pingTimer: ReturnType<typeof setTimeout> | null = null;
+  #inBackground = false;
   /** Whether interstitials may show; the last value a ping answered. */
   isEnabled: boolean | null = true;
   /** Splash delays suggested by ping answers. */
@@ -122,8 +123,10 @@ export class AdReporter {
     if (!this.model.enabled) return;
     if (state === "paused") {
       this.wasPaused = true;
+      this.#inBackground = true;
       this.#cancelTimer();
     } else if (state === "resumed") {
+      this.#inBackground = false;
       void this.#pingRoutine();
     }
   }
@@ -201,7 +204,9 @@ export class AdReporter {
   // not start a second 30-minute chain.
   #schedulePing(): void {
     this.#cancelTimer();
-    if (this.#stopped) return;
+    // A ping that was in flight when the app went to the background schedules nothing: the
+    // resume pings at once and restarts the chain.
+    if (this.#stopped || this.#inBackground) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = null;
       void this.#pingRoutine();
