@@ -9,8 +9,6 @@ import type { AppModel } from "../../models/app_model";
 import { AdReporter } from "../ad_reporter";
 import { NavigationController } from "../navigation_controller";
 import type { AdsInit } from "./ads_init";
-import type { BannerController } from "./banner/banner_controller";
-import type { BannerListener } from "./banner/banner_listener";
 import { BannerManager } from "./banner/banner_manager";
 import { GoogleMobileAdsConsent } from "./consent/google_mobile_ads_consent";
 import { InterstitialManager } from "./interstitial/interstitial_manager";
@@ -19,8 +17,6 @@ import { RewardedManager } from "./rewarded/rewarded_manager";
 
 /** Devices below this Android SDK level get no ads at all. */
 export const MIN_ADS_SDK_LEVEL = 20;
-
-type ListenedBanner = BannerController & { listener: BannerListener };
 
 export async function initAds(model: AppModel): Promise<void> {
   try {
@@ -66,7 +62,7 @@ export async function initAds(model: AppModel): Promise<void> {
       const banners = BannerManager.instance;
       banners.controllers.push(...model.bannerAds);
       NavigationController.instance.listeners.push(banners);
-      for (const unit of model.bannerAds) (unit as ListenedBanner).listener = banners;
+      for (const unit of model.bannerAds) unit.listener = banners;
     }
   } catch (error) {
     void reportHandledError(error, { [ADS_INIT_HINT_KEY]: String(error) }, { wait: false });

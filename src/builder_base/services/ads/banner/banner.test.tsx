@@ -9,6 +9,7 @@ import { SearchType } from "../../../activities/base_activity_model";
 import { LateInitializationError } from "../../../helpers/late_initialization_error";
 import { AdmobBanner } from "./admob_banner";
 import { BannerController } from "./banner_controller";
+import type { BannerListener } from "./banner_listener";
 import { BannerManager } from "./banner_manager";
 import { bottomBannerFor, TOP_RULE } from "./bottom_banner";
 
@@ -196,6 +197,10 @@ describe("BannerManager", () => {
     buildBannerView() {
       return <i>other</i>;
     }
+    get listener(): BannerListener {
+      return BannerManager.instance;
+    }
+    set listener(_listener: BannerListener) {}
   }
 
   const unitIdOf = (view: ReactElement | null) =>
