@@ -40,7 +40,8 @@ function AppBarContent({
   const navigator = useNavigator();
   const topPadding = useTopViewPadding();
   return (
-    <div style={{ position: "relative", flexShrink: 0 }}>
+    // above the body, so the bar's shadow falls on it
+    <div style={{ position: "relative", zIndex: 2, flexShrink: 0 }}>
       <AppBar
         position="static"
         component="header"
