@@ -4,6 +4,18 @@ import { expect, test } from "./support/fixtures";
 
 const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
 
+/** Names of the files in the app's temporary directory (the origin's private file system). */
+function tempFileNames(page: import("@playwright/test").Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle("tmp", { create: true });
+    const names: string[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings here
+    for await (const name of (tmp as any).keys()) names.push(name);
+    return names;
+  });
+}
+
 async function openPhoto(page: import("@playwright/test").Page, index: number) {
   const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
   await gallery.image(index).waitFor();
@@ -160,6 +172,8 @@ test.describe("photo viewer", () => {
       height: screenInfo.height,
     });
     await expect(viewer.title()).toHaveText("46");
+    // the cropped file was deleted once handed over
+    expect((await tempFileNames(page)).filter((n) => n.startsWith("cropped_image_"))).toEqual([]);
     await page.waitForTimeout(400); // the snack bar's entrance
     await page.screenshot({ path: "e2e/screenshots/wallpaper-handed-over.png" });
   });
@@ -183,6 +197,7 @@ test.describe("photo viewer", () => {
     await expect(page.getByRole("dialog", { name: "Sharing" })).toBeVisible();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
+    expect(await tempFileNames(page)).toContain(file.suggestedFilename());
     await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     await expect(viewer.title()).toHaveText("46");
   });
