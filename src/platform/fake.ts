@@ -1,6 +1,7 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
 import type { AssetInfo, AssetManifest } from "./assets";
+import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
   createFakeFirebase,
@@ -59,6 +60,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   wallpaper: FakeWallpaper;
   imageCropper: FakeImageCropper;
+  connectivity: FakeConnectivity;
   mobileAds: FakeMobileAds;
   interstitialAds: FakeInterstitialAds;
   consent: FakeConsent;
@@ -89,6 +91,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     share: createFakeShare(),
     wallpaper: createFakeWallpaper(),
     imageCropper: createFakeImageCropper(),
+    connectivity: createFakeConnectivity(),
     mobileAds: createFakeMobileAds(),
     interstitialAds: createFakeInterstitialAds(),
     consent: createFakeConsent(),

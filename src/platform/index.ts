@@ -2,6 +2,7 @@
 // tests set a fake. The framework reaches the device only through `platform()`.
 
 import type { AssetBundlePort } from "./assets";
+import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
@@ -42,6 +43,7 @@ export interface Platform {
   share: SharePort;
   wallpaper: WallpaperPort;
   imageCropper: ImageCropperPort;
+  connectivity: ConnectivityPort;
   mobileAds: MobileAdsPort;
   interstitialAds: InterstitialAdsPort;
   consent: ConsentPort;

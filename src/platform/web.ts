@@ -1,6 +1,7 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle } from "./assets";
+import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
@@ -161,6 +162,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     share: createWebShare(tempFiles),
     wallpaper: createWebWallpaper(tempFiles),
     imageCropper: createWebImageCropper(),
+    connectivity: createWebConnectivity(),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),
