@@ -61,7 +61,8 @@ export function createWebAssetBundle(base = "/"): AssetBundlePort {
       } catch (error) {
         throw mapFetchError(error, `Unable to load asset: "${assetName}"`);
       }
-      if (!response.ok) throw new Error(`Unable to load asset: "${assetName}" (${response.status})`);
+      if (!response.ok)
+        throw new Error(`Unable to load asset: "${assetName}" (${response.status})`);
       return new Uint8Array(await response.arrayBuffer());
     },
     manifest() {

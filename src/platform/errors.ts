@@ -35,9 +35,13 @@ export function isNetworkFailure(error: unknown): boolean {
 /** Maps a fetch rejection to the kinds above (a TypeError from fetch is a network failure). */
 export function mapFetchError(error: unknown, what: string): Error {
   if (error instanceof SocketException || error instanceof TimeoutException) return error;
-  if (error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")) {
+  if (
+    error instanceof DOMException &&
+    (error.name === "TimeoutError" || error.name === "AbortError")
+  ) {
     return new TimeoutException(`${what}: timed out`, { cause: error });
   }
-  if (error instanceof TypeError) return new SocketException(`${what}: ${error.message}`, { cause: error });
+  if (error instanceof TypeError)
+    return new SocketException(`${what}: ${error.message}`, { cause: error });
   return error instanceof Error ? error : new Error(String(error));
 }

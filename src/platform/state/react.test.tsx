@@ -15,6 +15,11 @@ function Reader({ onState }: { onState: (n: number) => void }) {
   return <output>{useBlocState(cubit)}</output>;
 }
 
+function Listening({ cubit, onState }: { cubit: Count; onState: (n: number) => void }) {
+  useBlocListener(cubit, onState);
+  return null;
+}
+
 describe("state holder bindings", () => {
   it("creates the holder on first use, redraws on each state and closes it with the provider", async () => {
     const create = vi.fn(() => new Count());
@@ -37,11 +42,7 @@ describe("state holder bindings", () => {
   it("never runs a listener after its view has gone", async () => {
     const cubit = new Count();
     const onState = vi.fn();
-    function Listening() {
-      useBlocListener(cubit, onState);
-      return null;
-    }
-    const view = render(<Listening />);
+    const view = render(<Listening cubit={cubit} onState={onState} />);
     cubit.emit(1);
     view.unmount();
     await new Promise((r) => setTimeout(r, 5));
