@@ -1,7 +1,11 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import { AboutActivityWidget } from "./about_activity_widget";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import { AboutModel } from "./about_model";
+
+const AboutScreen = lazyScreen(() =>
+  import("./about_activity_widget").then((m) => m.AboutActivityWidget),
+);
 
 /** The about screen: the app's name and versions and the developer's page. */
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -14,6 +18,10 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <AboutScreen model={model} />;
+  }
+
+  override preload(): Promise<unknown> {
+    return AboutScreen.preload();
   }
 }

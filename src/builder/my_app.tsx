@@ -86,6 +86,14 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
+    // The first screen is drawn; fetch the others' code while the user looks at it.
+    const timer = setTimeout(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(() => {});
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [appModel]);
+
+  useEffect(() => {
     if (!useBrowserHistory) return;
     return root.navigator.attachHistory(window);
   }, [root, useBrowserHistory]);

@@ -1,8 +1,12 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { GalleryModel } from "./models/gallery_model";
-import { GalleryActivityWidget } from "./widgets/gallery_activity_widget";
+
+const GalleryScreen = lazyScreen(() =>
+  import("./widgets/gallery_activity_widget").then((m) => m.GalleryActivityWidget),
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardWidgets: Readonly<Record<string, DashboardWidget>>) {
@@ -14,6 +18,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   buildScreen(model: GalleryModel): ReactElement {
-    return <GalleryActivityWidget model={model} />;
+    return <GalleryScreen model={model} />;
+  }
+
+  override preload(): Promise<unknown> {
+    return GalleryScreen.preload();
   }
 }

@@ -54,7 +54,7 @@ describe("activity models", () => {
     expect(() => about?.getDashboardWidget(dashboardRouteId)).toThrow(MissingDashboardWidgetError);
   });
 
-  it("builds a route's screen from the model the current AppModel holds", () => {
+  it("builds a route's screen from the model the current AppModel holds", async () => {
     const list = activityList();
     const table = Object.fromEntries(list.map((a) => [a.model.routeId, a.getActivity]));
     const nav = new NavigatorState(table);
@@ -64,6 +64,6 @@ describe("activity models", () => {
         <NavigatorView navigator={nav} />
       </AppModelProvider>,
     );
-    expect(screen.getByLabelText("Gallery page")).toHaveTextContent("Jorvanne 2");
+    expect(await screen.findByLabelText("Gallery page")).toHaveTextContent("Jorvanne 2");
   });
 });

@@ -33,6 +33,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The screen view for a model of this kind. */
   abstract buildScreen(model: M): ReactElement;
 
+  /** Fetches the screen's code ahead of its first use (screens loaded on demand). */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   /** The route's screen builder: shows the model the current AppModel holds for this route. */
   readonly getActivity = (): ReactElement => <ActivityScreen activity={this} />;
 

@@ -27,7 +27,9 @@ import { GalleryPhotosListRepository } from "../models/gallery_repository";
 const VIEW = { width: 400, height: 800 };
 
 // happy-dom lays nothing out: every element reports a phone-sized box.
-beforeAll(() => {
+beforeAll(async () => {
+  // the screen's code loads on demand; fetch it first so renders draw it at once
+  await config.galleryActivity1724712506420048().preload();
   for (const [prop, value] of [
     ["clientWidth", VIEW.width],
     ["clientHeight", VIEW.height],

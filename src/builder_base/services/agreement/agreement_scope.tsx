@@ -12,10 +12,10 @@ import {
 } from "../../../platform/navigator";
 import { BlocProvider, useBloc } from "../../../platform/state/react";
 import { raiseUncaught } from "../../../platform/uncaught";
+import { lazyScreen } from "../../activities/lazy_screen";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import { AgreementCubit } from "./agreement_cubit";
 import { AgreementDaoImpl } from "./agreement_dao";
-import { AgreementDialog } from "./agreement_dialog";
 import {
   AgreementFirstRunPopupState,
   AgreementInitialState,
@@ -23,6 +23,11 @@ import {
   type AgreementState,
   type FirstRunPopupDialogModel,
 } from "./agreement_state";
+
+// The dialog (and its HTML sanitiser) is needed on a first run only: its own chunk.
+const AgreementDialog = lazyScreen(() =>
+  import("./agreement_dialog").then((m) => m.AgreementDialog),
+);
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel | null;
