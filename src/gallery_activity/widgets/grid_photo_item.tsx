@@ -17,7 +17,14 @@ export interface GridPhotoItemProps {
 }
 
 export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
-  return new PageRoute(() => <PhotoPageView initialIndex={index} photos={photos} model={model} />);
+  // Not opaque: the grid stays drawn beneath, so the tile's flight into the viewer and back
+  // plays over it.
+  return new PageRoute(
+    () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
+    {},
+    true,
+    { opaque: false },
+  );
 }
 
 // `imageOnly`, the one tile style, draws no title or description.

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { NavigatorState } from "./navigator_state";
-import type { BackGuard, DialogRoute, Route } from "./route";
+import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -79,7 +79,17 @@ const pageStyle = {
   flexDirection: "column",
 } as const;
 
-function PageHost({ route, covered }: { route: Route; covered: boolean }) {
+function PageHost({
+  route,
+  covered,
+  hidden,
+}: {
+  route: Route;
+  /** Another page is above this one: it takes no input and is hidden from assistive tech. */
+  covered: boolean;
+  /** An opaque page is above this one: it is not drawn either. */
+  hidden: boolean;
+}) {
   // Built once per route; re-rendering the stack must not rebuild covered pages.
   const content = useMemo(() => route.build(), [route]);
   return (
@@ -90,8 +100,8 @@ function PageHost({ route, covered }: { route: Route; covered: boolean }) {
       inert={covered || undefined}
       style={{
         ...pageStyle,
-        contentVisibility: covered ? "hidden" : "visible",
-        visibility: covered ? "hidden" : "visible",
+        contentVisibility: hidden ? "hidden" : "visible",
+        visibility: hidden ? "hidden" : "visible",
       }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
@@ -129,18 +139,23 @@ export interface NavigatorViewProps {
 
 export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   const routes = useRoutes(nav);
-  let topPage = -1;
-  routes.forEach((r, i) => {
-    if (r.kind === "page") topPage = i;
+  const pages = routes.filter((r): r is PageRoute => r.kind === "page");
+  // Index of the topmost opaque page: everything below it is not drawn.
+  let lastOpaque = -1;
+  pages.forEach((page, i) => {
+    if (page.opaque) lastOpaque = i;
   });
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="navigator" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-        {routes.map((route, i) =>
-          route.kind === "page" ? (
-            <PageHost key={route.id} route={route} covered={i !== topPage} />
-          ) : null,
-        )}
+        {pages.map((route, i) => (
+          <PageHost
+            key={route.id}
+            route={route}
+            covered={i !== pages.length - 1}
+            hidden={i < lastOpaque}
+          />
+        ))}
       </div>
       {routes.map((route) =>
         route.kind === "dialog" ? (

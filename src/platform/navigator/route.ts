@@ -58,11 +58,22 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly builder: () => ReactNode;
   /** Material page routes are the ones the back-interstitial check looks at. */
   readonly isMaterialPage: boolean;
+  /**
+   * An opaque page hides the pages below it. A page that is not (a full-screen photo that
+   * flies in from its thumbnail) keeps them drawn beneath it, still inert.
+   */
+  readonly opaque: boolean;
 
-  constructor(builder: () => ReactNode, settings: RouteSettings = {}, isMaterialPage = true) {
+  constructor(
+    builder: () => ReactNode,
+    settings: RouteSettings = {},
+    isMaterialPage = true,
+    options: { opaque?: boolean } = {},
+  ) {
     super(settings);
     this.builder = builder;
     this.isMaterialPage = isMaterialPage;
+    this.opaque = options.opaque ?? true;
   }
 
   build(): ReactNode {

@@ -201,7 +201,8 @@ function PhotoPageViewState({
           />
         )}
       </div>
-      {bottomBannerFor(model)}
+      {/* the grid is drawn beneath this page: the strip needs a ground of its own */}
+      <div style={{ background: css(theme.scaffoldBackgroundColor) }}>{bottomBannerFor(model)}</div>
     </section>
   );
 }
