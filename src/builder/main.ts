@@ -3,7 +3,7 @@
 
 import { Provider } from "jotai";
 import { createElement, type ReactElement } from "react";
-import { type AppModel, createAppModel } from "../builder_base/models/app_model";
+import type { AppModel } from "../builder_base/models/app_model";
 import { initAds } from "../builder_base/services/ads/init_ads";
 import {
   AppointmentCache,
@@ -18,26 +18,7 @@ import { developerLog, setDebugPrint } from "../platform/logging";
 import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
 import { createWebPlatform } from "../platform/web";
-import {
-  activityList,
-  adReporterModel,
-  appDrawer,
-  appName,
-  appVersion,
-  bannerAds,
-  builderVersion,
-  consentFormConfig,
-  dashboardRouteId,
-  globalTheme,
-  interstitialAds,
-  interstitialDelay,
-  launchNotice,
-  nativeAds,
-  rateAppConfig,
-  rewardAds,
-  sentryConfig,
-  versionCode,
-} from "./config";
+import { buildAppModel } from "./app_model_builder";
 import { MyApp } from "./my_app";
 import { configureSentryScope, reportHandledError, sentryOptions } from "./sentry_setup";
 import { settings } from "./settings";
@@ -78,41 +59,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
     new AppointmentCache(),
   );
 
-  // 3. Configuration values, read in this order (each read creates it).
-  const activities = activityList();
-  const theme = globalTheme();
-  const banners = bannerAds();
-  const interstitials = interstitialAds();
-  const drawer = appDrawer();
-  const natives = nativeAds();
-  const reporter = adReporterModel();
-  const rewarded = rewardAds();
-
-  // 4. The one application model.
-  const appModel = createAppModel({
-    appName,
-    appVersion,
-    versionCode,
-    packageName: settings.packageName,
-    builderVersion,
-    activityList: activities,
-    theme,
-    appDrawer: drawer,
-    interstitialAds: interstitials,
-    rewardAds: rewarded,
-    bannerAds: banners,
-    nativeAds: natives,
-    interstitialDelay,
-    launchNotice: launchNotice(),
-    initialRoute: dashboardRouteId,
-    adReporterModel: reporter,
-    flurryAndroidKey: settings.flurryAndroidKey,
-    flurryIosKey: settings.flurryIosKey,
-    rateAppConfig: rateAppConfig(),
-    sentryConfig: sentryConfig(),
-    projectId: settings.projectId,
-    consentFormConfig: consentFormConfig(),
-  });
+  // 3 and 4. The configuration values, read in order, and the one application model.
+  const appModel = buildAppModel();
 
   // 5. Framework debug lines are dropped from here on; the developer log is not affected.
   setDebugPrint(() => {});
