@@ -21,6 +21,7 @@ const port = 4173;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/global_setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
