@@ -87,6 +87,23 @@ test.describe("interstitials", () => {
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
   });
 
+  test("back closes the interstitial, as on a phone, and the navigation it held goes ahead", async ({
+    page,
+  }) => {
+    const app = new AppShell(page);
+    const ad = new TestInterstitial(page);
+    await app.open();
+    await expect(new BannerStrip(app.route(DASHBOARD_ROUTE)).ad).toBeVisible();
+    await tap(page, "Jorvanne 1");
+    await expect(ad.dialog).toBeVisible();
+    await page.goBack();
+    await expect(ad.dialog).toHaveCount(0);
+    await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+    // and the next back leaves the gallery, not the app
+    await page.goBack();
+    await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+  });
+
   test("About never shows one", async ({ page }) => {
     const app = new AppShell(page);
     await app.open();

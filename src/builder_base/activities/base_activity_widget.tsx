@@ -5,9 +5,9 @@
 import Drawer from "@mui/material/Drawer";
 import { ThemeProvider } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
-import { useBackGuard } from "../../platform/navigator";
+import { useMaybeNavigator } from "../../platform/navigator";
 import { BlocProvider } from "../../platform/state/react";
 import { toMuiTheme } from "../../platform/theme/mui_theme";
 import { css, type ThemeData } from "../../platform/theme/theme_data";
@@ -75,8 +75,20 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
     () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close }),
     [drawerOpen, close],
   );
-  // an open drawer takes the first back
-  useBackGuard({ canLeave: () => !drawerOpen, onRefused: close });
+  // An open drawer takes the first back, with a history entry of its own, so the browser's
+  // back button closes it even on the first screen.
+  const navigator = useMaybeNavigator();
+  useEffect(() => {
+    if (!drawerOpen || !navigator) return;
+    let closedByBack = false;
+    const release = navigator.addLocalHistoryEntry(() => {
+      closedByBack = true;
+      setDrawerOpen(false);
+    });
+    return () => {
+      if (!closedByBack) release();
+    };
+  }, [drawerOpen, navigator]);
 
   const content = (
     <div

@@ -3,6 +3,7 @@
 // latency and shows a labelled full-screen test ad with a close button.
 
 import { createElement } from "react";
+import { claimBack } from "../navigator/navigator_state";
 import { openFullScreenLayer } from "./full_screen_layer";
 import { InterstitialView } from "./interstitial_view";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
@@ -84,6 +85,14 @@ class StandInInterstitialAd implements InterstitialAd {
       callbacks?.onAdFailedToShowFullScreenContent?.(this, SHOW_FAILED);
       return;
     }
+    const dismiss = () => {
+      if (!this.#close) return;
+      this.#close = null;
+      layer.close();
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    };
+    // Back closes the ad, as it does on a phone, rather than the screen beneath it.
+    const releaseBack = claimBack(dismiss);
     const layer = openFullScreenLayer(
       createElement(InterstitialView, {
         adUnitId: this.adUnitId,
@@ -92,15 +101,16 @@ class StandInInterstitialAd implements InterstitialAd {
           this.fullScreenContentCallback?.onAdImpression?.(this);
         },
         onClose: () => {
-          if (!this.#close) return;
-          this.#close = null;
-          layer.close();
-          this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+          releaseBack();
+          dismiss();
         },
       }),
       "interstitial",
     );
-    this.#close = () => layer.close();
+    this.#close = () => {
+      releaseBack();
+      layer.close();
+    };
   }
 
   async dispose(): Promise<void> {

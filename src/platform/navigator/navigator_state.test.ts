@@ -157,6 +157,42 @@ describe("NavigatorState", () => {
       expect(nav.routes.map((r) => r.settings.name)).toEqual(["/a"]);
     });
 
+    it("lets back close a local entry first, even on the first route", async () => {
+      const host = new FakeHistory();
+      const nav = new NavigatorState(table);
+      nav.setInitialRoute("/a");
+      nav.attachHistory(host);
+      const closedByBack = vi.fn();
+      nav.addLocalHistoryEntry(closedByBack);
+      await settle();
+      expect(host.index).toBe(1);
+      host.userBack();
+      await settle();
+      expect(closedByBack).toHaveBeenCalledOnce();
+      expect(nav.routes).toHaveLength(1);
+
+      // an in-app back request takes it first too, and keeps the route
+      void nav.pushNamed("/b");
+      const closedByRequest = vi.fn();
+      nav.addLocalHistoryEntry(closedByRequest);
+      await settle();
+      expect(await nav.maybePop()).toBe(true);
+      expect(closedByRequest).toHaveBeenCalledOnce();
+      expect(nav.routes).toHaveLength(2);
+      await settle();
+      expect(host.index).toBe(1);
+
+      // taken away by code: its history entry goes and nothing is called
+      const untouched = vi.fn();
+      const release = nav.addLocalHistoryEntry(untouched);
+      await settle();
+      expect(host.index).toBe(2);
+      release();
+      await settle();
+      expect(host.index).toBe(1);
+      expect(untouched).not.toHaveBeenCalled();
+    });
+
     it("treats a pushed page route like any other entry", async () => {
       const host = new FakeHistory();
       const nav = new NavigatorState(table);

@@ -40,6 +40,17 @@ interface HistoryHost {
   removeEventListener(type: "popstate", listener: () => void): void;
 }
 
+// The navigator that owns the browser history (the app's root navigator).
+let rootNavigator: NavigatorState | null = null;
+
+/**
+ * Lets a layer drawn outside the navigator (a full-screen ad) be closed by back, like a
+ * drawer: answers the function that releases the claim (without calling `onBack`).
+ */
+export function claimBack(onBack: () => void): () => void {
+  return rootNavigator?.addLocalHistoryEntry(onBack) ?? (() => {});
+}
+
 export class NavigatorState {
   #routes: Route[] = [];
   readonly #listeners = new Set<() => void>();
@@ -51,6 +62,8 @@ export class NavigatorState {
   #historyQueue: Promise<void> = Promise.resolve();
   #backDone: (() => void) | null = null;
   #detach: (() => void) | null = null;
+  // Things above the top route that back closes first (an open drawer, a full-screen ad).
+  #localEntries: Array<{ onRemove: () => void }> = [];
 
   constructor(table: RouteTable, observers: NavigatorObserver[] = []) {
     this.#table = table;
@@ -137,6 +150,12 @@ export class NavigatorState {
   }
 
   #maybePop(fromHistory: boolean): boolean {
+    const local = this.#localEntries.pop();
+    if (local) {
+      if (!fromHistory) this.#historyBack();
+      local.onRemove();
+      return true;
+    }
     const top = this.top;
     if (top) {
       for (const guard of top.guards) {
@@ -151,17 +170,40 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * Something shown above the top route that back should close first, with a history entry
+   * of its own (so the first route can have one too). `onRemove` runs when back takes it away;
+   * the returned function takes it away without calling `onRemove`.
+   */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    const entry = { onRemove };
+    this.#localEntries.push(entry);
+    this.#historyPush();
+    return () => {
+      const index = this.#localEntries.indexOf(entry);
+      if (index < 0) return;
+      this.#localEntries.splice(index, 1);
+      this.#historyBack();
+    };
+  }
+
   // --- browser history ---------------------------------------------------------------
 
   /** Mirrors the stack into `host.history`; back/forward buttons then act on the stack. */
   attachHistory(host: HistoryHost): () => void {
     this.#host = host;
+    rootNavigator = this;
     host.history.replaceState({ jorvanneDepth: 0 }, "");
     for (let depth = 1; depth < this.#routes.length; depth++) this.#historyPush();
     const onPopState = () => {
       if (this.#pendingBacks > 0) {
         this.#pendingBacks--;
         this.#backDone?.();
+        return;
+      }
+      const local = this.#localEntries.pop();
+      if (local) {
+        local.onRemove();
         return;
       }
       const depth = (host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth ?? 0;
@@ -180,6 +222,7 @@ export class NavigatorState {
   }
 
   detachHistory(): void {
+    if (rootNavigator === this) rootNavigator = null;
     this.#detach?.();
     this.#detach = null;
     this.#host = null;
