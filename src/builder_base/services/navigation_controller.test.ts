@@ -70,4 +70,23 @@ describe("NavigationController.runNavigation", () => {
     expect(reports).toEqual([{ exception: "Error when navigating to about_activity" }]);
     expect(action).toHaveBeenCalledOnce();
   });
+
+  it("treats a listener appended while the listeners are told as a concurrent modification", async () => {
+    const { log, reports, controller, action } = setUp();
+    let appended = false;
+    controller.listeners.push({
+      beforeNavigation: async () => false,
+      onNavigation: () => {
+        log.push("a!");
+        if (appended) return;
+        appended = true;
+        controller.listeners.push(listener(false, log, "late"));
+      },
+    });
+    await controller.runNavigation(galleryModel1724712506420048(), action);
+    expect(reports).toEqual([{ exception: "Error when navigating to gallery_activity" }]);
+    // the guard proceeds once more, now with the appended listener in the list
+    expect(log).toEqual(["event GalleryModel", "a!", "event GalleryModel", "a!", "late!", "action"]);
+    expect(action).toHaveBeenCalledOnce();
+  });
 });

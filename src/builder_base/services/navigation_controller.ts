@@ -72,22 +72,24 @@ export class NavigationController {
   }
 
   async runNavigation(model: BaseActivityModel, action: () => void): Promise<void> {
+    // Both walks use the live list so an append during the walk shows up as an error, as it
+    // would with a concurrent modification.
     const proceed: ProceedStep = () => {
       NavigationController.logNavigationEvent(model);
-      for (const listener of this.listeners) listener.onNavigation(model);
+      const count = this.listeners.length;
+      for (let i = 0; i < this.listeners.length; i++) {
+        (this.listeners[i] as NavigationListener).onNavigation(model);
+        this.#checkUnchanged(count);
+      }
       action();
     };
     try {
       let takenOver = false;
-      // Iterate the live list so an append during the walk shows up as an error, as it would
-      // with a concurrent modification.
       const count = this.listeners.length;
       for (let i = 0; i < this.listeners.length; i++) {
         const listener = this.listeners[i] as NavigationListener;
         if (await listener.beforeNavigation(model, proceed)) takenOver = true;
-        if (this.listeners.length !== count) {
-          throw new Error("Concurrent modification during iteration: navigation listeners");
-        }
+        this.#checkUnchanged(count);
       }
       if (!takenOver) proceed();
     } catch (error) {
@@ -95,6 +97,12 @@ export class NavigationController {
         exception: `Error when navigating to ${activityTypeId(model)}`,
       });
       proceed();
+    }
+  }
+
+  #checkUnchanged(count: number): void {
+    if (this.listeners.length !== count) {
+      throw new Error("Concurrent modification during iteration: navigation listeners");
     }
   }
 }
