@@ -86,7 +86,14 @@ describe("NavigationController.runNavigation", () => {
     await controller.runNavigation(galleryModel1724712506420048(), action);
     expect(reports).toEqual([{ exception: "Error when navigating to gallery_activity" }]);
     // the guard proceeds once more, now with the appended listener in the list
-    expect(log).toEqual(["event GalleryModel", "a!", "event GalleryModel", "a!", "late!", "action"]);
+    expect(log).toEqual([
+      "event GalleryModel",
+      "a!",
+      "event GalleryModel",
+      "a!",
+      "late!",
+      "action",
+    ]);
     expect(action).toHaveBeenCalledOnce();
   });
 });
