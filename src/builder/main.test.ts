@@ -149,10 +149,9 @@ describe("start-up", () => {
     fake().firebase.error = new Error("Firebase is not configured");
     await main({ attachRoot });
     await settle();
-    expect(fake().log.developer).toEqual([
-      "Firebase init(analytics) failed",
-      "Error: Firebase is not configured",
-    ]);
+    const lines = ["Firebase init(analytics) failed", "Error: Firebase is not configured"];
+    expect(fake().log.print).toEqual(lines);
+    expect(fake().log.developer).toEqual(lines);
     expect(NavigationController.instance.listeners).toHaveLength(2);
     expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
     expect(attached).toHaveLength(1);

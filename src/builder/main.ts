@@ -14,7 +14,7 @@ import { Analytics, logEvent } from "../builder_base/services/firebase/analytics
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { hasPlatform, platform, setPlatform } from "../platform";
-import { developerLog, setDebugPrint } from "../platform/logging";
+import { developerLog, print, setDebugPrint } from "../platform/logging";
 import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
 import { createWebPlatform } from "../platform/web";
@@ -104,8 +104,11 @@ function startApp(
         NavigationController.instance.listeners.push(Analytics.instance);
       },
       (error: unknown) => {
-        developerLog("Firebase init(analytics) failed");
-        developerLog(String(error));
+        // On the console (debug printing is silenced) and in the developer log alike.
+        for (const line of ["Firebase init(analytics) failed", String(error)]) {
+          print(line);
+          developerLog(line);
+        }
       },
     );
 
