@@ -15,7 +15,10 @@ import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
 } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
+import {
+  Html5GameNavigationObserver,
+  Html5GameObserverContext,
+} from "../builder_base/services/html5_game_navigation_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
@@ -100,22 +103,27 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
 
   return (
     <AppModelProvider value={appModel}>
-      <BlocProvider
-        type={GlobalAudioPlayerCubit}
-        create={() => (root.audioPlayer.current ??= new GlobalAudioPlayerCubit())}
-      >
-        <BlocProvider type={AppointmentCubit} create={() => new AppointmentCubit()}>
-          <BlocValue type={GamificationCubit} value={root.gamification}>
-            <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
-              <CssBaseline />
-              <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={root.navigatorKey}>
-                <NavigatorView navigator={root.navigator} />
-              </AgreementScope>
-              <SnackBarHost />
-            </ThemeProvider>
-          </BlocValue>
+      <Html5GameObserverContext value={root.html5GameObserver}>
+        <BlocProvider
+          type={GlobalAudioPlayerCubit}
+          create={() => (root.audioPlayer.current ??= new GlobalAudioPlayerCubit())}
+        >
+          <BlocProvider type={AppointmentCubit} create={() => new AppointmentCubit()}>
+            <BlocValue type={GamificationCubit} value={root.gamification}>
+              <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
+                <CssBaseline />
+                <AgreementScope
+                  launchNotice={appModel.launchNotice}
+                  navigatorKey={root.navigatorKey}
+                >
+                  <NavigatorView navigator={root.navigator} />
+                </AgreementScope>
+                <SnackBarHost />
+              </ThemeProvider>
+            </BlocValue>
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </Html5GameObserverContext>
     </AppModelProvider>
   );
 }
