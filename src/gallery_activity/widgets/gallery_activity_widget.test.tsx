@@ -247,6 +247,22 @@ describe("GalleryActivityWidget", () => {
     expect(connectivity().listenerCount).toBe(0);
   });
 
+  it("scrolled to the end, hands the trigger to the state holder, which loads nothing more", async () => {
+    const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
+    renderGallery(makePhotos(40));
+    const el = await grid();
+    Object.defineProperty(el, "scrollHeight", { configurable: true, value: 4000 });
+    const triggered = () => fake().log.debug.filter((l) => l === "onPaginationTriggered");
+    await act(async () => {
+      el.scrollTop = 3200;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    // one line from the trigger, one from the screen's hook
+    expect(triggered()).toHaveLength(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+
   it("a tap opens the viewer on the tapped photo", async () => {
     const { nav } = renderGallery(makePhotos(8));
     await grid();

@@ -11,6 +11,7 @@ import type { ContentSource } from "../../content_source/content_source";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
+import { debugPrint } from "../../platform/logging";
 import { showSnackBar } from "../../platform/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
 import { GalleryCubit, type ScreenSize } from "../models/gallery_cubit";
@@ -73,7 +74,10 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
   const [cubit] = useState(
     () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
   );
-  usePaginationTrigger(controller, () => void cubit.loadNextPage());
+  usePaginationTrigger(controller, () => {
+    debugPrint("onPaginationTriggered");
+    void cubit.loadNextPage();
+  });
 
   useEffect(
     () => () => {
