@@ -92,11 +92,10 @@ describe("when the prompt is due", () => {
     rebuild();
     const dialog = screen.getByRole("dialog", { name: "Rate app" });
     expect(dialog.textContent).toContain(MESSAGE);
-    expect([...dialog.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
-      "Rate",
-      "No thanks",
-      "Maybe later",
-    ]);
+    const buttons = [...dialog.querySelectorAll("button")];
+    expect(buttons.map((b) => b.textContent)).toEqual(["Rate", "No thanks", "Maybe later"]);
+    // drawn as written, not in capitals
+    for (const b of buttons) expect(getComputedStyle(b).textTransform).toBe("none");
   });
 
   it("opens one dialog however often the screen renders while it is open", async () => {

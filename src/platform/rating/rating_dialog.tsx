@@ -38,7 +38,10 @@ export function RatingDialog({ texts, onPressed }: RatingDialogProps) {
       <DialogContent>
         <DialogContentText>{texts.message}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: "wrap", gap: 0.5 }}>
+      {/* the answers read as written ("No thanks"), not in capitals */}
+      <DialogActions
+        sx={{ flexWrap: "wrap", gap: 0.5, "& .MuiButton-root": { textTransform: "none" } }}
+      >
         <Button onClick={press("rate")}>{texts.rateButton}</Button>
         <Button onClick={press("no")}>{texts.noButton}</Button>
         <Button onClick={press("later")}>{texts.laterButton}</Button>

@@ -76,6 +76,7 @@ describe("language views", () => {
     const store = draw(<LanguageDropdownButtonWidget />);
     expect(screen.getByRole("progressbar", { name: "Loading languages" })).toBeTruthy();
     const retry = await screen.findByRole("button", { name: "Try load again" });
+    expect(getComputedStyle(retry).textTransform).toBe("none");
     expect(errorMessage(store.get(availableLanguageValue))).toBe(MESSAGE);
 
     act(() => fireEvent.click(retry));

@@ -70,7 +70,7 @@ export function LanguageDropdownButtonWidget() {
   if (available.state === "error") {
     return (
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <Button variant="contained" onClick={() => reload()}>
+        <Button variant="contained" onClick={() => reload()} sx={{ textTransform: "none" }}>
           Try load again
         </Button>
       </div>
