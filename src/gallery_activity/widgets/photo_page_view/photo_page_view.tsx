@@ -4,6 +4,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import {
@@ -91,15 +92,22 @@ class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
+// The grid stays drawn beneath the viewer, and its app bar stacks above its own body; the
+// viewer must still cover all of it, app bar included, so it stacks at the app-bar layer.
+const layerStyle = { position: "absolute", inset: 0 } as const;
+
 export function PhotoPageView(props: PhotoPageViewProps) {
+  const theme = useTheme();
   const [Body] = useState<Body>(
     () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
   );
   return (
-    <ViewerBoundary>
-      <Suspense fallback={<div style={{ height: "100%" }} />}>
-        <Body {...props} />
-      </Suspense>
-    </ViewerBoundary>
+    <div data-testid="photo-page-view" style={{ ...layerStyle, zIndex: theme.zIndex.appBar }}>
+      <ViewerBoundary>
+        <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <Body {...props} />
+        </Suspense>
+      </ViewerBoundary>
+    </div>
   );
 }
