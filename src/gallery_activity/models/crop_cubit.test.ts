@@ -46,11 +46,17 @@ describe("loadImageForCropping", () => {
     ["a socket error", new SocketException("Failed host lookup"), CROP_SOCKET_ERROR_TEXT],
     ["a handshake error", new HandshakeException("bad certificate"), CROP_SOCKET_ERROR_TEXT],
     ["any other failure", new Error("Unable to load asset"), CROP_GENERAL_ERROR_TEXT],
-  ])("turns %s into its text and logs it", async (_, error, text) => {
+  ])("turns %s into its text, then logs it", async (_, error, text) => {
     fake.assetError = error;
+    const before = fake.log.debug.length;
+    const loggedAtFailure: number[] = [];
+    cubit.subscribe((s) => {
+      if (s instanceof CroppingError) loggedAtFailure.push(fake.log.debug.length);
+    });
     await cubit.loadImageForCropping(image, fake.assets);
     expect(states).toEqual([new CropLoading(), new CroppingError(text)]);
-    expect(fake.log.debug).toContain(String(error));
+    expect(loggedAtFailure).toEqual([before]);
+    expect(fake.log.debug.slice(before)).toEqual([String(error)]);
   });
 
   it("shows a fault of ours as a failure and passes it on", async () => {

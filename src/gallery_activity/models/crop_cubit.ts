@@ -60,10 +60,10 @@ export class CropCubit extends Cubit<CropState> {
       const bytes = await bundle.load(image.assetName);
       this.#publish(new ImageCropping(bytes));
     } catch (error) {
-      debugPrint(String(error));
       this.#publish(
         new CroppingError(isSocketError(error) ? CROP_SOCKET_ERROR_TEXT : CROP_GENERAL_ERROR_TEXT),
       );
+      debugPrint(String(error));
       // still shown as a failure, but a fault of ours must reach crash reporting
       if (isProgramError(error)) throw error;
     }
