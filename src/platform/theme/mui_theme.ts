@@ -54,7 +54,8 @@ export function toMuiTheme(data: ThemeData, direction: "ltr" | "rtl" = "ltr"): T
       body1: typo(t.get("bodyLarge")),
       body2: typo(t.get("bodyMedium")),
       caption: typo(t.get("bodySmall")),
-      button: typo(t.get("labelLarge")),
+      // buttons show their labels as written, in the label style
+      button: { ...typo(t.get("labelLarge")), textTransform: "none" },
       overline: typo(t.get("labelSmall")),
     },
     shape: { borderRadius: 4 },

@@ -11,6 +11,10 @@ describe("theme", () => {
     expect(mui.palette.background.default).toBe("#f7f6f4");
     expect(mui.typography.h4).toMatchObject({ fontSize: `${34 / 16}rem`, fontWeight: 300 });
     expect(mui.typography.overline).toMatchObject({ fontSize: `${10 / 16}rem` });
+    expect(mui.typography.button).toMatchObject({
+      fontSize: `${14 / 16}rem`,
+      textTransform: "none",
+    });
     expect(mui.typography.h1.fontFamily).toMatch(/^"Roboto"/);
     expect(toMuiTheme(globalTheme())).toBe(mui);
   });
