@@ -74,6 +74,8 @@ export function useMountedRef(): { readonly current: boolean } {
 const pageStyle = {
   position: "absolute",
   inset: 0,
+  // each page is its own layer: nothing of a page below (its app bar) can draw over one above
+  isolation: "isolate",
   overflow: "hidden",
   display: "flex",
   flexDirection: "column",
