@@ -32,4 +32,21 @@ test.describe("start-up and navigation", () => {
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
+
+  test.describe("on a Hebrew phone", () => {
+    test.use({ locale: "he-IL" });
+
+    test("runs right to left, with the app bar mirrored", async ({ page }) => {
+      const app = new AppShell(page);
+      await app.open();
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      await expect(page.locator("html")).toHaveAttribute("lang", "he-IL");
+      const about = app.route(DASHBOARD_ROUTE).getByRole("button", { name: "About" });
+      const title = app.route(DASHBOARD_ROUTE).getByRole("heading", { name: "Jorvanne" });
+      const aboutBox = await about.boundingBox();
+      const titleBox = await title.boundingBox();
+      // the action sits at the start (left) and the title at the right
+      expect(aboutBox && titleBox && aboutBox.x < titleBox.x).toBe(true);
+    });
+  });
 });

@@ -30,6 +30,7 @@ import {
   SnackBarHost,
 } from "../platform/navigator";
 import { BlocProvider, BlocValue } from "../platform/state/react";
+import { DirectionProvider } from "../platform/theme/direction";
 import { toMuiTheme } from "../platform/theme/mui_theme";
 import {
   isRightToLeft,
@@ -110,16 +111,18 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
         >
           <BlocProvider type={AppointmentCubit} create={() => new AppointmentCubit()}>
             <BlocValue type={GamificationCubit} value={root.gamification}>
-              <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
-                <CssBaseline />
-                <AgreementScope
-                  launchNotice={appModel.launchNotice}
-                  navigatorKey={root.navigatorKey}
-                >
-                  <NavigatorView navigator={root.navigator} />
-                </AgreementScope>
-                <SnackBarHost />
-              </ThemeProvider>
+              <DirectionProvider direction={direction}>
+                <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
+                  <CssBaseline />
+                  <AgreementScope
+                    launchNotice={appModel.launchNotice}
+                    navigatorKey={root.navigatorKey}
+                  >
+                    <NavigatorView navigator={root.navigator} />
+                  </AgreementScope>
+                  <SnackBarHost />
+                </ThemeProvider>
+              </DirectionProvider>
             </BlocValue>
           </BlocProvider>
         </BlocProvider>

@@ -21,6 +21,8 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
   return (
     <aside
       ref={ref}
+      // the test ad's own text is English, whatever the app's direction
+      dir="ltr"
       data-testid="banner-ad-view"
       data-ad-unit-id={ad.adUnitId}
       aria-label={`Test ad, ${width} by ${height} banner`}

@@ -13,6 +13,8 @@ export interface FullScreenLayer {
 export function openFullScreenLayer(content: ReactNode, label: string): FullScreenLayer {
   const host = document.createElement("div");
   host.dataset.adsLayer = label;
+  // the stand-in's forms and ads are written in English, left to right
+  host.dir = "ltr";
   host.style.position = "fixed";
   host.style.inset = "0";
   host.style.zIndex = "2147483000";
