@@ -93,6 +93,7 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     // The first screen is drawn; fetch the others' code while the user looks at it.
     const timer = setTimeout(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => {});
+      platform().offlineCache.register();
     }, 1000);
     return () => clearTimeout(timer);
   }, [appModel]);

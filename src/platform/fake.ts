@@ -53,6 +53,8 @@ export interface FakePlatform extends Platform {
   assetInfo: Map<string, AssetInfo>;
   /** When set, asset loads reject with it. */
   assetError: Error | null;
+  /** How many times the app asked for the offline cache. */
+  offlineCacheRegistrations: number;
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
@@ -84,6 +86,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetFiles: new Map(),
     assetInfo: new Map(),
     assetError: null,
+    offlineCacheRegistrations: 0,
+    offlineCache: {
+      register: () => {
+        fake.offlineCacheRegistrations++;
+      },
+    },
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),

@@ -12,6 +12,7 @@ import type { GdprDialogPort } from "./mobile_ads/gdpr";
 import type { InterstitialAdsPort } from "./mobile_ads/interstitial";
 import type { MobileAdsPort } from "./mobile_ads/types";
 import type { MethodChannelPort } from "./mobile_ads/ump_channel";
+import type { OfflineCachePort } from "./offline_cache";
 import type {
   ClockPort,
   DeviceInfoPort,
@@ -36,6 +37,7 @@ export interface Platform {
   http: HttpPort;
   document: DocumentPort;
   assets: AssetBundlePort;
+  offlineCache: OfflineCachePort;
   crashReporting: CrashReportingPort;
   firebase: FirebasePort;
   flurry: FlurryAgentPort;

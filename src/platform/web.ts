@@ -14,6 +14,7 @@ import { type FullScreenStandInSettings, standInBehaviour } from "./mobile_ads/s
 import { type AdsStandInSettings, DEFAULT_ADS_STAND_IN } from "./mobile_ads/stand_in_settings";
 import { createWebMethodChannels } from "./mobile_ads/ump_channel";
 import { createWebMobileAds } from "./mobile_ads/web";
+import { createWebOfflineCache } from "./offline_cache";
 import type {
   DeviceInfoPort,
   DeviceLocale,
@@ -158,6 +159,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(),
+    offlineCache: createWebOfflineCache(import.meta.env?.PROD ?? false),
     tempFiles,
     share: createWebShare(tempFiles),
     wallpaper: createWebWallpaper(tempFiles),
