@@ -1,25 +1,17 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aboutActivity1724712506431446 } from "../builder/config";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
 import { renderAsPage } from "../test/app_model_fixture";
+import { spyOnUncaught } from "../test/uncaught";
 import { AboutActivityWidget } from "./about_activity_widget";
 import { AboutModel } from "./about_model";
 import { thumbGeometry } from "./scroll_view_with_thumb";
 import { versionLine } from "./top_area";
 
 const fake = () => platform() as FakePlatform;
-let uncaught: ReturnType<typeof vi.fn>;
-
-beforeEach(() => {
-  uncaught = vi.fn();
-  vi.stubGlobal("reportError", uncaught);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const uncaught = spyOnUncaught();
 
 function renderAbout(hubPageUrl?: string) {
   const configured = aboutActivity1724712506431446().model;
@@ -41,14 +33,14 @@ describe("About screen", () => {
     const model = renderAbout();
     fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
     await vi.waitFor(() => expect(fake().launched).toEqual([model.hubPageUrl]));
-    expect(uncaught).not.toHaveBeenCalled();
+    expect(uncaught.current).not.toHaveBeenCalled();
   });
 
   it("raises 'Could not launch' as an unhandled error when the address cannot be opened", async () => {
     renderAbout("ftp://hub.example/page/");
     fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
-    await vi.waitFor(() => expect(uncaught).toHaveBeenCalledTimes(1));
-    expect(String(uncaught.mock.calls[0]?.[0])).toBe(
+    await vi.waitFor(() => expect(uncaught.current).toHaveBeenCalledTimes(1));
+    expect(String(uncaught.current.mock.calls[0]?.[0])).toBe(
       "Error: Could not launch ftp://hub.example/page/",
     );
     expect(fake().launched).toEqual([]);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { base64OfUtf8, launchNotice } from "../../../builder/config";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
 import { createNavigatorKey, NavigatorState, NavigatorView } from "../../../platform/navigator";
+import { spyOnUncaught } from "../../../test/uncaught";
 import { LaunchNoticeModel } from "../../models/config_records";
 import { AgreementCubit } from "./agreement_cubit";
 import { AgreementDaoImpl } from "./agreement_dao";
@@ -24,16 +25,7 @@ vi.mock("./notice_html", async (importOriginal) => ({
 }));
 
 const fake = () => platform() as FakePlatform;
-let uncaught: ReturnType<typeof vi.fn>;
-
-beforeEach(() => {
-  uncaught = vi.fn();
-  vi.stubGlobal("reportError", uncaught);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const uncaught = spyOnUncaught();
 
 function cubitStates(notice: LaunchNoticeModel | null = launchNotice()) {
   const cubit = new AgreementCubit(notice, null, new AgreementDaoImpl());
@@ -59,7 +51,7 @@ describe("AgreementCubit", () => {
     const failure = new Error("storage disabled");
     fake().prefsError = failure;
     const { cubit, states } = cubitStates();
-    await vi.waitFor(() => expect(uncaught).toHaveBeenCalledWith(failure));
+    await vi.waitFor(() => expect(uncaught.current).toHaveBeenCalledWith(failure));
     expect(states).toEqual([]);
     expect(cubit.state).toBeInstanceOf(AgreementInitialState);
   });
