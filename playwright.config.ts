@@ -1,6 +1,7 @@
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
+import { e2ePorts } from "./scripts/e2e_ports.mjs";
 
 // Use the system Chromium; never let the runner download a browser.
 function chromiumPath(): string {
@@ -17,7 +18,7 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
-const port = 4173;
+const port = e2ePorts().preview;
 
 export default defineConfig({
   testDir: "e2e",
@@ -50,7 +51,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never reuse: whatever already listens on the port is not necessarily this build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

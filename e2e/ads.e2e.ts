@@ -5,13 +5,14 @@ import { ConsentForm, GdprDialog, TestInterstitial } from "./pages/ads";
 import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { BannerStrip } from "./pages/banner_strip";
 import { expect, stubRequests, test } from "./support/fixtures";
+import { STUB_PORTS } from "./support/stubs";
 
 /** Reporter requests this page sent (the stub hears every test's). */
 function reporterTraffic(page: Page): URL[] {
   const sent: URL[] = [];
   page.on("request", (request: Request) => {
     const url = new URL(request.url());
-    if (url.port === "4182" && url.pathname.startsWith("/v3/")) sent.push(url);
+    if (url.port === String(STUB_PORTS.reporter) && url.pathname.startsWith("/v3/")) sent.push(url);
   });
   return sent;
 }

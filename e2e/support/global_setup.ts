@@ -13,9 +13,14 @@ function inUse(port: number): Promise<boolean> {
 }
 
 export default async function globalSetup() {
-  // Another run on this machine may already serve the stubs; share them.
+  // A server already on a stub port belongs to someone else: recording its traffic would test it,
+  // not us. Another checkout runs its journeys with its own E2E_STUB_PORT.
   const busy = await Promise.all(Object.values(STUB_PORTS).map(inUse));
-  if (busy.every(Boolean)) return async () => {};
+  if (busy.some(Boolean)) {
+    throw new Error(
+      `A stub port (${Object.values(STUB_PORTS).join(", ")}) is in use; set E2E_STUB_PORT to a free range`,
+    );
+  }
   const servers = startStubs();
   return async () => {
     await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));

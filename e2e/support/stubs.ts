@@ -1,7 +1,9 @@
-// Loopback stand-ins for the app's outside services, recording what they receive:
-// 4181 crash-report ingest, 4182 ad reporter, 4183 analytics collector / probe / hub page.
+// Loopback stand-ins for the app's outside services, recording what they receive: the
+// crash-report ingest, the ad reporter, and the analytics collector / probe / hub page, on three
+// consecutive ports from E2E_STUB_PORT (4181 by default).
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { e2ePorts } from "../../scripts/e2e_ports.mjs";
 
 export interface RecordedRequest {
   method: string;
@@ -12,7 +14,12 @@ export interface RecordedRequest {
   body: string;
 }
 
-export const STUB_PORTS = { ingest: 4181, reporter: 4182, collector: 4183 } as const;
+const ports = e2ePorts();
+export const STUB_PORTS = {
+  ingest: ports.ingest,
+  reporter: ports.reporter,
+  collector: ports.collector,
+} as const;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
