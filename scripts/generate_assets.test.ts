@@ -39,6 +39,12 @@ const photos = galleries.flatMap((g) => g.photos.slice(0, 2).map((p) => `${g.fol
 // sharp reports AVIF as its HEIF container.
 const SHARP_FORMAT = { avif: "heif", webp: "webp", jpeg: "jpeg" };
 
+// A missing entry fails the test with its name rather than a TypeError further on.
+function present<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`missing ${what}`);
+  return value;
+}
+
 async function filesUnder(dir: string): Promise<string[]> {
   const names = await readdir(dir, { recursive: true });
   const files: string[] = [];
@@ -93,7 +99,7 @@ describe("generate_assets", () => {
     "%s files and square variants have their stated size and format",
     async (_, keys, width, height, sizes) => {
       for (const key of keys) {
-        const entry = manifest.assets[key];
+        const entry = present(manifest.assets[key], key);
         expect(entry).toMatchObject({ width, height });
         const file = path.join(first, key);
         const meta = await sharp(file).metadata();
@@ -129,7 +135,7 @@ describe("generate_assets", () => {
         readFile(
           path.join(
             first,
-            manifest.assets[k].variants.find((v) => v.format === "webp")?.path ?? "",
+            present(manifest.assets[k], k).variants.find((v) => v.format === "webp")?.path ?? "",
           ),
         ),
       ),
@@ -147,7 +153,7 @@ describe("generate_assets", () => {
   );
 
   describe("--if-missing", () => {
-    const sample = () => path.join(first, photos[0]);
+    const sample = () => path.join(first, present(photos[0], "a photo"));
 
     it("leaves an up-to-date set alone", async () => {
       const before = (await stat(sample())).mtimeMs;
@@ -167,7 +173,11 @@ describe("generate_assets", () => {
       ],
       [
         "a listed file is missing",
-        () => unlink(path.join(first, manifest.assets[covers[0]].variants[0].path)),
+        () => {
+          const cover = present(covers[0], "a cover");
+          const variant = present(manifest.assets[cover], cover).variants[0];
+          return unlink(path.join(first, present(variant, `${cover} variant`).path));
+        },
       ],
       ["the manifest is missing", () => unlink(path.join(first, MANIFEST))],
     ])(
