@@ -1,0 +1,212 @@
+// Start-up on Lighthouse's mobile profile (simulated Slow 4G, CPU x4): the production build of
+// the dashboard against a static floor page (the launch colour and the first card's cover, plain
+// HTML) served from the same build in the same run. Medians of 3 runs each, printed against the
+// goals: LCP as a ratio of the floor's, TBT, CLS, time to interactive, and the JavaScript
+// fetched during start-up (gzip).
+//
+//   npm run bench lighthouse [-- --runs N] [--port P]
+
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { gzipSync } from "node:zlib";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { build, preview } from "vite";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const outDir = join(root, "node_modules/.cache/bench/lighthouse");
+const FLOOR_COLOUR = "#ad2c6a";
+const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
+
+function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
+  return found;
+}
+
+/** The first gallery's cover as the dashboard draws it, from the build's asset manifests. */
+function firstCover(dir) {
+  const galleries = JSON.parse(readFileSync(join(root, "src/builder/gallery_assets.json"), "utf8"));
+  const { folder, cover } = galleries[0];
+  const name = `${folder}/${cover}`;
+  const candidates = [
+    join(dir, folder, "manifest.json"),
+    join(dir, "downloaded_assets/manifest.json"),
+  ];
+  for (const file of candidates) {
+    if (!existsSync(file)) continue;
+    const info = JSON.parse(readFileSync(file, "utf8")).assets?.[name];
+    if (info) return info;
+  }
+  throw new Error(`no manifest entry for ${name}: run npm run assets`);
+}
+
+function srcset(info, format) {
+  return info.variants
+    .filter((v) => v.format === format)
+    .sort((a, b) => a.width - b.width)
+    .map((v) => `/${v.path} ${v.width}w`)
+    .join(", ");
+}
+
+/** Plain HTML: the launch colour and the first card's cover at the card's size. */
+function floorPage(info) {
+  const jpeg = info.variants.filter((v) => v.format === "jpeg").sort((a, b) => a.width - b.width);
+  const largest = jpeg[jpeg.length - 1];
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title>
+<style>body{margin:0;background:${FLOOR_COLOUR}}img{display:block;width:100vw;height:100vw;object-fit:cover}</style>
+</head><body><picture>
+<source type="image/avif" srcset="${srcset(info, "avif")}" sizes="100vw">
+<source type="image/webp" srcset="${srcset(info, "webp")}" sizes="100vw">
+<img src="/${largest.path}" srcset="${srcset(info, "jpeg")}" sizes="100vw" width="${largest.width}" height="${largest.height}" alt="" fetchpriority="high">
+</picture></body></html>
+`;
+}
+
+async function buildApp() {
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  writeFileSync(join(outDir, "floor.html"), floorPage(firstCover(outDir)));
+}
+
+async function serve(port) {
+  const server = await preview({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server has no address");
+  return { url: url.replace(/\/$/, ""), close: () => server.close() };
+}
+
+/** Gzip size of a script the build served, or what the wire carried for anything else. */
+function gzipBytes(origin, item) {
+  if (item.url.startsWith(origin)) {
+    const file = join(outDir, new URL(item.url).pathname);
+    if (existsSync(file)) return gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return item.transferSize ?? 0;
+}
+
+async function audit(port, url, origin) {
+  const result = await lighthouse(url, {
+    port,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance"],
+    formFactor: "mobile",
+    throttlingMethod: "simulate",
+  });
+  const { audits } = result.lhr;
+  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  const requests = audits["network-requests"].details?.items ?? [];
+  const scripts = requests.filter((r) => r.resourceType === "Script");
+  return {
+    fcp: audits["first-contentful-paint"].numericValue,
+    lcp: audits["largest-contentful-paint"].numericValue,
+    tbt: audits["total-blocking-time"].numericValue,
+    cls: audits["cumulative-layout-shift"].numericValue,
+    interactive: audits.interactive.numericValue,
+    jsKb: scripts.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
+    scripts: scripts.length,
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const ms = (v) => `${Math.round(v)} ms`;
+const verdict = (ok) => (ok ? "ok" : "MISSED");
+
+export default async function lighthouseBench(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: { runs: { type: "string", default: "3" }, port: { type: "string", default: "4316" } },
+  });
+  const runs = Number(values.runs);
+  console.log("building the production app and the floor page ...");
+  await buildApp();
+  const server = await serve(Number(values.port));
+  const chromeFlags = [
+    "--headless=new",
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
+  const floor = [];
+  const app = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // alternate, so both pages see the same machine load
+      floor.push(await audit(chrome.port, `${server.url}/floor.html`, server.url));
+      app.push(await audit(chrome.port, `${server.url}/`, server.url));
+      const a = app[app.length - 1];
+      console.log(
+        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts)`,
+      );
+    }
+  } finally {
+    await chrome.kill();
+    await server.close();
+  }
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const lcpRatio = m(app, "lcp") / m(floor, "lcp");
+  const maxCls = Math.max(...app.map((r) => r.cls));
+  const rows = [
+    [
+      "LCP / floor",
+      `${lcpRatio.toFixed(2)}x (${ms(m(app, "lcp"))} / ${ms(m(floor, "lcp"))})`,
+      `<= ${GOALS.lcpRatio}x`,
+      lcpRatio <= GOALS.lcpRatio,
+    ],
+    ["FCP", ms(m(app, "fcp")), "", true],
+    ["TBT", ms(m(app, "tbt")), `<= ${GOALS.tbt} ms`, m(app, "tbt") <= GOALS.tbt],
+    [
+      "CLS (worst run)",
+      maxCls.toFixed(3),
+      "0 every run",
+      app.every((r) => r.cls <= GOALS.cls + 0.0005),
+    ],
+    [
+      "interactive",
+      ms(m(app, "interactive")),
+      `<= ${GOALS.interactive} ms`,
+      m(app, "interactive") <= GOALS.interactive,
+    ],
+    [
+      "start-up JS (gzip)",
+      `${m(app, "jsKb").toFixed(1)} KB`,
+      `<= ${GOALS.jsKb} KB`,
+      m(app, "jsKb") <= GOALS.jsKb,
+    ],
+  ];
+  console.log(`\nmedians of ${runs} (Lighthouse mobile: simulated Slow 4G, CPU x4)`);
+  for (const [name, value, goal, ok] of rows) {
+    console.log(
+      `  ${name.padEnd(20)} ${value.padEnd(30)} ${goal.padEnd(14)} ${goal ? verdict(ok) : ""}`,
+    );
+  }
+}
