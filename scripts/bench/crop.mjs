@@ -1,24 +1,122 @@
-// Cropping a full-size photo: the longest stretch the main thread is blocked while the app's
-// cropper (worker with createImageBitmap + OffscreenCanvas) crops and scales it to a phone
-// screen, next to the same crop done naively on the main thread at full resolution (decode by
-// <img>, draw, synchronous JPEG encode). Prints naive ÷ app, and each against one frame.
+// The crop path at a phone's CPU speed, and the cropper on its own.
+//
+// 1. The app's whole crop path in the e2e build (viewer -> SET AS WALLPAPER -> crop screen ->
+//    "Crop and set as wallpaper" -> location dialog -> "Home screen" -> snack bar), CPU x4:
+//    the longest main-thread task (Long Tasks API) of each step, median of RUNS fresh pages,
+//    against the 100 ms goal.
+// 2. Cropping a full-size photo: the longest stretch the main thread is blocked while the
+//    app's cropper (worker with createImageBitmap + OffscreenCanvas) crops and scales it to a
+//    phone screen, next to the same crop done naively on the main thread at full resolution
+//    (decode by <img>, draw, synchronous JPEG encode).
 
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
+import {
+  buildApp,
+  chromiumPath,
+  launchBrowser,
+  longTasksSince,
+  median,
+  openGallery,
+  openPhonePage,
+  root,
+  serveApp,
+} from "./support/app.mjs";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const pageRoot = join(root, "scripts/bench/crop_page");
 const outDir = join(root, "node_modules/.cache/bench/crop");
 const RUNS = 7;
+const PATH_RUNS = 5;
+const TASK_GOAL_MS = 100;
 
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  return found;
+const STEPS = [
+  "tap tile -> viewer",
+  "SET AS WALLPAPER -> crop screen",
+  "crop -> location dialog",
+  "Home screen -> snack bar",
+];
+
+/** One walk along the crop path; answers each step's longest task and duration. */
+async function cropPathOnce(browser, url) {
+  const phone = await openPhonePage(browser, url);
+  const { page } = phone;
+  try {
+    await openGallery(page, "Jorvanne 1");
+    await page.locator('img[data-hero-tag="0"]').waitFor();
+    await page.waitForTimeout(500);
+    await phone.slowCpu();
+    const now = () => page.evaluate(() => performance.now());
+    const steps = [];
+    const step = async (act, done) => {
+      const from = await now();
+      await act();
+      await done();
+      // a task still running when the step's result shows belongs to it
+      await page.waitForTimeout(300);
+      const to = await now();
+      steps.push({ ...(await longTasksSince(page, from, to)), ms: to - from });
+    };
+    await step(
+      () => page.locator(".grid-photo-item").first().click(),
+      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).waitFor(),
+    );
+    await page.waitForTimeout(500);
+    await step(
+      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).click(),
+      () => page.getByTestId("crop-handle").waitFor(),
+    );
+    await page.waitForTimeout(300);
+    await step(
+      () => page.getByRole("button", { name: "Crop and set as wallpaper" }).click(),
+      () => page.getByRole("dialog", { name: "Set wallpaper" }).waitFor(),
+    );
+    await step(
+      () => page.getByRole("button", { name: "Home screen" }).click(),
+      () => page.getByRole("status").waitFor(),
+    );
+    return steps;
+  } finally {
+    await phone.close();
+  }
+}
+
+async function cropPath() {
+  console.log("building the app ...");
+  const dir = await buildApp("crop-path");
+  const server = await serveApp(dir);
+  const browser = await launchBrowser();
+  try {
+    const runs = [];
+    for (let i = 0; i < PATH_RUNS; i++) runs.push(await cropPathOnce(browser, server.url));
+    console.log(`\ncrop path in the app, CPU x4, median of ${PATH_RUNS} runs`);
+    console.log(
+      `${"step".padEnd(34)}${"longest task".padStart(13)}${"long tasks".padStart(12)}${"step time".padStart(11)}`,
+    );
+    STEPS.forEach((name, i) => {
+      const longest = median(runs.map((r) => r[i].longest));
+      const count = median(runs.map((r) => r[i].count));
+      const ms = median(runs.map((r) => r[i].ms));
+      console.log(
+        `${name.padEnd(34)}${`${longest.toFixed(0)} ms`.padStart(13)}${String(count).padStart(12)}${`${ms.toFixed(0)} ms`.padStart(11)}`,
+      );
+    });
+    const worst = Math.max(...runs.flat().map((s) => s.longest));
+    const typical = median(runs.map((r) => Math.max(...r.map((s) => s.longest))));
+    console.log(
+      `longest task on the path / ${TASK_GOAL_MS} ms goal: median run ${(typical / TASK_GOAL_MS).toFixed(2)}, worst run ${(worst / TASK_GOAL_MS).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export default async function run() {
+  await cropPath();
+  console.log("");
+  await cropperAlone();
 }
 
 /** The largest generated photo (run the asset generator first). */
@@ -32,9 +130,7 @@ function largestPhoto() {
   return { path: join(root, "public", name), width: info.width, height: info.height };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-export default async function run() {
+async function cropperAlone() {
   if (!existsSync(join(root, "public/downloaded_assets/manifest.json"))) {
     throw new Error("No photos: run `npm run assets` first");
   }

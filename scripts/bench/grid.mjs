@@ -1,167 +1,215 @@
-// Gallery grid at scale: the e2e build of the app, once as it ships (Jorvanne 1, 51 photos)
-// and once with that gallery swapped for a synthetic 10,000-photo list, each served by
-// `vite preview` and driven in Chromium at a phone viewport. Prints how much the DOM and the
-// scroll frame times grow from 51 to 10,000 photos; a virtualised grid stays near 1.
+// Gallery grid at scale, at a phone's CPU speed: the e2e build of the app as it ships
+// (Jorvanne 1, 51 photos) and with that gallery swapped for 10,000 photos of distinct names,
+// each with its own manifest entry. Measures, median of RUNS fresh pages each:
+//   - open: tap on the dashboard card -> first grid tile painted
+//   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
+//     the time until the viewer itself is painted
+//   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
+// and prints the 10,000 / 51 ratios next to the goals.
 
-import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, devices } from "playwright-core";
-import { build, preview } from "vite";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  buildApp,
+  lastInteraction,
+  launchBrowser,
+  longTasksSince,
+  mean,
+  median,
+  openGallery,
+  openPhonePage,
+  p95,
+  root,
+  serveApp,
+} from "./support/app.mjs";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const cacheDir = join(root, "node_modules/.cache/bench");
 const SYNTHETIC = 10_000;
+const RUNS = 5;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 30;
+const TAPPED_TILE = 1;
+const INP_GOAL_MS = 100;
+const OPEN_RATIO_GOAL = 1.2;
 
-/** Replaces gallery 1's photo list with `count` entries cycling over its real files. */
+const ASSETS_JSON = "src/builder/gallery_assets.json";
+const MANIFEST = "downloaded_assets/manifest.json";
+
+/** Synthetic file names: 13-digit timestamps none of the real photos has. */
+const syntheticName = (i) => `file_${1_800_000_000_000 + i * 137}.jpg`;
+
+function galleryOne() {
+  const [first] = JSON.parse(readFileSync(join(root, ASSETS_JSON), "utf8"));
+  return first;
+}
+
+/** Replaces gallery 1's photo list with `count` distinct names. */
 function syntheticGallery(count) {
   return {
     name: "bench-synthetic-gallery",
     enforce: "pre",
     transform(code, id) {
-      if (!id.endsWith("src/builder/gallery_assets.json")) return null;
+      if (!id.endsWith(ASSETS_JSON)) return null;
       const galleries = JSON.parse(code);
-      const files = galleries[0].photos;
-      galleries[0].photos = Array.from({ length: count }, (_, i) => files[i % files.length]);
+      galleries[0].photos = Array.from({ length: count }, (_, i) => syntheticName(i));
       return { code: JSON.stringify(galleries), map: null };
     },
   };
 }
 
-async function buildVariant(count) {
-  const outDir = join(cacheDir, `grid-${count}`);
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    mode: "e2e",
-    logLevel: "warn",
-    plugins: count === null ? [] : [syntheticGallery(count)],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+/**
+ * Gives every synthetic name the manifest entry of the real photo it stands for (its
+ * thumbnails are that photo's), and serves that photo's file under the synthetic name.
+ */
+function aliasSyntheticPhotos(outDir, count) {
+  const { folder, photos } = galleryOne();
+  const realOf = new Map(
+    Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
+  );
+  const manifestPath = join(outDir, MANIFEST);
+  const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
+  for (const [name, real] of realOf) {
+    manifest.assets[`${folder}/${name}`] = manifest.assets[`${folder}/${real}`];
+  }
+  writeFileSync(manifestPath, JSON.stringify(manifest));
+  return {
+    name: "bench-synthetic-files",
+    configurePreviewServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const match = req.url?.match(/^\/(downloaded_assets\/[^/]+)\/(file_\d{13}\.jpg)(\?.*)?$/);
+        const real = match && match[1] === folder && realOf.get(match[2]);
+        if (real) req.url = `/${folder}/${real}${match[3] ?? ""}`;
+        next();
+      });
+    },
+  };
 }
 
-async function serve(outDir) {
-  const server = await preview({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    mode: "e2e",
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("preview server has no address");
-  return { url, close: () => server.close() };
+async function openAndTap(browser, url) {
+  const phone = await openPhonePage(browser, url);
+  const { page } = phone;
+  try {
+    await phone.slowCpu();
+    const openStart = await page.evaluate(() => performance.now());
+    const open = await openGallery(page, "Jorvanne 1");
+    const openTask = await longTasksSince(page, openStart);
+    await page.locator('img[data-hero-tag="1"]').waitFor();
+    await page.waitForTimeout(800);
+
+    const viewerPainted = page.evaluate(() =>
+      window.__paintedAt('section[aria-label="Photo viewer"]'),
+    );
+    await page.locator(".grid-photo-item").nth(TAPPED_TILE).click();
+    const viewerAt = await viewerPainted;
+    const tappedAt = await page.evaluate(() => window.__lastInput);
+    const tap = await lastInteraction(page);
+    return { open, openTask: openTask.longest, inp: tap.duration, viewer: viewerAt - tappedAt };
+  } finally {
+    await phone.close();
+  }
 }
 
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  return found;
+async function scrollGrid(browser, url) {
+  const phone = await openPhonePage(browser, url);
+  const { page } = phone;
+  try {
+    await phone.slowCpu();
+    await openGallery(page, "Jorvanne 1");
+    const grid = page.getByTestId("gallery-grid");
+    await page.locator('img[data-hero-tag="0"]').waitFor();
+    await page.waitForTimeout(800);
+    const atRest = await page.evaluate(() => ({
+      tiles: document.querySelectorAll("img[data-hero-tag]").length,
+      nodes: document.getElementsByTagName("*").length,
+    }));
+    const scroll = await grid.evaluate(
+      async (el, { frames, step }) => {
+        const times = [];
+        let maxTiles = 0;
+        let maxNodes = 0;
+        await new Promise((r) => requestAnimationFrame(r));
+        let last = performance.now();
+        for (let i = 0; i < frames; i++) {
+          el.scrollTop += step;
+          await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          maxTiles = Math.max(maxTiles, el.querySelectorAll("img[data-hero-tag]").length);
+          maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
+        }
+        return { times, maxTiles, maxNodes, reached: el.scrollTop, height: el.scrollHeight };
+      },
+      { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    );
+    return {
+      tiles: Math.max(atRest.tiles, scroll.maxTiles),
+      nodes: Math.max(atRest.nodes, scroll.maxNodes),
+      frameMean: mean(scroll.times),
+      frameP95: p95(scroll.times),
+      reached: scroll.reached,
+      height: scroll.height,
+    };
+  } finally {
+    await phone.close();
+  }
 }
-
-const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: url });
-  const page = await context.newPage();
-  // nothing leaves the machine; the app's reporters simply find no one listening
-  await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (r) =>
-    r.fulfill({ status: 204, body: "" }),
-  );
-  await page.addInitScript(() => {
-    localStorage.setItem("jorvanne.launchNoticeShown", "true");
-    localStorage.setItem(
-      "jorvanne.adsStandIn",
-      JSON.stringify({
-        fillRate: 1,
-        latencyMs: 50,
-        interstitialFillRate: 0,
-        consentStatus: "obtained",
-      }),
-    );
-  });
-  await page.goto("/");
-  await page.locator("#launch-screen").waitFor({ state: "detached" });
-  await page
-    .getByRole("button", { name: /(^|\s)Jorvanne 1($|\s)/ })
-    .first()
-    .click();
-  const grid = page.getByTestId("gallery-grid");
-  await grid.waitFor();
-  await page.locator('img[data-hero-tag="0"]').waitFor();
-  await page.waitForTimeout(500);
-
-  const atRest = await page.evaluate(() => ({
-    tiles: document.querySelectorAll("img[data-hero-tag]").length,
-    nodes: document.getElementsByTagName("*").length,
-  }));
-  const scroll = await grid.evaluate(
-    async (el, { frames, step }) => {
-      const times = [];
-      let maxTiles = 0;
-      let maxNodes = 0;
-      await new Promise((r) => requestAnimationFrame(r));
-      let last = performance.now();
-      for (let i = 0; i < frames; i++) {
-        el.scrollTop += step;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-        maxTiles = Math.max(maxTiles, el.querySelectorAll("img[data-hero-tag]").length);
-        maxNodes = Math.max(maxNodes, document.getElementsByTagName("*").length);
-      }
-      return { times, maxTiles, maxNodes, reached: el.scrollTop, height: el.scrollHeight };
-    },
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-  );
-  await context.close();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openAndTap(browser, url));
+  const pick = (key) => median(runs.map((r) => r[key]));
   return {
-    tiles: Math.max(atRest.tiles, scroll.maxTiles),
-    nodes: Math.max(atRest.nodes, scroll.maxNodes),
-    frameMean: mean(scroll.times),
-    frameP95: p95(scroll.times),
-    reached: scroll.reached,
-    height: scroll.height,
+    open: pick("open"),
+    openTask: pick("openTask"),
+    inp: pick("inp"),
+    inpWorst: Math.max(...runs.map((r) => r.inp)),
+    viewer: pick("viewer"),
+    ...(await scrollGrid(browser, url)),
   };
 }
 
 export default async function gridBench() {
-  console.log("building the app: as shipped, and with a 10,000-photo gallery ...");
-  const shippedDir = await buildVariant(null);
-  const syntheticDir = await buildVariant(SYNTHETIC);
-  const servers = [await serve(shippedDir), await serve(syntheticDir)];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  console.log(`building the app: as shipped, and with a ${SYNTHETIC}-photo gallery ...`);
+  const shippedDir = await buildApp("grid-51");
+  const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [syntheticGallery(SYNTHETIC)]);
+  const servers = [
+    await serveApp(shippedDir),
+    await serveApp(syntheticDir, [aliasSyntheticPhotos(syntheticDir, SYNTHETIC)]),
+  ];
+  const browser = await launchBrowser();
   try {
     const small = await measure(browser, servers[0].url);
     const large = await measure(browser, servers[1].url);
+    const big = `${SYNTHETIC} photos`;
     const row = (label, f, unit = "") =>
       console.log(
-        `${label.padEnd(22)}${`${f(small)}${unit}`.padStart(12)}${`${f(large)}${unit}`.padStart(14)}`,
+        `${label.padEnd(30)}${`${f(small)}${unit}`.padStart(12)}${`${f(large)}${unit}`.padStart(14)}`,
       );
-    console.log(`\n${"".padEnd(22)}${"51 photos".padStart(12)}${"10000 photos".padStart(14)}`);
+    console.log(`\nCPU x4, median of ${RUNS} runs`);
+    console.log(`${"".padEnd(30)}${"51 photos".padStart(12)}${big.padStart(14)}`);
+    row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
+    row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
+    row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
+    row("tile tap INP, worst run", (m) => m.inpWorst.toFixed(0), " ms");
+    row("tap -> viewer painted", (m) => m.viewer.toFixed(0), " ms");
     row("tiles in the DOM", (m) => m.tiles);
     row("DOM elements", (m) => m.nodes);
     row("grid height", (m) => m.height, " px");
     row("scrolled to", (m) => Math.round(m.reached), " px");
-    row("frame time, mean", (m) => m.frameMean.toFixed(1), " ms");
-    row("frame time, p95", (m) => m.frameP95.toFixed(1), " ms");
+    row("scroll frame time, mean", (m) => m.frameMean.toFixed(1), " ms");
+    row("scroll frame time, p95", (m) => m.frameP95.toFixed(1), " ms");
     console.log("");
-    const ratio = (label, f) =>
-      console.log(`${label} ratio 10000/51: ${(f(large) / f(small)).toFixed(2)}`);
+    const ratio = (label, f, goal = "") =>
+      console.log(`${label} ratio ${SYNTHETIC}/51: ${(f(large) / f(small)).toFixed(2)}${goal}`);
+    ratio("open", (m) => m.open, `   (goal <= ${OPEN_RATIO_GOAL})`);
+    ratio("frame-mean", (m) => m.frameMean, "   (goal ~1)");
+    ratio("frame-p95", (m) => m.frameP95, "   (goal ~1)");
     ratio("dom-nodes", (m) => m.nodes);
     ratio("dom-tiles", (m) => m.tiles);
-    ratio("frame-mean", (m) => m.frameMean);
-    ratio("frame-p95", (m) => m.frameP95);
+    const worstInp = Math.max(small.inpWorst, large.inpWorst);
+    console.log(
+      `tile tap INP, worst / ${INP_GOAL_MS} ms goal: ${(worstInp / INP_GOAL_MS).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));

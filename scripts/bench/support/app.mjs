@@ -1,0 +1,179 @@
+// What the app benchmarks share: building a variant of the e2e bundle, serving it on a free
+// loopback port, a phone-sized page in the system Chromium with the CPU slowed as a mid-range
+// phone's, and in-page probes (Event Timing, long tasks, "painted" times).
+
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, devices } from "playwright-core";
+import { build, preview } from "vite";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
+export const cacheDir = join(root, "node_modules/.cache/bench");
+/** A mid-range phone runs scripts about four times slower than this machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
+export const device = devices["Pixel 7"];
+
+export function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
+  return found;
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+}
+
+/** Builds the e2e bundle into the bench cache, with extra Vite plugins for a variant. */
+export async function buildApp(name, plugins = []) {
+  const outDir = join(cacheDir, name);
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "e2e",
+    logLevel: "warn",
+    plugins,
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** Serves a built bundle on a free loopback port; `plugins` may add preview middleware. */
+export async function serveApp(outDir, plugins = []) {
+  const server = await preview({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    mode: "e2e",
+    logLevel: "warn",
+    plugins,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server has no address");
+  return { url, close: () => server.close() };
+}
+
+// Runs in the page before its scripts: records every Event Timing entry and long task, the
+// time of the last pointer input, and offers `__paintedAt(selector)`: the time of the first
+// paint that shows an element matching the selector (the frame it is in the DOM at, measured
+// once that frame's rendering is done).
+function probes() {
+  const w = window;
+  w.__events = [];
+  w.__longTasks = [];
+  w.__lastInput = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      w.__events.push({
+        name: e.name,
+        startTime: e.startTime,
+        duration: e.duration,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+        interactionId: e.interactionId,
+      });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      w.__longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+  addEventListener("pointerdown", (e) => (w.__lastInput = e.timeStamp), { capture: true });
+  w.__paintedAt = (selector) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!document.querySelector(selector)) return requestAnimationFrame(check);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        // runs once this frame's style, layout and paint are done
+        requestAnimationFrame(() => channel.port2.postMessage(0));
+      };
+      requestAnimationFrame(check);
+    });
+}
+
+/**
+ * A phone-sized page of the app, the launch notice already seen, ads answering at once with no
+ * interstitials, nothing leaving the machine. The CPU is slowed only by `slowCpu()`.
+ */
+export async function openPhonePage(browser, url) {
+  const context = await browser.newContext({ ...device, baseURL: url });
+  const page = await context.newPage();
+  // the app's reporters find no one listening
+  await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (r) =>
+    r.fulfill({ status: 204, body: "" }),
+  );
+  await page.addInitScript(() => {
+    localStorage.setItem("jorvanne.launchNoticeShown", "true");
+    localStorage.setItem(
+      "jorvanne.adsStandIn",
+      JSON.stringify({
+        fillRate: 1,
+        latencyMs: 0,
+        interstitialFillRate: 0,
+        consentStatus: "obtained",
+      }),
+    );
+  });
+  await page.addInitScript(probes);
+  const cdp = await context.newCDPSession(page);
+  await page.goto("/");
+  await page.locator("#launch-screen").waitFor({ state: "detached" });
+  return {
+    page,
+    slowCpu: (rate = PHONE_CPU_SLOWDOWN) => cdp.send("Emulation.setCPUThrottlingRate", { rate }),
+    close: () => context.close(),
+  };
+}
+
+/** Opens a gallery from its dashboard card; resolves with the tap and first-tile-paint times. */
+export async function openGallery(page, title) {
+  const painted = page.evaluate(() => window.__paintedAt(".grid-photo-item"));
+  await page
+    .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s)`) })
+    .first()
+    .click();
+  const paintedAt = await painted;
+  const tappedAt = await page.evaluate(() => window.__lastInput);
+  return paintedAt - tappedAt;
+}
+
+/**
+ * The interaction of the last pointer input: its Event Timing duration (input to the next
+ * paint, the INP of that tap) and its processing time. Entries under 16 ms are not reported.
+ */
+export async function lastInteraction(page) {
+  return page.evaluate(() => {
+    const input = window.__lastInput;
+    const entries = window.__events.filter(
+      (e) => e.interactionId > 0 && e.startTime >= input - 1 && e.startTime <= input + 1000,
+    );
+    if (entries.length === 0) return { duration: 0, processing: 0, reported: false };
+    return {
+      duration: Math.max(...entries.map((e) => e.duration)),
+      processing: Math.max(...entries.map((e) => e.processingEnd - e.processingStart)),
+      reported: true,
+    };
+  });
+}
+
+/** Long tasks since `from` (page time): the longest one and how many there were. */
+export async function longTasksSince(page, from, to = Number.POSITIVE_INFINITY) {
+  return page.evaluate(
+    ([a, b]) => {
+      const tasks = window.__longTasks.filter((t) => t.startTime >= a && t.startTime < b);
+      return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+    },
+    [from, to],
+  );
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
+export const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
