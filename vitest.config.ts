@@ -1,8 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// Unit tests run on the committed settings defaults: a developer's .env.local or an exported
+// VITE_ variable must not change what they check.
+for (const name of Object.keys(process.env)) {
+  if (name.startsWith("VITE_")) delete process.env[name];
+}
+
 export default defineConfig({
   plugins: [react()],
+  envDir: false,
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],

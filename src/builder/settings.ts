@@ -2,14 +2,18 @@
 // VITE_ variable when one is set (see .env.e2e for the loopback test build), else the
 // committed default of the same form. Secrets here are never logged.
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+// Names are those declared in src/vite-env.d.ts, so a misspelt one does not compile.
+type Unprefixed<K> = K extends `VITE_${infer N}` ? N : never;
+type SettingName = Unprefixed<keyof SettingsEnv>;
 
-function setting(name: string, fallback: string): string {
+const env: SettingsEnv = import.meta.env ?? {};
+
+function setting(name: SettingName, fallback: string): string {
   const value = env[`VITE_${name}`];
   return value !== undefined && value !== "" ? value : fallback;
 }
 
-function optional(name: string): string | undefined {
+function optional(name: SettingName): string | undefined {
   const value = env[`VITE_${name}`];
   return value !== undefined && value !== "" ? value : undefined;
 }
