@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { galleryIndex } from "./scripts/vite/gallery_index";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), galleryIndex()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

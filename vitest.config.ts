@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { galleryIndex } from "./scripts/vite/gallery_index";
 
 // Unit tests run on the committed settings defaults: a developer's .env.local or an exported
 // VITE_ variable must not change what they check.
@@ -8,7 +9,7 @@ for (const name of Object.keys(process.env)) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), galleryIndex()],
   envDir: false,
   test: {
     environment: "happy-dom",

@@ -34,8 +34,10 @@ test.describe("gallery grid", () => {
     const photoRequests: string[] = [];
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
-      // the dashboard card's cover shares the folder but is not a photo of the list
-      if (path.includes(`/${FOLDER}/`) && !path.includes(COVER)) photoRequests.push(path);
+      // the dashboard card's cover and the folder's asset manifest share the folder but are
+      // not photos of the list
+      if (path.includes(`/${FOLDER}/`) && !path.includes(COVER) && !path.endsWith("/manifest.json"))
+        photoRequests.push(path);
     });
     const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
     expect((await gallery.tagsNow()).length).toBeLessThan(51);

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Generates the gallery photos, covers, their square thumbnails and
-// public/downloaded_assets/manifest.json. Output is reproducible byte for byte.
+// Generates the gallery photos, covers and their square thumbnails from the galleries listed in
+// src/builder/galleries/*.json, one asset manifest per gallery folder (so a gallery's entries load
+// with that gallery) and public/downloaded_assets/manifest.json, the stamp that says the set is
+// complete. Output is reproducible byte for byte.
 //
 //   node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]
 
@@ -24,9 +26,10 @@ const COVER_STYLES = ["mesh", "fluid", "waves"];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
-const INPUT = path.join(root, "src/builder/gallery_assets.json");
+const INPUT = path.join(root, "src/builder/galleries");
 const WORKER = path.join(here, "assets/worker.mjs");
 const MANIFEST = "downloaded_assets/manifest.json";
+const folderManifest = (folder) => `${folder}/manifest.json`;
 
 class UsageError extends Error {}
 
@@ -56,19 +59,19 @@ function parseOptions(argv) {
 }
 
 // The names end up in file paths: accept only plain folder and file names.
-function readGalleries(text) {
-  let galleries;
-  try {
-    galleries = JSON.parse(text);
-  } catch (err) {
-    throw new Error(`${INPUT} is not valid JSON: ${err.message}`);
-  }
-  if (!Array.isArray(galleries) || galleries.length === 0)
-    throw new Error(`${INPUT} must be a non-empty array`);
+function readGalleries(sources) {
+  if (sources.length === 0) throw new Error(`${INPUT} lists no gallery_<n>.json`);
+  const galleries = sources.map(({ file, text }) => {
+    try {
+      return JSON.parse(text);
+    } catch (err) {
+      throw new Error(`${file} is not valid JSON: ${err.message}`);
+    }
+  });
   const fileName = /^[A-Za-z0-9_-]+\.jpg$/;
   const seen = new Set();
   for (const [i, g] of galleries.entries()) {
-    const where = `${INPUT}: gallery ${i}`;
+    const where = sources[i]?.file ?? `gallery ${i}`;
     if (typeof g?.folder !== "string" || !/^downloaded_assets\/[A-Za-z0-9_-]+$/.test(g.folder)) {
       throw new Error(`${where}: "folder" must look like "downloaded_assets/<name>"`);
     }
@@ -153,17 +156,36 @@ async function exists(file) {
   }
 }
 
-async function upToDate(outDir, generator) {
-  let manifest;
+/** The gallery files in their number order: gallery_1.json, gallery_2.json, ... */
+async function readGallerySources(dir = INPUT) {
+  const names = (await readdir(dir)).filter((n) => /^gallery_\d+\.json$/.test(n));
+  names.sort((a, b) => Number(/\d+/.exec(a)?.[0]) - Number(/\d+/.exec(b)?.[0]));
+  return Promise.all(
+    names.map(async (name) => {
+      const file = path.join(dir, name);
+      return { file, text: await readFile(file, "utf8") };
+    }),
+  );
+}
+
+async function readJson(file) {
   try {
-    manifest = JSON.parse(await readFile(path.join(outDir, MANIFEST), "utf8"));
+    return JSON.parse(await readFile(file, "utf8"));
   } catch {
-    return false;
+    return null;
   }
-  if (manifest?.generator !== generator || typeof manifest.assets !== "object") return false;
+}
+
+async function upToDate(outDir, generator, galleries) {
+  const stamp = await readJson(path.join(outDir, MANIFEST));
+  if (stamp?.generator !== generator) return false;
   const files = [];
-  for (const [key, entry] of Object.entries(manifest.assets)) {
-    files.push(key, ...(entry.variants ?? []).map((v) => v.path));
+  for (const g of galleries) {
+    const manifest = await readJson(path.join(outDir, folderManifest(g.folder)));
+    if (manifest?.generator !== generator || typeof manifest.assets !== "object") return false;
+    for (const [key, entry] of Object.entries(manifest.assets)) {
+      files.push(key, ...(entry.variants ?? []).map((v) => v.path));
+    }
   }
   const present = await Promise.all(files.map((f) => exists(path.join(outDir, f))));
   return present.every(Boolean);
@@ -213,12 +235,12 @@ function runPool(jobs, size) {
 async function main() {
   const started = performance.now();
   const options = parseOptions(process.argv.slice(2));
-  const inputText = await readFile(INPUT, "utf8");
-  const galleries = readGalleries(inputText);
-  const generator = await generatorId(inputText, options.only);
+  const sources = await readGallerySources();
+  const galleries = readGalleries(sources);
+  const generator = await generatorId(sources.map((s) => s.text).join("\0"), options.only);
   const manifestPath = path.join(options.out, MANIFEST);
 
-  if (options.ifMissing && (await upToDate(options.out, generator))) {
+  if (options.ifMissing && (await upToDate(options.out, generator, galleries))) {
     console.log(
       `assets up to date in ${path.relative(process.cwd(), options.out) || "."} (${generator})`,
     );
@@ -232,17 +254,24 @@ async function main() {
   const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
   const entries = await runPool(jobs, workers);
 
-  const assets = {};
   let files = 0;
   let bytes = 0;
-  for (const key of [...entries.keys()].sort()) {
-    const entry = entries.get(key);
-    assets[key] = entry;
-    files += 1 + entry.variants.length;
-    bytes += entry.bytes;
+  const manifests = [];
+  for (const g of galleries) {
+    const assets = {};
+    for (const key of [...entries.keys()].filter((k) => k.startsWith(`${g.folder}/`)).sort()) {
+      const entry = entries.get(key);
+      assets[key] = entry;
+      files += 1 + entry.variants.length;
+      bytes += entry.bytes;
+    }
+    const file = folderManifest(g.folder);
+    await writeFile(path.join(options.out, file), `${JSON.stringify({ generator, assets })}\n`);
+    manifests.push(file);
   }
+  // Written last: its presence says every file above is complete.
   const tmp = `${manifestPath}.tmp`;
-  await writeFile(tmp, `${JSON.stringify({ generator, assets }, null, 2)}\n`);
+  await writeFile(tmp, `${JSON.stringify({ generator, manifests }, null, 2)}\n`);
   await rename(tmp, manifestPath);
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

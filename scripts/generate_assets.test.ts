@@ -7,7 +7,9 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import galleries from "../src/builder/gallery_assets.json";
+import gallery1 from "../src/builder/galleries/gallery_1.json";
+import gallery2 from "../src/builder/galleries/gallery_2.json";
+import gallery3 from "../src/builder/galleries/gallery_3.json";
 
 interface Variant {
   width: number;
@@ -34,6 +36,8 @@ const run = promisify(execFile);
 const generate = (out: string, ...args: string[]) =>
   run(process.execPath, [SCRIPT, "--only", "2", "--out", out, ...args], { timeout: SLOW });
 
+const galleries = [gallery1, gallery2, gallery3];
+const folderManifest = (g: { folder: string }) => `${g.folder}/manifest.json`;
 const covers = galleries.map((g) => `${g.folder}/${g.cover}`);
 const photos = galleries.flatMap((g) => g.photos.slice(0, 2).map((p) => `${g.folder}/${p}`));
 // sharp reports AVIF as its HEIF container.
@@ -57,15 +61,24 @@ async function filesUnder(dir: string): Promise<string[]> {
 describe("generate_assets", () => {
   let first: string;
   let second: string;
-  let manifestText: string;
+  let stampText: string;
+  let folderTexts: string[];
   let manifest: Manifest;
 
   beforeAll(async () => {
     first = await mkdtemp(path.join(os.tmpdir(), "assets-a-"));
     second = await mkdtemp(path.join(os.tmpdir(), "assets-b-"));
     await Promise.all([generate(first), generate(second)]);
-    manifestText = await readFile(path.join(first, MANIFEST), "utf8");
-    manifest = JSON.parse(manifestText);
+    stampText = await readFile(path.join(first, MANIFEST), "utf8");
+    folderTexts = await Promise.all(
+      galleries.map((g) => readFile(path.join(first, folderManifest(g)), "utf8")),
+    );
+    const parts = folderTexts.map((t) => JSON.parse(t) as Manifest);
+    manifest = {
+      generator: JSON.parse(stampText).generator,
+      assets: Object.assign({}, ...parts.map((p) => p.assets)),
+    };
+    for (const part of parts) expect(part.generator).toBe(manifest.generator);
   }, SLOW);
 
   afterAll(async () => {
@@ -86,10 +99,15 @@ describe("generate_assets", () => {
     }
   });
 
-  it("lists every generated photo and cover, keys sorted", () => {
-    const keys = Object.keys(manifest.assets);
-    expect(keys).toEqual([...covers, ...photos].sort());
+  it("lists each gallery's photos and cover in that gallery's own manifest, keys sorted", () => {
+    galleries.forEach((g, i) => {
+      const keys = Object.keys(JSON.parse(folderTexts[i] ?? "{}").assets);
+      const own = [...covers, ...photos].filter((k) => k.startsWith(`${g.folder}/`));
+      expect(keys).toEqual(own.sort());
+    });
+    expect(Object.keys(manifest.assets).sort()).toEqual([...covers, ...photos].sort());
     expect(manifest.generator).toMatch(/only=2/);
+    expect(JSON.parse(stampText).manifests).toEqual(galleries.map(folderManifest));
   });
 
   it.each([
@@ -164,13 +182,14 @@ describe("generate_assets", () => {
 
     it.each([
       [
-        "the manifest is stale",
+        "a gallery's manifest is stale",
         () =>
           writeFile(
-            path.join(first, MANIFEST),
-            manifestText.replace(/"generator": "[^"]*"/, '"generator": "old"'),
+            path.join(first, folderManifest(gallery2)),
+            (folderTexts[1] ?? "").replace(/"generator":"[^"]*"/, '"generator":"old"'),
           ),
       ],
+      ["a gallery's manifest is missing", () => unlink(path.join(first, folderManifest(gallery3)))],
       [
         "a listed file is missing",
         () => {
@@ -179,14 +198,17 @@ describe("generate_assets", () => {
           return unlink(path.join(first, present(variant, `${cover} variant`).path));
         },
       ],
-      ["the manifest is missing", () => unlink(path.join(first, MANIFEST))],
+      ["the completion stamp is missing", () => unlink(path.join(first, MANIFEST))],
     ])(
       "regenerates when %s",
       async (_, damage) => {
         await damage();
         const { stdout } = await generate(first, "--if-missing");
         expect(stdout).toMatch(/generated 9 images/);
-        expect(await readFile(path.join(first, MANIFEST), "utf8")).toBe(manifestText);
+        expect(await readFile(path.join(first, MANIFEST), "utf8")).toBe(stampText);
+        for (const [i, g] of galleries.entries()) {
+          expect(await readFile(path.join(first, folderManifest(g)), "utf8")).toBe(folderTexts[i]);
+        }
         expect(await filesUnder(first)).toEqual(await filesUnder(second));
       },
       SLOW,

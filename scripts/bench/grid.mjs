@@ -31,15 +31,13 @@ const TAPPED_TILE = 1;
 const INP_GOAL_MS = 100;
 const OPEN_RATIO_GOAL = 1.2;
 
-const ASSETS_JSON = "src/builder/gallery_assets.json";
-const MANIFEST = "downloaded_assets/manifest.json";
+const GALLERY_JSON = "src/builder/galleries/gallery_1.json";
 
 /** Synthetic file names: 13-digit timestamps none of the real photos has. */
 const syntheticName = (i) => `file_${1_800_000_000_000 + i * 137}.jpg`;
 
 function galleryOne() {
-  const [first] = JSON.parse(readFileSync(join(root, ASSETS_JSON), "utf8"));
-  return first;
+  return JSON.parse(readFileSync(join(root, GALLERY_JSON), "utf8"));
 }
 
 /** Replaces gallery 1's photo list with `count` distinct names. */
@@ -48,10 +46,10 @@ function syntheticGallery(count) {
     name: "bench-synthetic-gallery",
     enforce: "pre",
     transform(code, id) {
-      if (!id.endsWith(ASSETS_JSON)) return null;
-      const galleries = JSON.parse(code);
-      galleries[0].photos = Array.from({ length: count }, (_, i) => syntheticName(i));
-      return { code: JSON.stringify(galleries), map: null };
+      if (!id.endsWith(GALLERY_JSON)) return null;
+      const gallery = JSON.parse(code);
+      gallery.photos = Array.from({ length: count }, (_, i) => syntheticName(i));
+      return { code: JSON.stringify(gallery), map: null };
     },
   };
 }
@@ -65,7 +63,9 @@ function aliasSyntheticPhotos(outDir, count) {
   const realOf = new Map(
     Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
   );
-  const manifestPath = join(outDir, MANIFEST);
+  // the gallery's own manifest (the build's index points at it by content version; the copy
+  // served here is the one rewritten below)
+  const manifestPath = join(outDir, folder, "manifest.json");
   const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
   for (const [name, real] of realOf) {
     manifest.assets[`${folder}/${name}`] = manifest.assets[`${folder}/${real}`];

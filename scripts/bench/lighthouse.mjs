@@ -29,8 +29,8 @@ function chromiumPath() {
 
 /** The first gallery's cover as the dashboard draws it, from the build's asset manifests. */
 function firstCover(dir) {
-  const galleries = JSON.parse(readFileSync(join(root, "src/builder/gallery_assets.json"), "utf8"));
-  const { folder, cover } = galleries[0];
+  const gallery = join(root, "src/builder/galleries/gallery_1.json");
+  const { folder, cover } = JSON.parse(readFileSync(gallery, "utf8"));
   const name = `${folder}/${cover}`;
   const candidates = [
     join(dir, folder, "manifest.json"),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
 import {
   aboutActivity1724712506431446,
@@ -9,6 +10,7 @@ import {
   galleryModel1724712506420048,
   globalTheme,
   launchNotice,
+  packagedAssetIndex,
 } from "./config";
 
 function decode(base64: string): string {
@@ -46,27 +48,33 @@ describe("generated configuration", () => {
     [0, 51, "Jorvanne 1", "file_1724674339305.jpg", "file_1724674332456.jpg"],
     [1, 32, "Jorvanne 2", "file_1724674511886.jpg", "file_1724674506275.jpg"],
     [2, 38, "Jorvanne 3", "file_1724674715322.jpg", "file_1724674709583.jpg"],
-  ])("gallery %i: %i photos, newest first, titled down to 01", (i, count, title, first, last) => {
-    const model = activityList()[i]?.model as GalleryModel;
-    expect(model).toBeInstanceOf(GalleryModel);
-    expect(model.title).toBe(title);
-    const photos = model.contentSource.photos;
-    expect(photos).toHaveLength(count);
-    expect(model.contentSource.photoCountText).toBe(String(count));
-    expect(photos[0]?.image.assetName.endsWith(first)).toBe(true);
-    expect(photos.at(-1)?.image.assetName.endsWith(last)).toBe(true);
-    expect(photos[0]?.title).toBe(String(count));
-    expect(photos.at(-1)).toMatchObject({ title: "01", fileName: "01.jpg", description: "" });
-    const stamps = photos.map((p) => Number(/file_(\d{13})\.jpg$/.exec(p.image.assetName)?.[1]));
-    for (let k = 1; k < stamps.length; k++) expect(stamps[k]).toBeLessThan(stamps[k - 1] as number);
-    expect(model.searchKeywords).toHaveLength(2 + 2 * count);
-    expect(model.searchKeywords.slice(0, 4)).toEqual([
-      "photo",
-      "gallery",
-      String(count),
-      String(count),
-    ]);
-  });
+  ])(
+    "gallery %i: %i photos, newest first, titled down to 01",
+    async (i, count, title, first, last) => {
+      const model = activityList()[i]?.model as GalleryModel;
+      expect(model).toBeInstanceOf(GalleryModel);
+      expect(model.title).toBe(title);
+      expect(model.contentSource.photosNow).toBeNull();
+      const photos = await model.contentSource.loadPhotos();
+      expect(await model.contentSource.loadPhotos()).toBe(photos);
+      expect(photos).toHaveLength(count);
+      expect(model.contentSource.photoCountText).toBe(String(count));
+      expect(photos[0]?.image.assetName.endsWith(first)).toBe(true);
+      expect(photos.at(-1)?.image.assetName.endsWith(last)).toBe(true);
+      expect(photos[0]?.title).toBe(String(count));
+      expect(photos.at(-1)).toMatchObject({ title: "01", fileName: "01.jpg", description: "" });
+      const stamps = photos.map((p) => Number(/file_(\d{13})\.jpg$/.exec(p.image.assetName)?.[1]));
+      for (let k = 1; k < stamps.length; k++)
+        expect(stamps[k]).toBeLessThan(stamps[k - 1] as number);
+      expect(model.searchKeywords).toHaveLength(2 + 2 * count);
+      expect(model.searchKeywords.slice(0, 4)).toEqual([
+        "photo",
+        "gallery",
+        String(count),
+        String(count),
+      ]);
+    },
+  );
 
   it("gives each gallery a card for the dashboard whose count matches its photos", () => {
     const cards = dashboardModel1724712506430027().cardFactories.map((f) =>
@@ -108,5 +116,19 @@ describe("generated configuration", () => {
     });
     // the About screen has no theme of its own
     expect(aboutActivity1724712506431446().model.theme).toBeUndefined();
+  });
+
+  it("knows each gallery's count, cover entry and versioned manifest before any list loads", () => {
+    const { entries } = readGalleryIndex(process.cwd());
+    expect(entries.map((e) => e.count)).toEqual([51, 32, 38]);
+    const { manifests, known } = packagedAssetIndex();
+    for (const e of entries) {
+      expect(manifests[e.folder]).toBe(e.manifest);
+      expect(e.manifest.startsWith(`${e.folder}/manifest.json`)).toBe(true);
+      // only the covers are known at start; photo entries come with their gallery
+      expect(Object.keys(known).filter((k) => k.startsWith(`${e.folder}/`))).toEqual(
+        e.coverInfo ? [`${e.folder}/${e.cover}`] : [],
+      );
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The generated configuration of this app: named values, each created on first read.
 // Names ending in a number carry the generator's id of the activity they belong to.
 
+import galleryIndex from "virtual:gallery-index";
 import { AboutActivity } from "../about_activity/about_activity";
 import { AboutModel } from "../about_activity/about_model";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
@@ -32,6 +33,8 @@ import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_
 import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
 import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
 import { AssetImage, Photo } from "../gallery_utilities/models/photo";
+import type { AssetInfo } from "../platform/assets";
+import { mapFetchError } from "../platform/errors";
 import { lazy } from "../platform/lazy";
 import {
   CardTheme,
@@ -44,7 +47,7 @@ import {
   ThemeData,
   withOpacity,
 } from "../platform/theme/theme_data";
-import galleryAssets from "./gallery_assets.json";
+import type { GalleryIndexEntry } from "./gallery_index_types";
 import { settings } from "./settings";
 
 export const appName = "Jorvanne";
@@ -156,15 +159,26 @@ export const dashboardActivity1724712506430027Theme = lazy(activityTheme);
 
 // --- photos ---------------------------------------------------------------------------
 
-interface GalleryAssets {
+interface GalleryList {
   folder: string;
-  cover: string;
   photos: string[];
 }
 
-const assets = galleryAssets as GalleryAssets[];
+// Each list loads with its gallery, in its own chunk.
+const photoLists: readonly (() => Promise<{ default: GalleryList }>)[] = [
+  () => import("./galleries/gallery_1.json"),
+  () => import("./galleries/gallery_2.json"),
+  () => import("./galleries/gallery_3.json"),
+];
 
-function photosOf(gallery: GalleryAssets): Photo[] {
+function indexEntry(index: number): GalleryIndexEntry {
+  const entry = galleryIndex[index];
+  if (!entry) throw new Error(`no packaged gallery ${index + 1}`);
+  return entry;
+}
+
+/** Newest first, titled from the count down to "01". */
+export function photosOf(gallery: GalleryList): Photo[] {
   const n = gallery.photos.length;
   return gallery.photos.map((file, position) => {
     const title = String(n - position).padStart(2, "0");
@@ -172,8 +186,43 @@ function photosOf(gallery: GalleryAssets): Photo[] {
   });
 }
 
-function keywordsOf(photos: readonly Photo[]): string[] {
-  return ["photo", "gallery", ...photos.flatMap((p) => [p.title, p.title])];
+function photoSource(index: number): PhotosListContentSource {
+  const entry = indexEntry(index);
+  const load = photoLists[index];
+  return new PhotosListContentSource({
+    key: entry.folder,
+    count: entry.count,
+    load: async () => {
+      if (!load) throw new Error(`no photo list for gallery ${index + 1}`);
+      let list: GalleryList;
+      try {
+        list = (await load()).default;
+      } catch (error) {
+        throw mapFetchError(error, `Photo list of ${entry.folder}`);
+      }
+      return photosOf(list);
+    },
+  });
+}
+
+/** The titles the list will carry, known from its length alone. */
+function keywordsOf(count: number): string[] {
+  const titles = Array.from({ length: count }, (_, i) => String(count - i).padStart(2, "0"));
+  return ["photo", "gallery", ...titles.flatMap((t) => [t, t])];
+}
+
+/** Where each gallery folder's asset manifest lives, and the covers' entries. */
+export function packagedAssetIndex(): {
+  manifests: Record<string, string>;
+  known: Record<string, AssetInfo>;
+} {
+  const manifests: Record<string, string> = {};
+  const known: Record<string, AssetInfo> = {};
+  for (const g of galleryIndex) {
+    manifests[g.folder] = g.manifest;
+    if (g.coverInfo) known[`${g.folder}/${g.cover}`] = g.coverInfo;
+  }
+  return { manifests, known };
 }
 
 // --- activity models -------------------------------------------------------------------
@@ -192,15 +241,14 @@ const galleryDefaults = {
 } as const;
 
 function galleryModel(index: 0 | 1 | 2, theme: ThemeData): GalleryModel {
-  const gallery = assets[index] as GalleryAssets;
-  const photos = photosOf(gallery);
+  const contentSource = photoSource(index);
   return new GalleryModel({
     ...galleryDefaults,
     routeId: galleryRouteIds[index],
     title: `Jorvanne ${index + 1}`,
-    searchKeywords: keywordsOf(photos),
+    searchKeywords: keywordsOf(contentSource.photoCount),
     theme,
-    contentSource: new PhotosListContentSource(photos),
+    contentSource,
     rewardedConfig: new GalleryRewardedConfig(false),
   });
 }
@@ -219,7 +267,7 @@ export const cardTitleStyle = new TextStyle("Lato", 20, 700, 0x00000000);
 export const cardCountStyle = new TextStyle("Lato", 20, 700, 0xff000000);
 
 function galleryCard(model: GalleryModel, index: 0 | 1 | 2): GalleryCard {
-  const gallery = assets[index] as GalleryAssets;
+  const gallery = indexEntry(index);
   return new GalleryCard({
     model,
     iconTheme: new IconThemeData(20, 1.0, 0xff000000),

@@ -19,6 +19,7 @@ import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behav
 import { attachRoot as attachToPage } from "../platform/root";
 import { createWebPlatform } from "../platform/web";
 import { buildAppModel } from "./app_model_builder";
+import { packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
 import { configureSentryScope, reportHandledError, sentryOptions } from "./sentry_setup";
 import { settings } from "./settings";
@@ -37,6 +38,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createWebPlatform({
         firebaseOptionsJson: settings.firebaseOptionsJson,
         flurryCollectorUrl: settings.flurryCollectorUrl,
+        assets: packagedAssetIndex(),
         adsStandIn: {
           fillRate: settings.adsFillRate,
           latencyMs: settings.adsLatencyMs,

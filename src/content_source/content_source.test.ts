@@ -72,7 +72,7 @@ describe("GalleryPhotosListRepository", () => {
     const repository = new GalleryPhotosListRepository(source);
     const first = await repository.fetchPhotos();
     const second = await repository.fetchPhotos();
-    expect(first.data).toBe(source.photos);
+    expect(first.data).toBe(source.photosNow);
     expect(second.data).toBe(first.data);
     expect(first.meta).toBeNull();
   });
@@ -97,5 +97,32 @@ describe("GalleryPhotosListRepository", () => {
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(resolved).toBe(true);
+  });
+});
+
+describe("PhotosListContentSource with a list that loads later", () => {
+  it("counts before loading, loads once, and tries again after a failure", async () => {
+    const photos = makePhotos(2);
+    const load = vi
+      .fn<() => Promise<readonly Photo[]>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(photos);
+    const source = new PhotosListContentSource({ key: "g", count: 2, load });
+    expect(source.photoCountText).toBe("2");
+    expect(source.photosNow).toBeNull();
+    await expect(source.loadPhotos()).rejects.toThrow("offline");
+    const [a, b] = await Promise.all([source.loadPhotos(), source.loadPhotos()]);
+    expect(a).toBe(photos);
+    expect(b).toBe(photos);
+    expect(source.photosNow).toBe(photos);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("compares by its key and count, whether loaded or not", () => {
+    const load = async () => makePhotos(1);
+    const a = new PhotosListContentSource({ key: "g", count: 1, load });
+    expect(a.equals(new PhotosListContentSource({ key: "g", count: 1, load }))).toBe(true);
+    expect(a.equals(new PhotosListContentSource({ key: "h", count: 1, load }))).toBe(false);
+    expect(a.equals(new PhotosListContentSource({ key: "g", count: 2, load }))).toBe(false);
   });
 });

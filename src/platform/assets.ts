@@ -1,6 +1,6 @@
-// The packaged-asset bundle: photos under /downloaded_assets/ plus the generated manifest
-// (size, square thumbnail variants, tiny placeholder) so views never load a full-size photo
-// where a thumbnail will do.
+// The packaged-asset bundle: photos under /downloaded_assets/ plus one generated manifest per
+// folder (size, square thumbnail variants, tiny placeholder) so views never load a full-size
+// photo where a thumbnail will do, and a gallery's entries load with that gallery.
 
 import { mapFetchError } from "./errors";
 
@@ -23,6 +23,7 @@ export interface AssetInfo {
   variants: AssetVariant[];
 }
 
+/** One folder's manifest file: the entries of the assets in that folder, by asset name. */
 export interface AssetManifest {
   generator: string;
   assets: Record<string, AssetInfo>;
@@ -33,9 +34,13 @@ export interface AssetBundlePort {
   url(assetName: string): string;
   /** The asset's bytes. Rejects with SocketException / TimeoutException on network failure. */
   load(assetName: string): Promise<Uint8Array>;
-  /** The manifest, fetched once. Rejects when it cannot be read. */
-  manifest(): Promise<AssetManifest>;
-  /** The manifest entry, when the manifest has already loaded. */
+  /**
+   * The asset's manifest entry. The first call for a folder fetches that folder's manifest,
+   * later ones reuse it. Resolves undefined when the manifest has no entry; rejects when the
+   * manifest cannot be read (a later call tries again).
+   */
+  info(assetName: string): Promise<AssetInfo | undefined>;
+  /** The manifest entry, when it is already known (its folder loaded, or given at start). */
   infoNow(assetName: string): AssetInfo | undefined;
 }
 
@@ -48,10 +53,48 @@ export function srcSetOf(info: AssetInfo, format: ImageFormat, base = "/"): stri
     .join(", ");
 }
 
-export function createWebAssetBundle(base = "/"): AssetBundlePort {
-  let manifest: AssetManifest | null = null;
-  let pending: Promise<AssetManifest> | null = null;
+/** The folder part of an asset name ("" for a name without one). */
+export function folderOf(assetName: string): string {
+  const name = assetName.replace(/^\/+/, "");
+  const slash = name.lastIndexOf("/");
+  return slash < 0 ? "" : name.slice(0, slash);
+}
+
+export interface WebAssetBundleOptions {
+  base?: string;
+  /** Manifest address of each folder (site-relative); others use "<folder>/manifest.json". */
+  manifests?: Readonly<Record<string, string>>;
+  /** Entries known without fetching (the covers the first screen draws). */
+  known?: Readonly<Record<string, AssetInfo>>;
+}
+
+export function createWebAssetBundle(options: WebAssetBundleOptions = {}): AssetBundlePort {
+  const base = options.base ?? "/";
+  const known = new Map<string, AssetInfo>(Object.entries(options.known ?? {}));
+  const folders = new Map<string, Promise<void>>();
   const url = (name: string) => `${base}${name.replace(/^\/+/, "")}`;
+
+  const loadFolder = (folder: string): Promise<void> => {
+    let pending = folders.get(folder);
+    if (!pending) {
+      const address = options.manifests?.[folder] ?? `${folder}/manifest.json`;
+      pending = fetch(url(address))
+        .then((r) => {
+          if (!r.ok) throw new Error(`Asset manifest unavailable (${r.status})`);
+          return r.json() as Promise<AssetManifest>;
+        })
+        .then((m) => {
+          for (const [name, info] of Object.entries(m.assets ?? {})) known.set(name, info);
+        })
+        .catch((error) => {
+          folders.delete(folder);
+          throw mapFetchError(error, "Asset manifest");
+        });
+      folders.set(folder, pending);
+    }
+    return pending;
+  };
+
   return {
     url,
     async load(assetName) {
@@ -65,24 +108,17 @@ export function createWebAssetBundle(base = "/"): AssetBundlePort {
         throw new Error(`Unable to load asset: "${assetName}" (${response.status})`);
       return new Uint8Array(await response.arrayBuffer());
     },
-    manifest() {
-      pending ??= fetch(url("downloaded_assets/manifest.json"))
-        .then((r) => {
-          if (!r.ok) throw new Error(`Asset manifest unavailable (${r.status})`);
-          return r.json() as Promise<AssetManifest>;
-        })
-        .then((m) => {
-          manifest = m;
-          return m;
-        })
-        .catch((error) => {
-          pending = null;
-          throw mapFetchError(error, "Asset manifest");
-        });
-      return pending;
+    async info(assetName) {
+      const name = assetName.replace(/^\/+/, "");
+      const now = known.get(name);
+      if (now) return now;
+      const folder = folderOf(name);
+      if (!folder) return undefined;
+      await loadFolder(folder);
+      return known.get(name);
     },
     infoNow(assetName) {
-      return manifest?.assets[assetName];
+      return known.get(assetName.replace(/^\/+/, ""));
     },
-  };
+  } satisfies AssetBundlePort;
 }

@@ -1,6 +1,6 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
-import type { AssetInfo, AssetManifest } from "./assets";
+import type { AssetInfo } from "./assets";
 import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
@@ -114,10 +114,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
         if (!bytes) throw new Error(`Unable to load asset: "${name}"`);
         return bytes;
       },
-      manifest: async (): Promise<AssetManifest> => ({
-        generator: "fake",
-        assets: Object.fromEntries(fake.assetInfo),
-      }),
+      info: async (name) => {
+        await Promise.resolve();
+        return fake.assetInfo.get(name);
+      },
       infoNow: (name) => fake.assetInfo.get(name),
     },
     logger: {

@@ -1,6 +1,6 @@
 // The web platform: the browser's services behind the ports.
 
-import { createWebAssetBundle } from "./assets";
+import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
 import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { createWebFirebase } from "./firebase";
@@ -141,6 +141,8 @@ export interface WebPlatformOptions {
   adsStandIn?: Partial<AdsStandInSettings> | undefined;
   /** Build defaults of its interstitials, consent platform and "ump_outdate" channel. */
   adsFullScreenStandIn?: Partial<FullScreenStandInSettings> | undefined;
+  /** Manifest addresses and the asset entries known at start (the first screen's covers). */
+  assets?: WebAssetBundleOptions | undefined;
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
@@ -158,7 +160,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     urlOpener: webUrlOpener,
     http: webHttp,
     document: webDocument,
-    assets: createWebAssetBundle(),
+    assets: createWebAssetBundle(options.assets),
     offlineCache: createWebOfflineCache(import.meta.env?.PROD ?? false),
     tempFiles,
     share: createWebShare(tempFiles),

@@ -30,7 +30,7 @@ describe("activity models", () => {
       { searchKeywords: ["photo"] },
       { columnCount: 3 },
       { rewardedConfig: new GalleryRewardedConfig(true) },
-      { contentSource: new PhotosListContentSource(base.contentSource.photos.slice(1)) },
+      { contentSource: new PhotosListContentSource([]) },
     ];
     for (const change of changes) {
       expect(new GalleryModel({ ...fieldsOf(base), ...change }).equals(base)).toBe(false);

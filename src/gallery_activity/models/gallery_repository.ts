@@ -23,10 +23,12 @@ export class GalleryPhotosListRepository extends GalleryRepository {
     this.contentSource = contentSource;
   }
 
-  /** The source's own list (not a copy), on the next turn of the event loop. */
-  fetchPhotos(): Promise<GalleryResponse> {
-    return new Promise((resolve) => {
-      setTimeout(() => resolve(new ContentSourceResponse(this.contentSource.photos)), 0);
-    });
+  /** The source's own list (not a copy), no earlier than the next turn of the event loop. */
+  async fetchPhotos(): Promise<GalleryResponse> {
+    const [photos] = await Promise.all([
+      this.contentSource.loadPhotos(),
+      new Promise((resolve) => setTimeout(resolve, 0)),
+    ]);
+    return new ContentSourceResponse(photos);
   }
 }

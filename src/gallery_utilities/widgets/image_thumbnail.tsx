@@ -41,8 +41,8 @@ export function useAssetInfo(assetName: string): AssetInfo | null | undefined {
     }
     let live = true;
     platform()
-      .assets.manifest()
-      .then((m) => live && setInfo(m.assets[assetName] ?? null))
+      .assets.info(assetName)
+      .then((found) => live && setInfo(found ?? null))
       .catch(() => live && setInfo(null));
     return () => {
       live = false;

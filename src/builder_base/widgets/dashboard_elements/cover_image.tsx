@@ -24,10 +24,9 @@ export function useAssetInfo(name: string): Lookup {
     if (current.state !== "pending") return;
     let live = true;
     platform()
-      .assets.manifest()
+      .assets.info(name)
       .then(
-        (manifest) => {
-          const info = manifest.assets[name];
+        (info) => {
           if (live)
             setLookup({ name, value: info ? { state: "found", info } : { state: "missing" } });
         },

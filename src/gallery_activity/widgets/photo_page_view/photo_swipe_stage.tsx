@@ -8,7 +8,6 @@ import "photoswipe/style.css";
 import { useEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
-import type { AssetManifest } from "../../../platform/assets";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import {
@@ -37,9 +36,9 @@ const DOUBLE_CLICK_MS = 300;
 // the close animation ends in `destroy`; do not wait forever if it never comes
 const CLOSE_TIMEOUT_MS = 1500;
 
-function slideOf(photo: Photo, manifest: AssetManifest | null, fallback: SlideData): SlideData {
+function slideOf(photo: Photo, fallback: SlideData): SlideData {
   const { assets } = platform();
-  const info = manifest?.assets[photo.image.assetName];
+  const info = assets.infoNow(photo.image.assetName);
   return {
     src: assets.url(photo.image.assetName),
     width: info?.width ?? fallback.width,
@@ -92,16 +91,19 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     let closed: (() => void) | null = null;
 
     void (async () => {
-      const manifest = await platform()
-        .assets.manifest()
-        .catch(() => null);
       const first = photos[initialIndex];
+      // the gallery's manifest: usually loaded already by its grid
+      const firstInfo = first
+        ? await platform()
+            .assets.info(first.image.assetName)
+            .catch(() => undefined)
+        : undefined;
       let fallback: SlideData = { width: 1440, height: 3200 };
-      if (first && !manifest?.assets[first.image.assetName]) {
+      if (first && !firstInfo) {
         fallback = await measure(platform().assets.url(first.image.assetName));
       }
       if (disposed) return;
-      const dataSource = photos.map((photo) => slideOf(photo, manifest, fallback));
+      const dataSource = photos.map((photo) => slideOf(photo, fallback));
 
       let lastState: PhotoViewScaleState | null = null;
       const report = () => {

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebAssetBundle, folderOf } from "./assets";
+import { SocketException } from "./errors";
+
+const entry = (width: number) => ({
+  width,
+  height: width,
+  bytes: 1,
+  placeholder: "data:image/webp;base64,AA==",
+  variants: [],
+});
+
+function serveManifests(files: Record<string, unknown>) {
+  const requested: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      requested.push(url);
+      const body = files[url];
+      if (body === undefined) return new Response("", { status: 404 });
+      if (body instanceof Error) throw body;
+      return new Response(JSON.stringify(body));
+    }),
+  );
+  return requested;
+}
+
+describe("web asset bundle", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("loads a folder's manifest once, at its versioned address, and only that folder's", async () => {
+    const requested = serveManifests({
+      "/g1/manifest.json?v=abc": {
+        generator: "t",
+        assets: { "g1/a.jpg": entry(1), "g1/b.jpg": entry(2) },
+      },
+    });
+    const bundle = createWebAssetBundle({ manifests: { g1: "g1/manifest.json?v=abc" } });
+    expect(bundle.infoNow("g1/a.jpg")).toBeUndefined();
+    const [a, b] = await Promise.all([bundle.info("g1/a.jpg"), bundle.info("g1/b.jpg")]);
+    expect([a?.width, b?.width]).toEqual([1, 2]);
+    expect(await bundle.info("g1/missing.jpg")).toBeUndefined();
+    expect(bundle.infoNow("g1/b.jpg")?.width).toBe(2);
+    expect(requested).toEqual(["/g1/manifest.json?v=abc"]);
+  });
+
+  it("answers entries given at start without fetching", async () => {
+    const requested = serveManifests({});
+    const bundle = createWebAssetBundle({ known: { "g2/cover.jpg": entry(7) } });
+    expect(bundle.infoNow("g2/cover.jpg")?.width).toBe(7);
+    expect((await bundle.info("g2/cover.jpg"))?.width).toBe(7);
+    expect(requested).toEqual([]);
+  });
+
+  it("rejects while a manifest cannot be read and tries again on the next call", async () => {
+    const files: Record<string, unknown> = { "/g3/manifest.json": new TypeError("offline") };
+    const requested = serveManifests(files);
+    const bundle = createWebAssetBundle();
+    await expect(bundle.info("g3/a.jpg")).rejects.toBeInstanceOf(SocketException);
+    files["/g3/manifest.json"] = { generator: "t", assets: { "g3/a.jpg": entry(3) } };
+    expect((await bundle.info("g3/a.jpg"))?.width).toBe(3);
+    expect(requested).toHaveLength(2);
+  });
+
+  it.each([
+    ["downloaded_assets/g/file.jpg", "downloaded_assets/g"],
+    ["/downloaded_assets/g/file.jpg", "downloaded_assets/g"],
+    ["file.jpg", ""],
+  ])("the folder of %s is %j", (name, folder) => {
+    expect(folderOf(name)).toBe(folder);
+  });
+});
