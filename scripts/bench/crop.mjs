@@ -121,10 +121,16 @@ export default async function run() {
 
 /** The largest generated photo (run the asset generator first). */
 function largestPhoto() {
-  const manifest = JSON.parse(
+  const stamp = JSON.parse(
     readFileSync(join(root, "public/downloaded_assets/manifest.json"), "utf8"),
   );
-  const [name, info] = Object.entries(manifest.assets)
+  const assets = Object.assign(
+    {},
+    ...stamp.manifests.map(
+      (file) => JSON.parse(readFileSync(join(root, "public", file), "utf8")).assets,
+    ),
+  );
+  const [name, info] = Object.entries(assets)
     .filter(([n]) => !n.includes("/thumbs/"))
     .sort(([, a], [, b]) => b.width * b.height - a.width * a.height || b.bytes - a.bytes)[0];
   return { path: join(root, "public", name), width: info.width, height: info.height };
