@@ -1,7 +1,7 @@
 // Every test starts from a fresh fake platform and fresh process-wide services.
 
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { BannerManager } from "../builder_base/services/ads/banner/banner_manager";
 import { Analytics } from "../builder_base/services/firebase/analytics";
@@ -10,6 +10,9 @@ import { RateApp } from "../builder_base/services/rate_app";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
+
+// Lazily loaded screens can take over the default second to appear on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

@@ -5,12 +5,12 @@ import {
   createRootStore,
   ecommerceApiConfigProvider,
 } from "../../ecommerce_utilities/ecommerce_api_config_provider";
+import { aboutModel, galleryModel, renderRoutes } from "../../test/frame_harness";
 import type { NavigationListener } from "../services/navigation_controller";
 import { NavigationController } from "../services/navigation_controller";
 import { RateApp } from "../services/rate_app";
 import type { BaseActivityModel } from "./base_activity_model";
 import { BaseActivityWidget } from "./base_activity_widget";
-import { aboutModel, galleryModel, renderRoutes } from "./frame_harness";
 
 function frame(model: BaseActivityModel) {
   return () => <BaseActivityWidget model={model} body={<p>body of {model.title}</p>} />;

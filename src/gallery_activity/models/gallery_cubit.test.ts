@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentSourceResponse } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
-import { makePhotos } from "../../gallery_utilities/models/photo_fixtures";
 import { platform } from "../../platform";
 import type { FakeConnectivity } from "../../platform/connectivity";
 import { HandshakeException, SocketException, TimeoutException } from "../../platform/errors";
 import type { FakePlatform } from "../../platform/fake";
+import { makePhotos } from "../../test/photo_fixtures";
 import { GalleryCubit, pageSizeFor } from "./gallery_cubit";
 import { GalleryRepository, type GalleryResponse } from "./gallery_repository";
 import {

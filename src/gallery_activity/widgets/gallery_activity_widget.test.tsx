@@ -6,11 +6,6 @@ import { type AppModel, createAppModel } from "../../builder_base/models/app_mod
 import { AppModelProvider } from "../../builder_base/models/app_model_scope";
 import { ContentSourceResponse } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
-import {
-  makeAssetInfo,
-  makeGalleryModel,
-  makePhotos,
-} from "../../gallery_utilities/models/photo_fixtures";
 import { platform } from "../../platform";
 import type { FakeConnectivity } from "../../platform/connectivity";
 import { SocketException } from "../../platform/errors";
@@ -21,6 +16,7 @@ import {
   rootSnackBar,
   SnackBarHost,
 } from "../../platform/navigator";
+import { makeAssetInfo, makeGalleryModel, makePhotos } from "../../test/photo_fixtures";
 import { GalleryActivity } from "../gallery_activity";
 import { GalleryPhotosListRepository } from "../models/gallery_repository";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { makePhotos } from "../../gallery_utilities/models/photo_fixtures";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
+import { makePhotos } from "../../test/photo_fixtures";
 import { PhotoPageController } from "./photo_page_view/photo_page_controller";
 import { assetFileName, currentPageIndex, ShareButton } from "./share_button";
 

@@ -1,7 +1,7 @@
 import { createTheme } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeGalleryModel, makePhotos } from "../../../gallery_utilities/models/photo_fixtures";
+import { makeGalleryModel, makePhotos } from "../../../test/photo_fixtures";
 import { PhotoPageView } from "./photo_page_view";
 
 describe("PhotoPageView", () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppModelProvider } from "../../../builder_base/models/app_model_scope";
-import { makeGalleryModel, makePhotos } from "../../../gallery_utilities/models/photo_fixtures";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
 import {
@@ -12,6 +11,7 @@ import {
 } from "../../../platform/navigator";
 import { css } from "../../../platform/theme/theme_data";
 import { testAppModel } from "../../../test/app_model_fixture";
+import { makeGalleryModel, makePhotos } from "../../../test/photo_fixtures";
 import { CROP_GENERAL_ERROR_TEXT } from "../../models/crop_cubit";
 import { ToastDetails } from "../../models/set_wallpaper_cubit";
 import { PhotoPageViewBody } from "./photo_page_view_body";

@@ -1,11 +1,11 @@
 // Small factories for tests: photos, a gallery model over them, and manifest entries.
 
-import { SearchType } from "../../builder_base/activities/base_activity_model";
-import { PhotosListContentSource } from "../../content_source/content_source";
-import { GalleryModel, GridTileStyle } from "../../gallery_activity/models/gallery_model";
-import { GalleryRewardedConfig } from "../../gallery_activity/models/gallery_rewarded_config";
-import type { AssetInfo } from "../../platform/assets";
-import { AssetImage, Photo } from "./photo";
+import { SearchType } from "../builder_base/activities/base_activity_model";
+import { PhotosListContentSource } from "../content_source/content_source";
+import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
+import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
+import { AssetImage, Photo } from "../gallery_utilities/models/photo";
+import type { AssetInfo } from "../platform/assets";
 
 export const TEST_FOLDER = "downloaded_assets/photogallery_test";
 

@@ -9,22 +9,19 @@ import {
   aboutModel1724712506431446,
   dashboardModel1724712506430027,
   galleryModel1724712506420048,
-} from "../../builder/config";
-import {
-  DashboardModel,
-  type DashboardModelFields,
-} from "../../dashboard_activity/dashboard_model";
+} from "../builder/config";
+import { type ActionContext, AppBarAction } from "../builder_base/models/app_bar_action";
+import type { AppModel } from "../builder_base/models/app_model";
+import { AppModelProvider } from "../builder_base/models/app_model_scope";
+import { DashboardModel, type DashboardModelFields } from "../dashboard_activity/dashboard_model";
 import {
   createRootStore,
   type RootStore,
-} from "../../ecommerce_utilities/ecommerce_api_config_provider";
-import { GalleryModel, type GalleryModelFields } from "../../gallery_activity/models/gallery_model";
-import { NavigatorState, NavigatorView, type RouteTable } from "../../platform/navigator";
-import { toMuiTheme } from "../../platform/theme/mui_theme";
-import { testAppModel } from "../../test/app_model_fixture";
-import { type ActionContext, AppBarAction } from "../models/app_bar_action";
-import type { AppModel } from "../models/app_model";
-import { AppModelProvider } from "../models/app_model_scope";
+} from "../ecommerce_utilities/ecommerce_api_config_provider";
+import { GalleryModel, type GalleryModelFields } from "../gallery_activity/models/gallery_model";
+import { NavigatorState, NavigatorView, type RouteTable } from "../platform/navigator";
+import { toMuiTheme } from "../platform/theme/mui_theme";
+import { testAppModel } from "./app_model_fixture";
 
 export { aboutModel1724712506431446 as aboutModel };
 
