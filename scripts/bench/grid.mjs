@@ -41,7 +41,7 @@ function galleryOne() {
 }
 
 /** Replaces gallery 1's photo list with `count` distinct names. */
-function syntheticGallery(count) {
+export function syntheticGallery(count) {
   return {
     name: "bench-synthetic-gallery",
     enforce: "pre",
@@ -58,7 +58,7 @@ function syntheticGallery(count) {
  * Gives every synthetic name the manifest entry of the real photo it stands for (its
  * thumbnails are that photo's), and serves that photo's file under the synthetic name.
  */
-function aliasSyntheticPhotos(outDir, count) {
+export function aliasSyntheticPhotos(outDir, count) {
   const { folder, photos } = galleryOne();
   const realOf = new Map(
     Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
