@@ -34,24 +34,27 @@ describe("attachPaginationTrigger", () => {
     return el;
   }
 
-  function scrollTo(el: HTMLElement, top: number) {
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  async function scrollTo(el: HTMLElement, top: number) {
     el.scrollTop = top;
     el.dispatchEvent(new Event("scroll"));
+    await nextFrame();
   }
 
-  it("fires each time the end is reached anew while scrolling down, logging it", () => {
+  it("fires each time the end is reached anew while scrolling down, logging it", async () => {
     const el = scroller(1600, 600);
     const controller = new ScrollController();
     controller.attach(el);
     const onTriggered = vi.fn();
     attachPaginationTrigger(controller, onTriggered);
 
-    scrollTo(el, 500);
+    await scrollTo(el, 500);
     expect(onTriggered).not.toHaveBeenCalled();
-    scrollTo(el, 1000);
+    await scrollTo(el, 1000);
     expect(onTriggered).toHaveBeenCalledTimes(1);
-    scrollTo(el, 800); // back up: no call, even passing the end on the way
-    scrollTo(el, 1000);
+    await scrollTo(el, 800); // back up: no call, even passing the end on the way
+    await scrollTo(el, 1000);
     expect(onTriggered).toHaveBeenCalledTimes(2);
     expect((platform() as FakePlatform).log.debug).toEqual([
       "onPaginationTriggered",
@@ -59,7 +62,7 @@ describe("attachPaginationTrigger", () => {
     ]);
   });
 
-  it("does not fire for a jump to the end (not a user scroll) or after removal", () => {
+  it("does not fire for a jump to the end (not a user scroll) or after removal", async () => {
     const el = scroller(1600, 600);
     const controller = new ScrollController();
     controller.attach(el);
@@ -68,10 +71,37 @@ describe("attachPaginationTrigger", () => {
 
     controller.jumpTo(1000);
     el.dispatchEvent(new Event("scroll"));
+    await nextFrame();
     expect(onTriggered).not.toHaveBeenCalled();
     remove();
-    scrollTo(el, 400);
-    scrollTo(el, 1000);
+    await scrollTo(el, 400);
+    await scrollTo(el, 1000);
     expect(onTriggered).not.toHaveBeenCalled();
+  });
+
+  it("reads the scroll view's metrics once a frame, however many scroll events came", async () => {
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientHeight", { value: 600 });
+    document.body.append(el);
+    let reads = 0;
+    Object.defineProperty(el, "scrollHeight", {
+      get: () => {
+        reads++;
+        return 1600;
+      },
+    });
+    const controller = new ScrollController();
+    controller.attach(el);
+    const onTriggered = vi.fn();
+    attachPaginationTrigger(controller, onTriggered);
+
+    for (const top of [200, 400, 700, 1000]) {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event("scroll"));
+    }
+    expect(reads).toBe(0);
+    await nextFrame();
+    expect(reads).toBe(1);
+    expect(onTriggered).toHaveBeenCalledTimes(1);
   });
 });

@@ -156,6 +156,24 @@ describe("GalleryActivityWidget", () => {
     expect(tags.length).toBeLessThanOrEqual(bound);
   });
 
+  it("never builds more than a screenful of tiles, not even before the grid's width is known", async () => {
+    const built = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element)
+            for (const img of n.querySelectorAll("img[data-hero-tag]")) built.add(img);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderGallery(makePhotos(1000));
+    await grid();
+    await new Promise((r) => setTimeout(r, 20));
+    observer.disconnect();
+    const bound = (Math.ceil(VIEW.height / 198) + 1 + 2 * 2) * 2;
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(built.size).toBeLessThanOrEqual(bound);
+  });
+
   it("loads the list once on display and again only when the screen size changes", async () => {
     const fetch = vi.spyOn(GalleryPhotosListRepository.prototype, "fetchPhotos");
     renderGallery(makePhotos(4));
@@ -252,6 +270,7 @@ describe("GalleryActivityWidget", () => {
     await act(async () => {
       el.scrollTop = 3200;
       el.dispatchEvent(new Event("scroll"));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     });
     // one line from the trigger, one from the screen's hook
     expect(triggered()).toHaveLength(2);

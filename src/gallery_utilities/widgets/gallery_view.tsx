@@ -19,15 +19,24 @@ export interface GalleryViewProps {
   itemBuilder: (index: number) => ReactNode;
 }
 
-/** Content width of an element, kept current; zero widths (hidden pages) are ignored. */
-function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** Content box of an element, kept current; empty boxes (hidden pages) are ignored. */
+function useContentBox(ref: React.RefObject<HTMLElement | null>): Box | null {
+  const [box, setBox] = useState<Box | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const update = () => {
-      const w = el.clientWidth;
-      if (w > 0) setWidth(w);
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width > 0)
+        setBox((prev) =>
+          prev && prev.width === width && prev.height === height ? prev : { width, height },
+        );
     };
     update();
     if (typeof ResizeObserver === "undefined") return;
@@ -35,7 +44,7 @@ function useContentWidth(ref: React.RefObject<HTMLElement | null>): number {
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return box;
 }
 
 export function GalleryView({
@@ -47,24 +56,9 @@ export function GalleryView({
 }: GalleryViewProps) {
   const scrollRef = useRef<HTMLElement>(null);
   const pull = usePullToRefresh(scrollRef, onRefresh);
-  const width = useContentWidth(scrollRef);
-  const cols = Math.max(1, columns);
-  const tile = width > 0 ? (width - GRID_GAP * (cols - 1)) / cols : 0;
-  const rowCount = Math.ceil(itemCount / cols);
-
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tile,
-    gap: GRID_GAP,
-    overscan: OVERSCAN_ROWS,
-    initialOffset: controller.initialScrollOffset,
-  });
-
-  // Rows are as tall as tiles are wide: a new width re-lays every row.
-  useLayoutEffect(() => {
-    if (tile > 0) virtualizer.measure();
-  }, [tile, virtualizer]);
+  // Measured in a layout effect, before the first paint: the rows are laid out only once
+  // the tile size is known, so no pass ever builds rows of a guessed size.
+  const box = useContentBox(scrollRef);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -89,40 +83,93 @@ export function GalleryView({
             WebkitOverflowScrolling: "touch",
           }}
         >
-          <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
-            {tile > 0 &&
-              virtualizer.getVirtualItems().map((row) => {
-                const first = row.index * cols;
-                const cells: ReactNode[] = [];
-                for (let i = first; i < Math.min(first + cols, itemCount); i++) {
-                  cells.push(
-                    <div key={String(i)} style={{ width: tile, height: tile }}>
-                      {itemBuilder(i)}
-                    </div>,
-                  );
-                }
-                return (
-                  <div
-                    key={row.key}
-                    data-row={row.index}
-                    style={{
-                      position: "absolute",
-                      top: 0,
-                      left: 0,
-                      width: "100%",
-                      height: tile,
-                      transform: `translateY(${row.start}px)`,
-                      display: "flex",
-                      columnGap: GRID_GAP,
-                    }}
-                  >
-                    {cells}
-                  </div>
-                );
-              })}
-          </div>
+          {box && (
+            <GridRows
+              scrollRef={scrollRef}
+              box={box}
+              initialOffset={controller.initialScrollOffset}
+              itemCount={itemCount}
+              columns={columns}
+              itemBuilder={itemBuilder}
+            />
+          )}
         </section>
       </div>
+    </div>
+  );
+}
+
+interface GridRowsProps {
+  scrollRef: React.RefObject<HTMLElement | null>;
+  box: Box;
+  initialOffset: number;
+  itemCount: number;
+  columns: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+function GridRows({
+  scrollRef,
+  box,
+  initialOffset,
+  itemCount,
+  columns,
+  itemBuilder,
+}: GridRowsProps) {
+  const cols = Math.max(1, columns);
+  const tile = (box.width - GRID_GAP * (cols - 1)) / cols;
+  const rowCount = Math.ceil(itemCount / cols);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tile,
+    gap: GRID_GAP,
+    overscan: OVERSCAN_ROWS,
+    initialOffset,
+    // the viewport is known already: the first pass draws what it shows, not a guess
+    initialRect: box,
+  });
+
+  // Rows are as tall as tiles are wide: a new width re-lays every row.
+  const laidOutFor = useRef(tile);
+  useLayoutEffect(() => {
+    if (laidOutFor.current === tile) return;
+    laidOutFor.current = tile;
+    virtualizer.measure();
+  }, [tile, virtualizer]);
+
+  return (
+    <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * cols;
+        const cells: ReactNode[] = [];
+        for (let i = first; i < Math.min(first + cols, itemCount); i++) {
+          cells.push(
+            <div key={String(i)} style={{ width: tile, height: tile }}>
+              {itemBuilder(i)}
+            </div>,
+          );
+        }
+        return (
+          <div
+            key={row.key}
+            data-row={row.index}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              height: tile,
+              transform: `translateY(${row.start}px)`,
+              display: "flex",
+              columnGap: GRID_GAP,
+            }}
+          >
+            {cells}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // The <img> carries the hero tag (the tile's index as text) the viewer animates from.
 
 import ErrorIcon from "@mui/icons-material/Error";
-import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import {
@@ -14,11 +14,10 @@ import {
   srcSetOf,
 } from "../../platform/assets";
 import type { Photo } from "../models/photo";
-import { thicknessFor } from "./pull_to_refresh";
+import "./image_thumbnail.css";
 
 /** A phone screen shows at most five rows of two; tiles past them load lazily. */
 const EAGER_TILES = 10;
-const PROGRESS_SIZE = 36;
 const FADE_MS = 250;
 
 export interface ImageThumbnailProps {
@@ -113,12 +112,14 @@ export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailP
 }
 
 function Progress() {
+  const theme = useTheme();
   return (
     <span style={fill}>
-      <CircularProgress
-        size={PROGRESS_SIZE}
-        thickness={thicknessFor(4, PROGRESS_SIZE)}
+      <span
+        className="thumbnail-progress"
+        role="progressbar"
         aria-label="Loading photo"
+        style={{ color: theme.palette.primary.main }}
       />
     </span>
   );

@@ -1,5 +1,7 @@
 // A screen's vertical scroll controller: the scroll views it is attached to, their position
 // and the user's scroll direction, and listeners called on every change of the position.
+// Scroll events only mark a view as moved; its metrics are read once per frame, after which
+// the listeners run, so a fast scroll costs no more layout reads than there are frames.
 
 import type {
   ScrollDirection,
@@ -12,7 +14,11 @@ export class ScrollController implements ScrollListenable {
   readonly #elements = new Set<HTMLElement>();
   readonly #listeners = new Set<() => void>();
   readonly #last = new WeakMap<HTMLElement, number>();
+  readonly #moved = new Set<HTMLElement>();
   #direction: ScrollDirection = "idle";
+  #frame: number | null = null;
+  /** The metrics read in this frame, while its listeners run. */
+  #metrics: ScrollMetrics | null = null;
 
   constructor(initialScrollOffset = 0) {
     this.initialScrollOffset = initialScrollOffset;
@@ -27,21 +33,39 @@ export class ScrollController implements ScrollListenable {
     this.#elements.add(element);
     this.#last.set(element, element.scrollTop);
     const onScroll = () => {
-      const previous = this.#last.get(element) ?? 0;
-      const now = element.scrollTop;
-      if (now > previous) this.#direction = "towardsEnd";
-      else if (now < previous) this.#direction = "towardsStart";
-      this.#last.set(element, now);
-      for (const listener of [...this.#listeners]) listener();
+      this.#moved.add(element);
+      this.#frame ??= requestAnimationFrame(this.#onFrame);
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
       this.#elements.delete(element);
+      this.#moved.delete(element);
     };
   }
 
-  get position(): ScrollMetrics | null {
+  readonly #onFrame = (): void => {
+    this.#frame = null;
+    const moved = [...this.#moved];
+    this.#moved.clear();
+    for (const element of moved) {
+      if (!this.#elements.has(element)) continue;
+      const previous = this.#last.get(element) ?? 0;
+      const now = element.scrollTop;
+      if (now > previous) this.#direction = "towardsEnd";
+      else if (now < previous) this.#direction = "towardsStart";
+      this.#last.set(element, now);
+    }
+    if (moved.length === 0) return;
+    this.#metrics = this.#read();
+    try {
+      for (const listener of [...this.#listeners]) listener();
+    } finally {
+      this.#metrics = null;
+    }
+  };
+
+  #read(): ScrollMetrics | null {
     const [element] = this.#elements;
     if (!element) return null;
     return {
@@ -51,6 +75,10 @@ export class ScrollController implements ScrollListenable {
       maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
       userScrollDirection: this.#direction,
     };
+  }
+
+  get position(): ScrollMetrics | null {
+    return this.#metrics ?? this.#read();
   }
 
   /** Moves every attached view at once, without animation; not a user scroll. */
@@ -70,7 +98,10 @@ export class ScrollController implements ScrollListenable {
   }
 
   dispose(): void {
+    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    this.#frame = null;
     this.#listeners.clear();
     this.#elements.clear();
+    this.#moved.clear();
   }
 }
