@@ -24,7 +24,7 @@ import {
 } from "./support/app.mjs";
 
 const SYNTHETIC = 10_000;
-const RUNS = 5;
+const RUNS = 7;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 30;
 const TAPPED_TILE = 1;
@@ -102,7 +102,13 @@ async function openAndTap(browser, url) {
     const viewerAt = await viewerPainted;
     const tappedAt = await page.evaluate(() => window.__lastInput);
     const tap = await lastInteraction(page);
-    return { open, openTask: openTask.longest, inp: tap.duration, viewer: viewerAt - tappedAt };
+    return {
+      open: open.tile,
+      openThumbnail: open.thumbnail,
+      openTask: openTask.longest,
+      inp: tap.duration,
+      viewer: viewerAt - tappedAt,
+    };
   } finally {
     await phone.close();
   }
@@ -160,6 +166,7 @@ async function measure(browser, url) {
   const pick = (key) => median(runs.map((r) => r[key]));
   return {
     open: pick("open"),
+    openThumbnail: pick("openThumbnail"),
     openTask: pick("openTask"),
     inp: pick("inp"),
     inpWorst: Math.max(...runs.map((r) => r.inp)),
@@ -188,6 +195,7 @@ export default async function gridBench() {
     console.log(`\nCPU x4, median of ${RUNS} runs`);
     console.log(`${"".padEnd(30)}${"51 photos".padStart(12)}${big.padStart(14)}`);
     row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
+    row("open: tap -> first thumbnail", (m) => m.openThumbnail.toFixed(0), " ms");
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
     row("tile tap INP, worst run", (m) => m.inpWorst.toFixed(0), " ms");
@@ -202,6 +210,7 @@ export default async function gridBench() {
     const ratio = (label, f, goal = "") =>
       console.log(`${label} ratio ${SYNTHETIC}/51: ${(f(large) / f(small)).toFixed(2)}${goal}`);
     ratio("open", (m) => m.open, `   (goal <= ${OPEN_RATIO_GOAL})`);
+    ratio("open-thumbnail", (m) => m.openThumbnail);
     ratio("frame-mean", (m) => m.frameMean, "   (goal ~1)");
     ratio("frame-p95", (m) => m.frameP95, "   (goal ~1)");
     ratio("dom-nodes", (m) => m.nodes);

@@ -132,16 +132,22 @@ export async function openPhonePage(browser, url) {
   };
 }
 
-/** Opens a gallery from its dashboard card; resolves with the tap and first-tile-paint times. */
+/**
+ * Opens a gallery from its dashboard card; resolves with the time from the tap to the first
+ * tile painted, and to the first tile showing its thumbnail.
+ */
 export async function openGallery(page, title) {
-  const painted = page.evaluate(() => window.__paintedAt(".grid-photo-item"));
+  const tile = page.evaluate(() => window.__paintedAt(".grid-photo-item"));
+  const thumbnail = page.evaluate(() =>
+    window.__paintedAt('img[data-hero-tag][style*="opacity: 1"]'),
+  );
   await page
     .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s)`) })
     .first()
     .click();
-  const paintedAt = await painted;
+  const [tileAt, thumbnailAt] = await Promise.all([tile, thumbnail]);
   const tappedAt = await page.evaluate(() => window.__lastInput);
-  return paintedAt - tappedAt;
+  return { tile: tileAt - tappedAt, thumbnail: thumbnailAt - tappedAt };
 }
 
 /**
