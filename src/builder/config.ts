@@ -68,21 +68,21 @@ export const aboutRouteId = "/about";
 
 export const globalColorScheme = lazy(
   () =>
-    new ColorScheme(
-      "light",
-      0xffad2c6a,
-      0xffffffff,
-      0xff851f51,
-      0xff7986cb,
-      0xff000000,
-      0xff3f51b5,
-      0xffb00020,
-      0xffffffff,
-      0xfff7eaf1,
-      0xff000000,
-      0xfff7f6f4,
-      0xff000000,
-    ),
+    new ColorScheme({
+      brightness: "light",
+      primary: 0xffad2c6a,
+      onPrimary: 0xffffffff,
+      primaryContainer: 0xff851f51,
+      secondary: 0xff7986cb,
+      onSecondary: 0xff000000,
+      secondaryContainer: 0xff3f51b5,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      surface: 0xfff7eaf1,
+      onSurface: 0xff000000,
+      background: 0xfff7f6f4,
+      onBackground: 0xff000000,
+    }),
 );
 
 const textSizes: Record<TextStyleName, number> = {
@@ -117,7 +117,12 @@ export const globalTheme = lazy(() => {
     base.apply(dark ? scheme.onSurface : scheme.onPrimary),
     new IconThemeData(20, 1.0, scheme.onBackground),
     new IconThemeData(20, 1.0, scheme.onPrimary),
-    new CardTheme(0xffb5daea, 5, 0xff15473a, 1),
+    new CardTheme({
+      color: 0xffb5daea,
+      borderRadius: 5,
+      outlineColor: 0xff15473a,
+      outlineWidth: 1,
+    }),
   );
 });
 
@@ -366,12 +371,12 @@ export const rewardAds = lazy((): readonly RewardedController[] => []);
 
 export const adReporterModel = lazy(
   () =>
-    new AdReporterModel(
-      settings.adReporterServerUrl,
-      settings.adReporterAppKey,
-      settings.adReporterSigningKey,
-      true,
-    ),
+    new AdReporterModel({
+      serverUrl: settings.adReporterServerUrl,
+      appKey: settings.adReporterAppKey,
+      signingKey: settings.adReporterSigningKey,
+      enabled: true,
+    }),
 );
 
 // --- drawer --------------------------------------------------------------------------
@@ -381,7 +386,7 @@ export const appDrawer = lazy(
     new AppDrawer(
       [
         new DrawerTile(dashboardModel1724712506430027()),
-        new DrawerDivider(10, 1, 15),
+        new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
         new DrawerTile(galleryModel1724712506420048()),
         new DrawerTile(galleryModel1724712506427603()),
         new DrawerTile(galleryModel1724712506428514()),
@@ -410,12 +415,13 @@ export const launchNotice = lazy(() => new LaunchNoticeModel("Ważny", base64OfU
 
 export const rateAppConfig = lazy(
   () =>
-    new RateAppConfig(
-      2,
-      1,
-      settings.packageName,
-      "Jeśli podoba Ci się ta aplikacja, czy mógłbyś poświęcić chwilę na jej ocenę? To nie zajmie więcej niż minutę. Dziękuję za wsparcie!",
-    ),
+    new RateAppConfig({
+      minDays: 2,
+      remindDays: 1,
+      googlePlayIdentifier: settings.packageName,
+      message:
+        "Jeśli podoba Ci się ta aplikacja, czy mógłbyś poświęcić chwilę na jej ocenę? To nie zajmie więcej niż minutę. Dziękuję za wsparcie!",
+    }),
 );
 
 export const sentryConfig = lazy(

@@ -32,7 +32,7 @@ export interface MainOptions {
 export async function main(options: MainOptions = {}): Promise<void> {
   const attachRoot = options.attachRoot ?? attachToPage;
 
-  // 1. The binding: the platform everything below reaches the device through.
+  // The platform everything below reaches the device through; tests set a fake first.
   if (!hasPlatform()) {
     setPlatform(
       createWebPlatform({
@@ -55,28 +55,29 @@ export async function main(options: MainOptions = {}): Promise<void> {
     );
   }
 
-  // 2. The dormant appointment service, switched off.
+  // The appointment service is dormant in this app, but the root view expects one.
   const appointmentRepository = new AppointmentRepository(
     new SimplybookApiConfig(),
     new AppointmentCache(),
   );
 
-  // 3 and 4. The configuration values, read in order, and the one application model.
+  // Before crash reporting: its options (release, DSN, user) come from the model.
   const appModel = buildAppModel();
 
-  // 5. Framework debug lines are dropped from here on; the developer log is not affected.
+  // Framework debug lines are dropped from here on; the developer log is not affected.
   setDebugPrint(() => {});
 
-  // 6. Crash reporting first, with the rest of the app as its runner (step 8).
+  // Crash reporting first, with the rest of the app as its runner, so start-up errors are caught.
   await platform().crashReporting.init(sentryOptions(appModel), () =>
     runApp(appModel, appointmentRepository, attachRoot),
   );
 
-  // 7. Events before this carry neither user nor tags.
+  // Events before this carry neither user nor tags.
   configureSentryScope(appModel);
 }
 
-// 8. Advertising start-up never fails towards us; the first frame waits for it.
+// Advertising start-up never fails towards us; the first frame waits for it, so the ad
+// managers already listen when the first screen appears.
 async function runApp(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
@@ -86,7 +87,6 @@ async function runApp(
   startApp(appModel, appointmentRepository, attachRoot);
 }
 
-// 9.
 function startApp(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
@@ -98,7 +98,7 @@ function startApp(
   NavigationController.reportError = (error, hint) =>
     reportHandledError(error, hint, { wait: true });
 
-  // 9.1 Firebase, not waited for.
+  // Firebase is not waited for: the first frame does not need it.
   platform()
     .firebase.initializeApp()
     .then(
@@ -114,7 +114,7 @@ function startApp(
       },
     );
 
-  // 9.2-9.3 The root, with the e-commerce configuration overridden to nothing.
+  // The root, with the e-commerce configuration overridden to nothing: this app sells nothing.
   attachRoot(
     createElement(
       Provider,
@@ -123,7 +123,7 @@ function startApp(
     ),
   );
 
-  // 9.4 The analytics agent and its settings, in this order.
+  // The analytics agent takes its settings before its first event, in this order.
   const flurry = platform().flurry;
   flurry.build({ androidKey: appModel.flurryAndroidKey, iosKey: appModel.flurryIosKey });
   if (flurry.available) {
@@ -134,7 +134,7 @@ function startApp(
     flurry.setVersionName(appModel.builderVersion);
   }
 
-  // 9.5
+  // After the agent is built, so the launch reaches it too.
   void logEvent("v3-app-launch", {
     builderVersion: appModel.builderVersion,
     packageName: appModel.packageName,

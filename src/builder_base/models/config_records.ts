@@ -2,15 +2,30 @@
 
 import { Equatable, type Prop } from "../../platform/state/equatable";
 
+export interface RateAppConfigFields {
+  /** Days after the first start before the prompt may show. */
+  minDays: number;
+  /** Days after "later" before it may show again. */
+  remindDays: number;
+  googlePlayIdentifier: string;
+  message: string;
+  enabled?: boolean;
+}
+
 export class RateAppConfig extends Equatable {
-  constructor(
-    readonly minDays: number,
-    readonly remindDays: number,
-    readonly googlePlayIdentifier: string,
-    readonly message: string,
-    readonly enabled = true,
-  ) {
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly googlePlayIdentifier: string;
+  readonly message: string;
+  readonly enabled: boolean;
+
+  constructor(f: RateAppConfigFields) {
     super();
+    this.minDays = f.minDays;
+    this.remindDays = f.remindDays;
+    this.googlePlayIdentifier = f.googlePlayIdentifier;
+    this.message = f.message;
+    this.enabled = f.enabled ?? true;
   }
 
   get props(): readonly Prop[] {
@@ -63,14 +78,27 @@ export class LaunchNoticeModel extends Equatable {
   }
 }
 
-export class AdReporterModel extends Equatable {
-  constructor(
-    readonly serverUrl: string,
-    readonly appKey: string,
-    readonly signingKey: string,
-    readonly enabled: boolean,
-  ) {
+export interface AdReporterModelFields {
+  serverUrl: string;
+  appKey: string;
+  /** Signs impression events; never logged. */
+  signingKey: string;
+  /** Off: the reporter neither pings nor reports impressions. */
+  enabled: boolean;
+}
+
+export class AdReporterModel extends Equatable implements AdReporterModelFields {
+  readonly serverUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+
+  constructor(f: AdReporterModelFields) {
     super();
+    this.serverUrl = f.serverUrl;
+    this.appKey = f.appKey;
+    this.signingKey = f.signingKey;
+    this.enabled = f.enabled;
   }
 
   get props(): readonly Prop[] {

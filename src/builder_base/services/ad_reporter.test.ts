@@ -13,12 +13,12 @@ const SIGNING_KEY = "5f3a9c1e";
 const MINUTE = 60_000;
 
 function reporterModel(enabled = true) {
-  return new AdReporterModel(
-    "https://ads.example:8443/base/path?x=1",
-    APP_KEY,
-    SIGNING_KEY,
+  return new AdReporterModel({
+    serverUrl: "https://ads.example:8443/base/path?x=1",
+    appKey: APP_KEY,
+    signingKey: SIGNING_KEY,
     enabled,
-  );
+  });
 }
 
 async function start(enabled = true) {

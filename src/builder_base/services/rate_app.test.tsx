@@ -13,7 +13,12 @@ import { RateApp, useRateAppCheck } from "./rate_app";
 const T = Date.UTC(2026, 0, 10, 12, 0, 0);
 const MESSAGE = "Jeśli podoba Ci się ta aplikacja, czy mógłbyś poświęcić chwilę na jej ocenę?";
 const appModel = {
-  rateAppConfig: new RateAppConfig(2, 1, "pl.jorvanne.test", MESSAGE),
+  rateAppConfig: new RateAppConfig({
+    minDays: 2,
+    remindDays: 1,
+    googlePlayIdentifier: "pl.jorvanne.test",
+    message: MESSAGE,
+  }),
 } as AppModel;
 
 const fake = () => platform() as FakePlatform;

@@ -22,23 +22,52 @@ export function css(color: Color): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-export class ColorScheme extends Equatable {
-  constructor(
-    readonly brightness: "light" | "dark",
-    readonly primary: Color,
-    readonly onPrimary: Color,
-    readonly primaryContainer: Color,
-    readonly secondary: Color,
-    readonly onSecondary: Color,
-    readonly secondaryContainer: Color,
-    readonly error: Color,
-    readonly onError: Color,
-    readonly surface: Color,
-    readonly onSurface: Color,
-    readonly background: Color,
-    readonly onBackground: Color,
-  ) {
+export interface ColorSchemeFields {
+  brightness: "light" | "dark";
+  primary: Color;
+  onPrimary: Color;
+  primaryContainer: Color;
+  secondary: Color;
+  onSecondary: Color;
+  secondaryContainer: Color;
+  error: Color;
+  onError: Color;
+  surface: Color;
+  onSurface: Color;
+  background: Color;
+  onBackground: Color;
+}
+
+export class ColorScheme extends Equatable implements ColorSchemeFields {
+  readonly brightness: "light" | "dark";
+  readonly primary: Color;
+  readonly onPrimary: Color;
+  readonly primaryContainer: Color;
+  readonly secondary: Color;
+  readonly onSecondary: Color;
+  readonly secondaryContainer: Color;
+  readonly error: Color;
+  readonly onError: Color;
+  readonly surface: Color;
+  readonly onSurface: Color;
+  readonly background: Color;
+  readonly onBackground: Color;
+
+  constructor(f: ColorSchemeFields) {
     super();
+    this.brightness = f.brightness;
+    this.primary = f.primary;
+    this.onPrimary = f.onPrimary;
+    this.primaryContainer = f.primaryContainer;
+    this.secondary = f.secondary;
+    this.onSecondary = f.onSecondary;
+    this.secondaryContainer = f.secondaryContainer;
+    this.error = f.error;
+    this.onError = f.onError;
+    this.surface = f.surface;
+    this.onSurface = f.onSurface;
+    this.background = f.background;
+    this.onBackground = f.onBackground;
   }
 
   get props(): readonly Prop[] {
@@ -139,14 +168,25 @@ export class IconThemeData extends Equatable {
   }
 }
 
-export class CardTheme extends Equatable {
-  constructor(
-    readonly color: Color,
-    readonly borderRadius: number,
-    readonly outlineColor: Color,
-    readonly outlineWidth: number,
-  ) {
+export interface CardThemeFields {
+  color: Color;
+  borderRadius: number;
+  outlineColor: Color;
+  outlineWidth: number;
+}
+
+export class CardTheme extends Equatable implements CardThemeFields {
+  readonly color: Color;
+  readonly borderRadius: number;
+  readonly outlineColor: Color;
+  readonly outlineWidth: number;
+
+  constructor(f: CardThemeFields) {
     super();
+    this.color = f.color;
+    this.borderRadius = f.borderRadius;
+    this.outlineColor = f.outlineColor;
+    this.outlineWidth = f.outlineWidth;
   }
 
   get props(): readonly Prop[] {

@@ -46,12 +46,12 @@ function model(overrides: Partial<AppModel> = {}): AppModel {
     bannerAds: [banner],
     nativeAds: [],
     rewardAds: [],
-    adReporterModel: new AdReporterModel(
-      "https://ads.example/base?x=1",
-      "6b1f0c3a-92d4-4e57-8a1b-3c7e5d9f2a64",
-      "5f3a9c1e",
-      true,
-    ),
+    adReporterModel: new AdReporterModel({
+      serverUrl: "https://ads.example/base?x=1",
+      appKey: "6b1f0c3a-92d4-4e57-8a1b-3c7e5d9f2a64",
+      signingKey: "5f3a9c1e",
+      enabled: true,
+    }),
     ...overrides,
   });
 }

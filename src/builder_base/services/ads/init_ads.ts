@@ -20,30 +20,29 @@ export const MIN_ADS_SDK_LEVEL = 20;
 
 export async function initAds(model: AppModel): Promise<void> {
   try {
-    // 1-3: whatever the device and the configuration.
+    // The managers and the reporter exist on every device, so screens can always ask them.
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager();
     new AdReporter(interstitialManager, model.adReporterModel);
 
-    // 4: null means not Android, treated as current.
+    // Null means not Android, treated as current.
     const sdkLevel = await platform().device.androidSdkLevel();
     if (sdkLevel !== null && sdkLevel < MIN_ADS_SDK_LEVEL) return;
 
-    // 5
+    // Native units first: the SDK is started by the first unit that answers.
     const units: AdsInit[] = [...model.nativeAds, ...model.bannerAds, ...model.interstitialAds];
 
-    // 6: returns once the request is sent; the form may come after the first frame.
+    // Returns once the request is sent; the form may come after the first frame.
     if (units.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
 
-    // 7: the SDK starts once, with the first unit that answers true.
+    // The SDK starts once, with the first unit that answers true.
     for (const unit of units) {
       if (await unit.init()) break;
     }
 
-    // 8
     if (model.nativeAds.length > 0) NativeAdManager.instance.controllers.push(...model.nativeAds);
 
-    // 9
+    // Interstitials listen to navigation so they can show between screens.
     if (model.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...model.interstitialAds);
       NavigationController.instance.listeners.push(interstitialManager);
@@ -51,13 +50,12 @@ export async function initAds(model: AppModel): Promise<void> {
       interstitialManager.init();
     }
 
-    // 10
     if (model.rewardAds.length > 0) {
       rewardedManager.controllers.push(...model.rewardAds);
       rewardedManager.init();
     }
 
-    // 11
+    // Each banner unit reports its loads to the manager that hands banners to screens.
     if (model.bannerAds.length > 0) {
       const banners = BannerManager.instance;
       banners.controllers.push(...model.bannerAds);

@@ -7,13 +7,25 @@ export class DrawerTile {
   constructor(readonly model: BaseActivityModel) {}
 }
 
-export class DrawerDivider {
+export interface DrawerDividerFields {
+  /** Space the divider takes, the line centred in it. */
+  height: number;
+  thickness: number;
+  /** Space before the line on the leading side. */
+  indent: number;
+}
+
+export class DrawerDivider implements DrawerDividerFields {
   readonly kind = "divider" as const;
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+
+  constructor(f: DrawerDividerFields) {
+    this.height = f.height;
+    this.thickness = f.thickness;
+    this.indent = f.indent;
+  }
 }
 
 export type DrawerEntry = DrawerTile | DrawerDivider;

@@ -32,7 +32,12 @@ function setup({ units = 1, reporterEnabled = false }: Setup = {}) {
   manager.interstitialDelay = 120000;
   new AdReporter(
     manager,
-    new AdReporterModel("https://ads.example", "app-key", "5f3a9c1e", reporterEnabled),
+    new AdReporterModel({
+      serverUrl: "https://ads.example",
+      appKey: "app-key",
+      signingKey: "5f3a9c1e",
+      enabled: reporterEnabled,
+    }),
   );
   NavigationController.instance.listeners.push(manager);
   manager.init();
