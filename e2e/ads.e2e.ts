@@ -28,7 +28,10 @@ async function stubGot(page: Page, url: URL): Promise<boolean> {
 }
 
 const tap = (page: Page, title: string) =>
-  page.getByRole("button", { name: title, exact: true }).first().click();
+  page
+    .getByRole("button", { name: new RegExp(`^${title}(,|$)`) })
+    .first()
+    .click();
 
 test.describe("interstitials", () => {
   test.use({ adsStandIn: { interstitialFillRate: 1, latencyMs: 50 } });

@@ -59,7 +59,12 @@ test.describe("dashboard", () => {
       .evaluateAll((cards) =>
         cards.map((c) => c.querySelector("button")?.getAttribute("aria-label")),
       );
-    expect(order).toEqual(["Jorvanne 1", "Jorvanne 2", "Jorvanne 3"]);
+    // announced with what they show: the title and the count
+    expect(order).toEqual([
+      "Jorvanne 1, 51 photos",
+      "Jorvanne 2, 32 photos",
+      "Jorvanne 3, 38 photos",
+    ]);
     // the cover is a display-size variant, not the packaged file
     const src = await dashboard
       .cards()

@@ -13,8 +13,9 @@ export class DashboardPage {
     return this.region().locator(".dashboard-card");
   }
 
+  /** The card of a title; its name goes on with the count it shows. */
   card(title: string): Locator {
-    return this.region().getByRole("button", { name: title, exact: true });
+    return this.region().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
   }
 
   /** Vertical offset of whatever scrolls the grid. */

@@ -15,7 +15,8 @@ export class GalleryScreen {
   static async openFromDashboard(page: Page, title: string): Promise<GalleryScreen> {
     const screen = new GalleryScreen(page);
     await screen.app.open();
-    const name = new RegExp(`(^|\\s)${title}($|\\s)`);
+    // a card is named by its title and then its count: "Jorvanne 1, 51 photos"
+    const name = new RegExp(`(^|\\s)${title}($|\\s|,)`);
     await page.getByRole("button", { name }).or(page.getByRole("link", { name })).first().click();
     await screen.grid().waitFor();
     return screen;

@@ -1,6 +1,7 @@
 // The root view with one probe activity standing in for the real screens.
 
-import { render, screen } from "@testing-library/react";
+import { useTheme } from "@mui/material/styles";
+import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { BaseActivity } from "../builder_base/activities/base_activity";
@@ -23,6 +24,7 @@ import {
 import { DashboardModel } from "../dashboard_activity/dashboard_model";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
+import { useMessages } from "../platform/localizations";
 import { type NavigatorState, useNavigator } from "../platform/navigator";
 import { useMaybeBloc } from "../platform/state/react";
 import { buildAppModel } from "./app_model_builder";
@@ -40,7 +42,16 @@ function Probe() {
   const appointment = useMaybeBloc(AppointmentCubit);
   const gamification = useMaybeBloc(GamificationCubit);
   const holders = [audio, appointment, gamification].map((h) => h?.constructor.name ?? "missing");
-  return <section aria-label="probe">{holders.join(" ")}</section>;
+  const theme = useTheme();
+  const library = theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
+  return (
+    <section aria-label="probe">
+      {holders.join(" ")}
+      <p aria-label="toolkit">
+        {[useMessages().backButtonTooltip, theme.direction, library ?? "English"].join(" | ")}
+      </p>
+    </section>
+  );
 }
 
 class ProbeActivity extends BaseActivity<DashboardModel> {
@@ -93,5 +104,17 @@ describe("MyApp", () => {
     await screen.findByLabelText("probe");
     expect(fake().direction).toEqual({ dir, lang });
     expect(fake().title).toBe("Jorvanne");
+  });
+
+  it.each([
+    // the library's texts arrive after the first frame
+    ["Hebrew", { languageCode: "iw", countryCode: "IL" }, "חזרה | rtl | שורות בעמוד:"],
+    ["Persian", { languageCode: "fa", countryCode: "IR" }, "برگشت | rtl | تعداد سطرهای هر صفحه:"],
+    ["Polish", { languageCode: "pl", countryCode: "PL" }, "Back | ltr | English"],
+    ["no locale at all", null, "Back | ltr | English"],
+  ])("speaks the toolkit's texts in the resolved locale: %s", async (_name, locale, texts) => {
+    fake().deviceLocales = locale ? [locale] : [];
+    renderApp();
+    await waitFor(() => expect(screen.getByLabelText("toolkit")).toHaveTextContent(texts));
   });
 });

@@ -3,7 +3,7 @@
 
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_scope";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
@@ -22,6 +22,7 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
+import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
   NavigatorState,
@@ -31,7 +32,7 @@ import {
 } from "../platform/navigator";
 import { BlocProvider, BlocValue } from "../platform/state/react";
 import { DirectionProvider } from "../platform/theme/direction";
-import { toMuiTheme } from "../platform/theme/mui_theme";
+import type { ThemeData } from "../platform/theme/theme_data";
 import {
   isRightToLeft,
   localeTag,
@@ -79,14 +80,30 @@ function createRootState(appModel: AppModel): RootState {
   return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
 }
 
+/** The locale the toolkit runs in: the first supported one. */
+function resolveToolkitLocale(): ToolkitLocale {
+  const first = new SupportedLocalesHelper().supportedLocales()[0];
+  if (!first) return { languageCode: "en", countryCode: "US", direction: "ltr" };
+  return {
+    languageCode: first.languageCode,
+    ...(first.countryCode ? { countryCode: first.countryCode } : {}),
+    direction: isRightToLeft(first) ? "rtl" : "ltr",
+  };
+}
+
+function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  return <ThemeProvider theme={useMuiTheme(theme)}>{children}</ThemeProvider>;
+}
+
 export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   const [root] = useState(() => createRootState(appModel));
-  const [locale] = useState(() => new SupportedLocalesHelper().supportedLocales()[0]);
-  const direction = locale && isRightToLeft(locale) ? "rtl" : "ltr";
+  const [toolkitLocale] = useState(resolveToolkitLocale);
+  const { direction } = toolkitLocale;
+  const locale = toolkitLocale;
 
   useEffect(() => {
     platform().document.setTitle(appModel.appName);
-    platform().document.setDirection(direction, locale ? localeTag(locale) : "en-US");
+    platform().document.setDirection(direction, localeTag(locale));
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
@@ -112,18 +129,20 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
         >
           <BlocProvider type={AppointmentCubit} create={() => new AppointmentCubit()}>
             <BlocValue type={GamificationCubit} value={root.gamification}>
-              <DirectionProvider direction={direction}>
-                <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
-                  <CssBaseline />
-                  <AgreementScope
-                    launchNotice={appModel.launchNotice}
-                    navigatorKey={root.navigatorKey}
-                  >
-                    <NavigatorView navigator={root.navigator} />
-                  </AgreementScope>
-                  <SnackBarHost />
-                </ThemeProvider>
-              </DirectionProvider>
+              <LocalizationsScope locale={toolkitLocale}>
+                <DirectionProvider direction={direction}>
+                  <RootTheme theme={appModel.theme}>
+                    <CssBaseline />
+                    <AgreementScope
+                      launchNotice={appModel.launchNotice}
+                      navigatorKey={root.navigatorKey}
+                    >
+                      <NavigatorView navigator={root.navigator} />
+                    </AgreementScope>
+                    <SnackBarHost />
+                  </RootTheme>
+                </DirectionProvider>
+              </LocalizationsScope>
             </BlocValue>
           </BlocProvider>
         </BlocProvider>

@@ -51,11 +51,12 @@ describe("dashboard", () => {
   it("shows the three gallery cards in order with their photo counts", () => {
     renderDashboard();
     const page = screen.getByRole("region", { name: "Dashboard page" });
-    const cards = within(page).getAllByRole("button", { name: /^Jorvanne \d$/ });
+    const cards = within(page).getAllByRole("button", { name: /^Jorvanne \d, \d+ photos$/ });
+    // each card's name holds what it shows: the title and the count
     expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual([
-      "Jorvanne 1",
-      "Jorvanne 2",
-      "Jorvanne 3",
+      "Jorvanne 1, 51 photos",
+      "Jorvanne 2, 32 photos",
+      "Jorvanne 3, 38 photos",
     ]);
     expect(cards.map((c) => c.querySelector(".gallery-card__count")?.textContent)).toEqual([
       "51",
@@ -77,7 +78,7 @@ describe("dashboard", () => {
     ["its count", (card: HTMLElement) => within(card).getByText("32")],
   ])("opens the gallery through a tap on %s", async (_where, target) => {
     const { navigator } = renderDashboard();
-    const card = screen.getByRole("button", { name: "Jorvanne 2" });
+    const card = screen.getByRole("button", { name: /^Jorvanne 2,/ });
     fireEvent.click(target(card));
     await vi.waitFor(() => expect(navigator.top?.settings.name).toBe(galleryRouteIds[1]));
   });

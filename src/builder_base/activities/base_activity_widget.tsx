@@ -7,9 +7,9 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
+import { useMuiTheme } from "../../platform/localizations";
 import { useMaybeNavigator } from "../../platform/navigator";
 import { BlocProvider } from "../../platform/state/react";
-import { toMuiTheme } from "../../platform/theme/mui_theme";
 import { css, type ThemeData } from "../../platform/theme/theme_data";
 import { appBarElevation } from "../helpers/app_bar_helpers";
 import type { AppBarAction } from "../models/app_bar_action";
@@ -68,6 +68,7 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
   useRateAppCheck();
   const appModel = useAppModel();
   const theme = useResolvedTheme(model);
+  const muiTheme = useMuiTheme(theme);
   const hasDrawer = model.navigationType === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const close = useCallback(() => setDrawerOpen(false), []);
@@ -135,7 +136,7 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
         background: css(theme.scaffoldBackgroundColor),
       }}
     >
-      <ThemeProvider theme={toMuiTheme(theme)}>
+      <ThemeProvider theme={muiTheme}>
         <ThemeDataScope value={theme}>
           {hasDrawer ? (
             <DrawerScope value={drawer}>

@@ -8,6 +8,7 @@ import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import type { AssetImage } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
+import { useMessages } from "../../platform/localizations";
 import { useBloc } from "../../platform/state/react";
 import { FaIcon } from "../../platform/theme/icons";
 import type { CropController } from "../models/crop_controller";
@@ -75,6 +76,7 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
 
 export function CropView({ controller, imageBytes, image }: CropViewProps) {
   const cropCubit = useBloc(CropCubit);
+  const messages = useMessages();
   const screen = useMemo(() => platform().wallpaper.screen(), []);
   const aspect = screenAspect(screen);
   const url = useObjectUrl(imageBytes);
@@ -134,15 +136,15 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
           onChange={(_pixels, percent) => setCrop(percent)}
           renderSelectionAddon={() => <CropHandle />}
           ariaLabels={{
-            cropArea: "Crop area",
-            nwDragHandle: "Resize",
-            nDragHandle: "Resize",
-            neDragHandle: "Resize",
-            eDragHandle: "Resize",
-            seDragHandle: "Resize the crop area",
-            sDragHandle: "Resize",
-            swDragHandle: "Resize",
-            wDragHandle: "Resize",
+            cropArea: messages.cropArea,
+            nwDragHandle: messages.resizeCropArea,
+            nDragHandle: messages.resizeCropArea,
+            neDragHandle: messages.resizeCropArea,
+            eDragHandle: messages.resizeCropArea,
+            seDragHandle: messages.resizeCropArea,
+            sDragHandle: messages.resizeCropArea,
+            swDragHandle: messages.resizeCropArea,
+            wDragHandle: messages.resizeCropArea,
           }}
         >
           <img

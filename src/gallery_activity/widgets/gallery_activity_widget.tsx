@@ -11,6 +11,7 @@ import type { ContentSource } from "../../content_source/content_source";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
+import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { showSnackBar } from "../../platform/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
@@ -112,6 +113,7 @@ interface GalleryBodyProps {
 
 function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   const state = useBlocState(cubit);
+  const messages = useMessages();
   useBlocListener(cubit, (published: GalleryState) => {
     if (published instanceof GalleryRefreshLoading) {
       controller.jumpTo(0);
@@ -129,7 +131,11 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
       <div
         style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <CircularProgress size={40} thickness={thicknessFor(4, 40)} aria-label="Loading photos" />
+        <CircularProgress
+          size={40}
+          thickness={thicknessFor(4, 40)}
+          aria-label={messages.loadingPhotos}
+        />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // The dashboard card of a gallery: an activity card with the photo count over it.
 
-import { type ReactElement, useId } from "react";
+import type { ReactElement } from "react";
 import {
   ActivityCard,
   type CardShape,
@@ -12,6 +12,7 @@ import type {
   StaggeredTile,
 } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { AssetImage } from "../../gallery_utilities/models/photo";
+import { useMessages } from "../../platform/localizations";
 import type { IconThemeData, TextStyle } from "../../platform/theme/theme_data";
 import type { GalleryModel } from "../models/gallery_model";
 
@@ -63,14 +64,14 @@ export class GalleryCard implements DashboardWidget {
 }
 
 function GalleryCardView({ card }: { card: GalleryCard }) {
-  const countId = useId();
+  const messages = useMessages();
   return (
     <DashboardCardView
       card={card.activityCard}
-      describedBy={countId}
+      // announced as shown: the title, then the count with what it counts
+      accessibleName={`${card.activityCard.title}, ${messages.photoCount(card.countText)}`}
       overlay={
         <span
-          id={countId}
           className="gallery-card__count"
           style={{
             position: "absolute",

@@ -10,6 +10,7 @@ import {
 } from "../../builder_base/widgets/share_mobile_alert_dialog";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
+import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { DialogRoute, useMountedRef, useNavigator } from "../../platform/navigator";
 
@@ -39,6 +40,7 @@ export interface ShareButtonProps {
 export function ShareButton({ photos, pageController }: ShareButtonProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const messages = useMessages();
 
   const onPressed = async () => {
     const notice = new DialogRoute(() => <ShareMobileAlertDialog />, {
@@ -65,7 +67,7 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
   };
 
   return (
-    <Fab color="secondary" aria-label="Share" onClick={() => void onPressed()}>
+    <Fab color="secondary" aria-label={messages.share} onClick={() => void onPressed()}>
       <ShareIcon />
     </Fab>
   );

@@ -4,6 +4,7 @@
 
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useMessages } from "../../platform/localizations";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
 
@@ -55,6 +56,7 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps) {
   const scrollRef = useRef<HTMLElement>(null);
+  const messages = useMessages();
   const pull = usePullToRefresh(scrollRef, onRefresh);
   // Measured in a layout effect, before the first paint: the rows are laid out only once
   // the tile size is known, so no pass ever builds rows of a guessed size.
@@ -73,7 +75,7 @@ export function GalleryView({
           ref={scrollRef}
           className="gallery-grid"
           data-testid="gallery-grid"
-          aria-label="Photos"
+          aria-label={messages.photos}
           style={{
             height: "100%",
             overflowY: "auto",

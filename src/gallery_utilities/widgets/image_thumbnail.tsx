@@ -13,6 +13,7 @@ import {
   type ImageFormat,
   srcSetOf,
 } from "../../platform/assets";
+import { useMessages } from "../../platform/localizations";
 import type { Photo } from "../models/photo";
 import "./image_thumbnail.css";
 
@@ -113,12 +114,13 @@ export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailP
 
 function Progress() {
   const theme = useTheme();
+  const { loadingPhoto } = useMessages();
   return (
     <span style={fill}>
       <span
         className="thumbnail-progress"
         role="progressbar"
-        aria-label="Loading photo"
+        aria-label={loadingPhoto}
         style={{ color: theme.palette.primary.main }}
       />
     </span>
@@ -134,6 +136,7 @@ interface ThumbnailImageProps {
 }
 
 function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps) {
+  const messages = useMessages();
   const [status, setStatus] = useState<"loading" | "loaded" | "error">("loading");
   const [fade, setFade] = useState(true);
   const imgRef = useRef<HTMLImageElement>(null);
@@ -199,7 +202,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
       {status === "loading" && <Progress />}
       {status === "error" && (
         <span style={fill} data-testid="thumbnail-error">
-          <ErrorIcon color="error" aria-label={`Photo ${photo.title} could not be shown`} />
+          <ErrorIcon color="error" aria-label={messages.photoTileNotShown(photo.title)} />
         </span>
       )}
     </>

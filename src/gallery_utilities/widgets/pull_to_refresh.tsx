@@ -5,6 +5,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { useMessages } from "../../platform/localizations";
 
 /** MUI draws the ring in a 44-unit box: the thickness that gives `strokePx` at `sizePx`. */
 export function thicknessFor(strokePx: number, sizePx: number): number {
@@ -136,13 +137,15 @@ export function usePullToRefresh(
 
 /** The indicator: a small raised disc with a ring that fills while pulled, spins while refreshing. */
 export function RefreshIndicator({ state }: { state: PullState }) {
+  const messages = useMessages();
   if (state.phase === "idle") return null;
   const refreshing = state.phase === "refresh";
+  const label = refreshing ? messages.refreshing : messages.pullToRefresh;
   return (
     <Paper
       elevation={2}
       data-testid="refresh-indicator"
-      aria-label={refreshing ? "Refreshing" : "Pull to refresh"}
+      aria-label={label}
       style={{
         position: "absolute",
         top: 0,
@@ -166,7 +169,7 @@ export function RefreshIndicator({ state }: { state: PullState }) {
         thickness={thicknessFor(REFRESH_STROKE_WIDTH, RING_SIZE)}
         variant={refreshing ? "indeterminate" : "determinate"}
         value={refreshing ? undefined : state.progress * 80}
-        aria-label={refreshing ? "Refreshing" : "Pull to refresh"}
+        aria-label={label}
       />
     </Paper>
   );

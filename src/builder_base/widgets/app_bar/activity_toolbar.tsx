@@ -5,7 +5,9 @@ import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { type NavigatorState, useMaybeNavigator, useRoute } from "../../../platform/navigator";
+import { Tooltip } from "../../../platform/widgets/tooltip";
 import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useScaffoldDrawer } from "../drawer/drawer_scope";
@@ -38,21 +40,57 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): "drawer" 
   return index > 0 ? "back" : null;
 }
 
+/** The toolkit's back button: its tooltip and name in the app's language, its arrow
+ * pointing to where the reading direction came from. */
+export function BackButton({
+  onPressed,
+  iconSize,
+  edge,
+}: {
+  onPressed: () => void;
+  iconSize?: number;
+  edge?: "start";
+}) {
+  const messages = useMessages();
+  const { direction } = useToolkitLocale();
+  return (
+    <Tooltip title={messages.backButtonTooltip}>
+      <IconButton
+        color="inherit"
+        edge={edge}
+        aria-label={messages.backButtonTooltip}
+        onClick={onPressed}
+      >
+        <ArrowBack
+          data-testid="back-arrow"
+          style={{
+            ...(iconSize ? { fontSize: iconSize } : {}),
+            ...(direction === "rtl" ? { transform: "scaleX(-1)" } : {}),
+          }}
+        />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 function Leading({ kind }: { kind: "drawer" | "back" }) {
   const drawer = useScaffoldDrawer();
   const nav = useMaybeNavigator();
+  const messages = useMessages();
   if (kind === "drawer") {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
-        <MenuIcon sx={{ fontSize: 20 }} />
-      </IconButton>
+      <Tooltip title={messages.openAppDrawerTooltip}>
+        <IconButton
+          color="inherit"
+          aria-label={messages.openAppDrawerTooltip}
+          onClick={() => drawer?.open()}
+        >
+          <MenuIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Tooltip>
     );
   }
-  return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void nav?.maybePop()}>
-      <ArrowBack sx={{ fontSize: 20 }} />
-    </IconButton>
-  );
+  return <BackButton iconSize={20} onPressed={() => void nav?.maybePop()} />;
 }
 
 export interface ActivityToolbarProps {

@@ -7,6 +7,8 @@ import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
+import { useMessages } from "../../../platform/localizations";
+import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 
 /** How far below the menu button's top the overflow menu opens. */
@@ -50,20 +52,23 @@ function OverflowMenu({
 }) {
   // opens from the button's top right corner, 50 down
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const messages = useMessages();
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => {
-          const r = event.currentTarget.getBoundingClientRect();
-          setAnchor({ top: r.top + OVERFLOW_MENU_OFFSET, left: r.right });
-        }}
-      >
-        <MoreVert sx={{ fontSize: 20 }} />
-      </IconButton>
+      <Tooltip title={messages.showMenuTooltip}>
+        <IconButton
+          color="inherit"
+          aria-label={messages.showMenuTooltip}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event) => {
+            const r = event.currentTarget.getBoundingClientRect();
+            setAnchor({ top: r.top + OVERFLOW_MENU_OFFSET, left: r.right });
+          }}
+        >
+          <MoreVert sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Tooltip>
       <Menu
         open={anchor !== null}
         anchorReference="anchorPosition"

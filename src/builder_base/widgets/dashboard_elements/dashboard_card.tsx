@@ -121,11 +121,11 @@ export interface DashboardCardViewProps {
   card: DashboardCard;
   /** Drawn over the card, inside its one tap target. */
   overlay?: ReactNode;
-  /** Id of an element that describes the card to assistive technology. */
-  describedBy?: string;
+  /** What assistive technology announces; it holds every visible text. The title by default. */
+  accessibleName?: string;
 }
 
-export function DashboardCardView({ card, overlay, describedBy }: DashboardCardViewProps) {
+export function DashboardCardView({ card, overlay, accessibleName }: DashboardCardViewProps) {
   const navigator = useMaybeNavigator();
   const { columnCount, index } = useDashboardTile();
   const { shape, margin } = card;
@@ -151,8 +151,7 @@ export function DashboardCardView({ card, overlay, describedBy }: DashboardCardV
         }}
       >
         <CardActionArea
-          aria-label={card.title}
-          aria-describedby={describedBy}
+          aria-label={accessibleName ?? card.title}
           onClick={() => {
             if (navigator) card.onTap?.({ navigator });
           }}

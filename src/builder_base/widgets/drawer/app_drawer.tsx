@@ -4,6 +4,7 @@
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import { useLayoutEffect, useRef } from "react";
+import { useMessages } from "../../../platform/localizations";
 import { css, withOpacity } from "../../../platform/theme/theme_data";
 import { textStyleCss } from "../../helpers/app_bar_helpers";
 import { useThemeData } from "../app_bar/theme_data_scope";
@@ -54,6 +55,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   const scheme = theme.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;
+  const messages = useMessages();
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = controller.offset;
@@ -61,7 +63,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
 
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={messages.navigationMenu}
       style={{
         display: "flex",
         flexDirection: "column",

@@ -1,6 +1,7 @@
 // The crop screen the viewer shows in place of the photo while a crop is being framed.
 
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import { useMessages } from "../../../platform/localizations";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import type { CropController } from "../../models/crop_controller";
 import { CropBackButton } from "../crop_back_button";
@@ -16,9 +17,10 @@ export interface CropScreenProps {
 }
 
 export function CropScreen({ photo, imageBytes, controller, theme }: CropScreenProps) {
+  const messages = useMessages();
   return (
     <section
-      aria-label="Crop"
+      aria-label={messages.cropScreen}
       style={{
         position: "absolute",
         inset: 0,

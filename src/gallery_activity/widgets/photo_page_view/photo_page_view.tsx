@@ -1,9 +1,7 @@
 // The full-screen photo viewer opened from a gallery tile. The viewer (zoom view, crop screen)
 // is a chunk of its own, loaded on first use, so it costs the start-up nothing.
 
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -17,7 +15,9 @@ import {
   useState,
 } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
+import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import { useMessages } from "../../../platform/localizations";
 import { debugPrint } from "../../../platform/logging";
 import { useNavigator } from "../../../platform/navigator";
 
@@ -55,20 +55,14 @@ if (typeof window !== "undefined") void preloadPhotoPageView().catch(() => {});
 
 function ViewerUnavailable() {
   const navigator = useNavigator();
+  const messages = useMessages();
   return (
-    <section aria-label="Photo viewer" style={{ height: "100%", background: "#000" }}>
+    <section aria-label={messages.photoViewer} style={{ height: "100%", background: "#000" }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
+          <BackButton edge="start" onPressed={() => void navigator.maybePop()} />
           <Typography variant="h6" component="h1">
-            The photo could not be shown.
+            {messages.photoNotShown}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -1,15 +1,15 @@
 // The photo viewer page: the pager with its controls, the crop screen in its place while a crop
 // is framed, and the crop and set-wallpaper flows with their messages. Loaded on demand.
 
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
+import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
+import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
 import {
   BlocProvider,
@@ -18,7 +18,6 @@ import {
   useBlocState,
 } from "../../../platform/state/react";
 import type { TempFile } from "../../../platform/temp_files";
-import { toMuiTheme } from "../../../platform/theme/mui_theme";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
@@ -40,7 +39,7 @@ export function PhotoPageViewBody(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = props.model.theme ?? appModel.theme;
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeProvider theme={useMuiTheme(theme)}>
       <BlocProvider type={CropCubit} create={() => new CropCubit()}>
         <BlocProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
           <PhotoPageViewState {...props} theme={theme} />
@@ -68,6 +67,8 @@ function PhotoPageViewState({
   const cropState = useBlocState(cropCubit);
   const cropping = cropState instanceof ImageCropping;
   const photo = photos[currentPage];
+  const messages = useMessages();
+  const { direction } = useToolkitLocale();
 
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
@@ -116,10 +117,10 @@ function PhotoPageViewState({
 
   return (
     <section
-      aria-label="Photo viewer"
+      aria-label={messages.photoViewer}
       style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <div
           style={{ position: "absolute", inset: 0, visibility: cropping ? "hidden" : "visible" }}
           aria-hidden={cropping || undefined}
@@ -127,6 +128,8 @@ function PhotoPageViewState({
           <PhotoSwipeStage
             photos={photos}
             initialIndex={initialIndex}
+            currentTitle={photo?.title ?? ""}
+            errorMessage={messages.photoNotLoaded}
             controller={pageController}
             background={background}
             isInteractive={() => !croppingRef.current && (route?.isCurrent ?? true)}
@@ -139,33 +142,25 @@ function PhotoPageViewState({
               theme={theme}
               position="absolute"
               title={photo.title}
-              leading={
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  onClick={() => void navigator.maybePop()}
-                >
-                  <ArrowBack />
-                </IconButton>
-              }
+              leading={<BackButton edge="start" onPressed={() => void navigator.maybePop()} />}
             />
           )}
           {showControls && photo && (
             <div
+              // the controls sit at the photo's bottom right in either direction
               style={{
                 position: "absolute",
                 right: 16,
                 bottom: 16,
                 display: "flex",
                 flexDirection: "column",
-                alignItems: "flex-end",
+                alignItems: direction === "rtl" ? "flex-start" : "flex-end",
                 gap: 16,
               }}
             >
               <Fab
                 color="secondary"
-                aria-label="Zoom"
+                aria-label={messages.zoom}
                 onClick={() => {
                   pageController.setScaleState(PhotoViewScaleState.covering);
                   setShowControls(false);
@@ -188,7 +183,7 @@ function PhotoPageViewState({
                 pointerEvents: "none",
               }}
             >
-              <CircularProgress aria-label="Working" />
+              <CircularProgress aria-label={messages.working} />
             </div>
           )}
         </div>
@@ -200,7 +195,7 @@ function PhotoPageViewState({
             theme={theme}
           />
         )}
-      </div>
+      </main>
       {/* the grid is drawn beneath this page: the strip needs a ground of its own */}
       <div style={{ background: css(theme.scaffoldBackgroundColor) }}>{bottomBannerFor(model)}</div>
     </section>

@@ -22,6 +22,10 @@ export interface PhotoSwipeStageProps {
   photos: readonly Photo[];
   initialIndex: number;
   controller: PhotoPageController;
+  /** The title of the photo on screen: the zoom view's dialog is named after it. */
+  currentTitle: string;
+  /** Shown in place of a photo that does not load. */
+  errorMessage: string;
   /** CSS colour behind the photos. */
   background: string;
   /** False while something covers the pager (keys then leave it alone). */
@@ -78,8 +82,13 @@ function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
 export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
   const { photos, initialIndex, controller, background } = props;
   const host = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
+
+  useEffect(() => {
+    dialog.current?.setAttribute("aria-label", props.currentTitle);
+  }, [props.currentTitle]);
 
   useEffect(() => {
     const element = host.current;
@@ -170,7 +179,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         showAnimationDuration: ANIMATION_MS,
         hideAnimationDuration: ANIMATION_MS,
         zoomAnimationDuration: ANIMATION_MS,
-        errorMsg: "The photo could not be loaded.",
+        errorMsg: latest.current.errorMessage,
         tapAction: () => latest.current.onTap(),
         doubleTapAction: (point) => doubleTap(point),
         imageClickAction: (point) => click(point),
@@ -228,6 +237,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       });
 
       instance.init();
+      dialog.current = instance.element ?? null;
+      dialog.current?.setAttribute("aria-label", latest.current.currentTitle);
 
       detach = controller.attach({
         page() {
@@ -262,6 +273,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       closed?.();
       if (pswp && !pswp.isDestroying) pswp.destroy();
       pswp = null;
+      dialog.current = null;
     };
   }, [photos, initialIndex, controller]);
 

@@ -30,8 +30,9 @@ export function SearchCrossFade({ first, second, mode, firstStyle }: SearchCross
   const state = useBlocState(useBloc(SearchQueryCubit));
   const showSecond = showsSearchResults(state);
   const fill: CSSProperties = { position: "absolute", inset: 0 };
+  // the screen's own content, below its app bar: the page's main landmark
   return (
-    <div
+    <main
       className="search-cross-fade"
       style={
         mode === "fill"
@@ -60,6 +61,6 @@ export function SearchCrossFade({ first, second, mode, firstStyle }: SearchCross
       >
         {second}
       </div>
-    </div>
+    </main>
   );
 }

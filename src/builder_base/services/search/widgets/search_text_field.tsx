@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useEffect, useRef, useState } from "react";
+import { useMessages, useToolkitLocale } from "../../../../platform/localizations";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "../search_bar_bloc";
 
@@ -15,6 +16,8 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
   const bloc = useBloc(SearchBarBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState("");
+  const messages = useMessages();
+  const { direction } = useToolkitLocale();
   const latest = useRef(onSearchChanged);
   latest.current = onSearchChanged;
 
@@ -35,12 +38,12 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
     <OutlinedInput
       inputRef={state.focusNode.attach}
       value={text}
-      placeholder="Search"
+      placeholder={messages.searchFieldLabel}
       fullWidth
       size="small"
       type="text"
       inputProps={{
-        "aria-label": "Search",
+        "aria-label": messages.searchFieldLabel,
         autoCorrect: "on",
         spellCheck: true,
         autoComplete: "on",
@@ -55,14 +58,16 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
         <InputAdornment position="start">
           <IconButton
             edge="start"
-            aria-label="Close search"
+            aria-label={messages.closeSearch}
             onClick={() => {
               setText("");
               onSearchChanged("");
               close();
             }}
           >
-            <ArrowBack sx={{ fontSize: 20 }} />
+            <ArrowBack
+              style={{ fontSize: 20, ...(direction === "rtl" ? { transform: "scaleX(-1)" } : {}) }}
+            />
           </IconButton>
         </InputAdornment>
       }
@@ -70,7 +75,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
         <InputAdornment position="end">
           <IconButton
             edge="end"
-            aria-label="Run search"
+            aria-label={messages.runSearch}
             onClick={() => {
               onSearchChanged(text);
               close();

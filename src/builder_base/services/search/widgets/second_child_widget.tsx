@@ -5,6 +5,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
 import type { MouseEvent } from "react";
+import { useMessages } from "../../../../platform/localizations";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
 import { SearchQueryCubit, SearchQueryError, type SearchQueryState } from "../search_query_cubit";
 import { SearchResultItemWidget } from "./search_result_item_widget";
@@ -36,6 +37,7 @@ function dropFocus(event: MouseEvent<HTMLElement>) {
 }
 
 function Content({ state, variant }: { state: SearchQueryState; variant: "list" | "dashboard" }) {
+  const { searching } = useMessages();
   if (state instanceof SearchQueryError) {
     return (
       <Centered>
@@ -46,7 +48,7 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
   if (state.isLoading && state.results.length === 0) {
     return (
       <Centered>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={searching} />
       </Centered>
     );
   }
@@ -60,11 +62,11 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
         {dashboard ? (
           state.isLoading && (
             <div style={{ height: DASHBOARD_RESULT_ROW_HEIGHT }}>
-              <LinearProgress style={{ height: 1 }} aria-label="Searching" />
+              <LinearProgress style={{ height: 1 }} aria-label={searching} />
             </div>
           )
         ) : state.isLoading ? (
-          <LinearProgress style={{ height: 4 }} aria-label="Searching" />
+          <LinearProgress style={{ height: 4 }} aria-label={searching} />
         ) : (
           <div style={{ height: 4 }} />
         )}
