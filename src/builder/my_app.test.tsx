@@ -47,7 +47,7 @@ function Probe() {
   return (
     <section aria-label="probe">
       {holders.join(" ")}
-      <p aria-label="toolkit">
+      <p data-testid="toolkit">
         {[useMessages().backButtonTooltip, theme.direction, library ?? "English"].join(" | ")}
       </p>
     </section>
@@ -115,6 +115,6 @@ describe("MyApp", () => {
   ])("speaks the toolkit's texts in the resolved locale: %s", async (_name, locale, texts) => {
     fake().deviceLocales = locale ? [locale] : [];
     renderApp();
-    await waitFor(() => expect(screen.getByLabelText("toolkit")).toHaveTextContent(texts));
+    await waitFor(() => expect(screen.getByTestId("toolkit")).toHaveTextContent(texts));
   });
 });
