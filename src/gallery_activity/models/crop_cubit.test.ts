@@ -73,6 +73,23 @@ describe("loadImageForCropping", () => {
     expect(states.slice(2)).toEqual([new CropLoading(), new ImageCropping(bytes)]);
   });
 
+  it("ignores a second press while a load is under way or the crop screen is up", async () => {
+    const loads: string[] = [];
+    const bundle = {
+      ...fake.assets,
+      load: (name: string) => {
+        loads.push(name);
+        return fake.assets.load(name);
+      },
+    };
+    const first = cubit.loadImageForCropping(image, bundle);
+    await cubit.loadImageForCropping(image, bundle);
+    await first;
+    await cubit.loadImageForCropping(other, bundle);
+    expect(loads).toEqual([image.assetName]);
+    expect(states).toEqual([new CropLoading(), new ImageCropping(bytes)]);
+  });
+
   it("publishes nothing once the viewer has closed it", async () => {
     const loading = cubit.loadImageForCropping(image, fake.assets);
     await cubit.close();

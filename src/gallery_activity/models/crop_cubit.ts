@@ -55,6 +55,8 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   async loadImageForCropping(image: AssetImage, bundle: AssetBundlePort): Promise<void> {
+    // a load or a crop is already under way, or the crop screen is up: a second press is a stray
+    if (this.state instanceof CropLoading || this.state instanceof ImageCropping) return;
     this.#publish(new CropLoading());
     try {
       const bytes = await bundle.load(image.assetName);

@@ -4,19 +4,21 @@
 import CropIcon from "@mui/icons-material/Crop";
 import Fab from "@mui/material/Fab";
 import { useBloc } from "../../platform/state/react";
+import { useSingleFlight } from "../../platform/state/single_flight";
 import type { CropController } from "../models/crop_controller";
 import { CropCubit } from "../models/crop_cubit";
 
 export function CropButton({ controller }: { controller: CropController }) {
   const cropCubit = useBloc(CropCubit);
+  const onPressed = useSingleFlight(() => {
+    cropCubit.startCropping();
+    return controller.crop();
+  });
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => {
-        cropCubit.startCropping();
-        void controller.crop();
-      }}
+      onClick={() => onPressed()}
       sx={{
         position: "absolute",
         left: "50%",

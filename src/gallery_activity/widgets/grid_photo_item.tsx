@@ -6,6 +6,7 @@ import { NavigationController } from "../../builder_base/services/navigation_con
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
 import { PageRoute, useNavigator } from "../../platform/navigator";
+import { useSingleFlight } from "../../platform/state/single_flight";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
 
@@ -34,19 +35,20 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   model,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const open = useSingleFlight(() =>
+    NavigationController.instance.navigateWithRoute(
+      model,
+      navigator,
+      photoPageRoute(model, photos, index),
+    ),
+  );
   const photo = photos[index];
   if (!photo) return null;
   return (
     <button
       type="button"
       className="grid-photo-item"
-      onClick={() =>
-        void NavigationController.instance.navigateWithRoute(
-          model,
-          navigator,
-          photoPageRoute(model, photos, index),
-        )
-      }
+      onClick={open}
       style={{
         display: "block",
         width: "100%",

@@ -5,15 +5,17 @@ import Fab from "@mui/material/Fab";
 import type { AssetImage } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
 import { useBloc } from "../../platform/state/react";
+import { useSingleFlight } from "../../platform/state/single_flight";
 import { CropCubit } from "../models/crop_cubit";
 
 export function SetWallpaperButton({ image }: { image: AssetImage }) {
   const cropCubit = useBloc(CropCubit);
+  const onPressed = useSingleFlight(() => cropCubit.loadImageForCropping(image, platform().assets));
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => void cropCubit.loadImageForCropping(image, platform().assets)}
+      onClick={() => onPressed()}
       sx={{ textTransform: "none", gap: 1 }}
     >
       SET AS WALLPAPER

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
-import { NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
+import { ENTRANCE_MS, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
 import { makePhotos } from "../../test/photo_fixtures";
 import { PhotoPageController } from "./photo_page_view/photo_page_controller";
 import { assetFileName, currentPageIndex, ShareButton } from "./share_button";
@@ -72,6 +72,8 @@ describe("ShareButton", () => {
     await waitFor(() => expect(fake.share.shared).toHaveLength(1));
     fake.assetFiles.set(photos[2]?.image.assetName ?? "", new Uint8Array([42]));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // a press within a double tap's reach of the last share is a stray; this one is not
+    await new Promise((resolve) => setTimeout(resolve, ENTRANCE_MS + 50));
     press();
     await waitFor(() => expect(fake.share.shared).toHaveLength(2));
     expect(fake.share.shared[0]).toEqual(fake.share.shared[1]);

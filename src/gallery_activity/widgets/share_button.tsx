@@ -12,7 +12,8 @@ import type { Photo } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
-import { DialogRoute, useMountedRef, useNavigator } from "../../platform/navigator";
+import { DialogRoute, ENTRANCE_MS, useMountedRef, useNavigator } from "../../platform/navigator";
+import { useSingleFlight } from "../../platform/state/single_flight";
 
 /** What the button needs of the viewer's pager. */
 export interface PageControllerLike {
@@ -42,32 +43,36 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
   const mounted = useMountedRef();
   const messages = useMessages();
 
-  const onPressed = async () => {
-    const notice = new DialogRoute(() => <ShareMobileAlertDialog />, {
-      barrierDismissible: false,
-      labelledBy: SHARE_MOBILE_ALERT_DIALOG_TITLE_ID,
-    });
-    void navigator.push(notice);
-    const index = currentPageIndex(pageController.page);
-    try {
-      const photo = photos[index];
-      if (!photo) throw new RangeError(`No photo at page ${index} of ${photos.length}`);
-      const bytes = await platform().assets.load(photo.image.assetName);
-      // left the viewer meanwhile: the user no longer wants it
-      if (mounted.current) {
-        await new ShareHelper().shareImage(bytes, assetFileName(photo.image.assetName));
+  const onPressed = useSingleFlight(
+    async () => {
+      const notice = new DialogRoute(() => <ShareMobileAlertDialog />, {
+        barrierDismissible: false,
+        labelledBy: SHARE_MOBILE_ALERT_DIALOG_TITLE_ID,
+      });
+      void navigator.push(notice);
+      const index = currentPageIndex(pageController.page);
+      try {
+        const photo = photos[index];
+        if (!photo) throw new RangeError(`No photo at page ${index} of ${photos.length}`);
+        const bytes = await platform().assets.load(photo.image.assetName);
+        // left the viewer meanwhile: the user no longer wants it
+        if (mounted.current) {
+          await new ShareHelper().shareImage(bytes, assetFileName(photo.image.assetName));
+        }
+      } catch (error) {
+        debugPrint(String(error));
+      } finally {
+        // Only our notice, and only while it is open: back may have closed it already, and the
+        // route on top would then be the viewer itself.
+        if (notice.isActive) navigator.removeRoute(notice);
       }
-    } catch (error) {
-      debugPrint(String(error));
-    } finally {
-      // Only our notice, and only while it is open: back may have closed it already, and the
-      // route on top would then be the viewer itself.
-      if (notice.isActive) navigator.removeRoute(notice);
-    }
-  };
+      // the rest of a burst of taps must not share the photo again once this one is handed over
+    },
+    { cooldownMs: ENTRANCE_MS },
+  );
 
   return (
-    <Fab color="secondary" aria-label={messages.share} onClick={() => void onPressed()}>
+    <Fab color="secondary" aria-label={messages.share} onClick={() => onPressed()}>
       <ShareIcon />
     </Fab>
   );

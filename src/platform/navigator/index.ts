@@ -1,4 +1,5 @@
 export * from "./dialogs";
+export * from "./entrance_shield";
 export * from "./navigator_state";
 export * from "./navigator_view";
 export * from "./route";

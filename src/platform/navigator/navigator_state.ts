@@ -142,6 +142,16 @@ export class NavigatorState {
   }
 
   /**
+   * Removes `route` and whatever was pushed above it (a dialog it opened meanwhile), so a page
+   * that leaves late never strands the stack below a dialog it no longer owns.
+   */
+  removeRouteWithAbove(route: Route, result?: unknown): void {
+    if (!this.#routes.includes(route)) return;
+    while (this.top !== route) this.#pop(undefined, false);
+    this.#pop(result, false);
+  }
+
+  /**
    * A back request: the top route's guards have their say first. Answers whether it was
    * handled here; false on the first route, where back leaves the app.
    */

@@ -9,8 +9,10 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
+import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
 import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
 
@@ -85,8 +87,11 @@ function PageHost({
   route,
   covered,
   hidden,
+  pushed,
 }: {
   route: Route;
+  /** Pushed over another page (not the first): it has an entrance. */
+  pushed: boolean;
   /** Another page is above this one: it takes no input and is hidden from assistive tech. */
   covered: boolean;
   /** An opaque page is above this one: it is not drawn either. */
@@ -94,6 +99,7 @@ function PageHost({
 }) {
   // Built once per route; re-rendering the stack must not rebuild covered pages.
   const content = useMemo(() => route.build(), [route]);
+  const [entering] = useState(pushed);
   return (
     <div
       className={covered ? "route-page route-page--covered" : "route-page"}
@@ -107,6 +113,7 @@ function PageHost({
       }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      {entering && <EntranceShield />}
     </div>
   );
 }
@@ -130,6 +137,7 @@ function DialogHost({ route, nav }: { route: DialogRoute; nav: NavigatorState })
       }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      <EntranceShield />
     </Dialog>
   );
 }
@@ -156,6 +164,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
             route={route}
             covered={i !== pages.length - 1}
             hidden={i < lastOpaque}
+            pushed={i > 0}
           />
         ))}
       </div>

@@ -5,6 +5,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { AssetImage } from "../../../gallery_utilities/models/photo";
 import { type NavigatorState, useMaybeNavigator } from "../../../platform/navigator";
+import { useSingleFlight } from "../../../platform/state/single_flight";
 import {
   type Color,
   css,
@@ -43,7 +44,8 @@ export interface DashboardCardFields {
   captionColor?: Color;
   /** Carried, not drawn. */
   iconTheme: IconThemeData;
-  onTap?: (context: CardTapContext) => void;
+  /** Run on a tap; further taps are ignored until what it answers has settled. */
+  onTap?: (context: CardTapContext) => unknown;
 }
 
 export const defaultCardColor: Color = 0xffb5daea;
@@ -74,7 +76,7 @@ export class DashboardCard implements DashboardWidget {
   readonly secondaryStyle: TextStyle;
   readonly captionColor: Color;
   readonly iconTheme: IconThemeData;
-  readonly onTap: ((context: CardTapContext) => void) | undefined;
+  readonly onTap: ((context: CardTapContext) => unknown) | undefined;
 
   constructor(f: DashboardCardFields) {
     this.key = f.key ?? uniqueKey("dashboard-card");
@@ -111,7 +113,7 @@ export class ActivityCard extends DashboardCard {
   constructor(model: BaseActivityModel, fields: Omit<DashboardCardFields, "onTap">) {
     super({
       ...fields,
-      onTap: ({ navigator }) => void NavigationController.instance.navigateTo(model, navigator),
+      onTap: ({ navigator }) => NavigationController.instance.navigateTo(model, navigator),
     });
     this.model = model;
   }
@@ -131,6 +133,7 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
   const { shape, margin } = card;
   const columns = Math.min(card.crossAxisCellCount, columnCount);
   const sizes = `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
+  const onTap = useSingleFlight(() => (navigator ? card.onTap?.({ navigator }) : undefined));
   return (
     <div
       className="dashboard-card"
@@ -152,9 +155,7 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
       >
         <CardActionArea
           aria-label={accessibleName ?? card.title}
-          onClick={() => {
-            if (navigator) card.onTap?.({ navigator });
-          }}
+          onClick={onTap}
           sx={{ position: "absolute", inset: 0, display: "block", color: "#000" }}
         >
           {card.backgroundImage && (

@@ -2,6 +2,7 @@
 
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { useMessages } from "../../../platform/localizations";
+import { EntranceShield } from "../../../platform/navigator";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import type { CropController } from "../../models/crop_controller";
 import { CropBackButton } from "../crop_back_button";
@@ -39,6 +40,7 @@ export function CropScreen({ photo, imageBytes, controller, theme }: CropScreenP
         <CropView controller={controller} imageBytes={imageBytes} image={photo.image} />
         <CropButton controller={controller} />
       </div>
+      <EntranceShield />
     </section>
   );
 }

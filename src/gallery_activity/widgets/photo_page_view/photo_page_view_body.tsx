@@ -74,6 +74,11 @@ function PhotoPageViewState({
   currentPageRef.current = currentPage;
   const croppingRef = useRef(cropping);
   croppingRef.current = cropping;
+  // The crop screen is up, or a crop is being loaded or computed: back leaves at once.
+  const cropBusyRef = useRef(false);
+  cropBusyRef.current = cropping || cropState instanceof CropLoading;
+  // Back leaves the viewer; from the photo it first flies back to its tile.
+  const leaving = useRef<"no" | "animating" | "done">("no");
 
   useBlocListener(setWallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) showSuccessSnackBar(theme, state.message);
@@ -89,22 +94,24 @@ function PhotoPageViewState({
   };
 
   useBlocListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) void setWallpaperFrom(state.file);
-    else if (state instanceof CroppingError && mounted.current) {
+    // A crop that finishes after back was pressed belongs to a viewer on its way out.
+    if (state instanceof ImagePicked) {
+      if (leaving.current === "no" && mounted.current && route?.isCurrent !== false) {
+        void setWallpaperFrom(state.file);
+      }
+    } else if (state instanceof CroppingError && mounted.current && leaving.current === "no") {
       showErrorSnackBar(theme, state.message);
     }
   });
 
-  // Back leaves the viewer; from the photo it first flies back to its tile.
-  const leaving = useRef<"no" | "animating" | "done">("no");
   useBackGuard({
-    canLeave: () => leaving.current === "done" || croppingRef.current || !pageController.hasPager,
+    canLeave: () => leaving.current === "done" || cropBusyRef.current || !pageController.hasPager,
     onRefused: () => {
       if (leaving.current !== "no") return;
       leaving.current = "animating";
       void pageController.close().then(() => {
         leaving.current = "done";
-        if (route?.isActive) navigator.removeRoute(route);
+        if (route?.isActive) navigator.removeRouteWithAbove(route);
       });
     },
   });

@@ -1,0 +1,144 @@
+// A hurried thumb: back while a crop is computed, taps repeated faster than the screens change,
+// a screen's code that fails to load once, a reload deep in the stack, a rotation, and a return
+// from the back-forward cache.
+
+import type { Locator, Page } from "@playwright/test";
+import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
+import { DashboardPage } from "./pages/dashboard";
+import { GalleryScreen } from "./pages/gallery";
+import { PhotoViewer } from "./pages/viewer";
+import { expect, test } from "./support/fixtures";
+
+async function openPhoto(page: Page, index: number) {
+  const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+  await gallery.image(index).waitFor();
+  await gallery.tile(index).tap();
+  const viewer = new PhotoViewer(page);
+  await viewer.photo().waitFor();
+  await page.waitForTimeout(500); // the flight from the tile
+  return { gallery, viewer };
+}
+
+/** Taps the middle of what `target` covers now, `count` times, as fast as a thumb does. */
+async function tapRepeatedly(page: Page, target: Locator, count: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(90);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/** A share sheet that accepts files and records them. */
+async function recordSharedFiles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, "canShare", {
+      configurable: true,
+      value: (data?: ShareData) => Boolean(data?.files?.length),
+    });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const f of data.files ?? []) shared.push(f.name);
+      },
+    });
+  });
+}
+
+test.describe("back while a crop is computed", () => {
+  for (const how of ["browser back", "app-bar Back"] as const) {
+    test(`${how} leaves the whole viewer at once, and the late result does nothing`, async ({
+      page,
+    }) => {
+      const { gallery, viewer } = await openPhoto(page, 5);
+      await viewer.button("SET AS WALLPAPER").tap();
+      await expect(viewer.cropScreen()).toBeVisible();
+      await page.waitForTimeout(400);
+      // a slow phone: the crop takes a while
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 8 });
+      await viewer.cropScreen().getByRole("button", { name: "Crop and set as wallpaper" }).tap();
+      if (how === "browser back") await page.goBack();
+      else await viewer.button("Back").tap();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+      await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+      await expect(gallery.grid()).toBeVisible();
+      await page.waitForTimeout(1500); // long enough for the crop to have finished
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+      // the grid takes taps again
+      await gallery.tile(3).tap();
+      await expect(new PhotoViewer(page).title()).toHaveText("48");
+    });
+  }
+});
+
+test.describe("repeated taps", () => {
+  for (const count of [2, 3]) {
+    test(`${count} quick taps on a dashboard card open the gallery once, and no photo`, async ({
+      page,
+    }) => {
+      const app = new AppShell(page);
+      await app.open();
+      // the gallery's code is fetched while the dashboard is idle
+      await page.waitForTimeout(1500);
+      await tapRepeatedly(page, new DashboardPage(page).card("Jorvanne 1"), count);
+      await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+      await page.waitForTimeout(1000);
+      expect(await app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+      await expect(page.locator(".route-page")).toHaveCount(2);
+      await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+    });
+  }
+
+  test("a double tap on SET AS WALLPAPER opens the crop screen, loading the photo once", async ({
+    page,
+  }) => {
+    const { viewer } = await openPhoto(page, 5);
+    const photoFetches: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "fetch" && /\/file_\d+\.jpg$/.test(new URL(r.url()).pathname)) {
+        photoFetches.push(r.url());
+      }
+    });
+    await tapRepeatedly(page, viewer.button("SET AS WALLPAPER"), 2);
+    await expect(viewer.cropScreen()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(viewer.cropScreen()).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
+    expect(photoFetches).toHaveLength(1);
+  });
+
+  test("repeated taps on Share open one notice and hand over one file", async ({ page }) => {
+    await recordSharedFiles(page);
+    const { viewer } = await openPhoto(page, 5);
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostDialogs: number };
+      w.__mostDialogs = 0;
+      new MutationObserver(() => {
+        const n = [...document.querySelectorAll("h2")].filter(
+          (h) => h.textContent === "Sharing",
+        ).length;
+        w.__mostDialogs = Math.max(w.__mostDialogs, n);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await tapRepeatedly(page, viewer.button("Share"), 3);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+      .toHaveLength(1);
+    await page.waitForTimeout(800);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
+    ).toEqual([expect.stringMatching(/^file_\d{13}\.jpg$/)]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __mostDialogs: number }).__mostDialogs),
+    ).toBe(1);
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await expect(viewer.title()).toHaveText("46");
+  });
+});
