@@ -2,9 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { galleryIndex } from "./scripts/vite/gallery_index";
+import { pwa } from "./scripts/vite/pwa";
 
 export default defineConfig({
-  plugins: [react(), galleryIndex(), keepTestCodeOut()],
+  plugins: [react(), galleryIndex(), keepTestCodeOut(), pwa()],
+  // the journeys build a second deploy from a changed copy of public/
+  publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

@@ -1,41 +1,87 @@
-import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
+// One visit online is enough: afterwards, with the network gone, every screen opens with its
+// thumbnails, and the photos seen on that visit open full size. A photo never seen says that
+// the network is missing instead of spinning.
+
+import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
+import { GalleryScreen } from "./pages/gallery";
+import { OfflineCache } from "./pages/offline";
+import { PhotoViewer } from "./pages/viewer";
+import { BUILD_A, BuildServer, buildServerPort } from "./support/build_server";
 import { expect, test } from "./support/fixtures";
 
-test.describe("offline", () => {
-  test.use({ serviceWorkers: "allow" });
+const OFFLINE_TEXT = "Could not download the wallpaper. Please, check the internet connection.";
+const GALLERIES = ["Jorvanne 1", "Jorvanne 2", "Jorvanne 3"];
 
-  test("once opened, the app and the photos it has shown open again without a network", async ({
+const server = new BuildServer(BUILD_A, buildServerPort(5));
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow", baseURL: server.origin });
+  test.describe.configure({ mode: "serial" });
+  test.beforeEach(() => server.start());
+  test.afterEach(() => server.stop());
+
+  test("after one visit the app, every gallery and the photos seen open without a network", async ({
     page,
     context,
   }) => {
     const app = new AppShell(page);
-    await app.open();
-    await page.getByRole("button", { name: "Jorvanne 1" }).first().click();
-    await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
-    const firstTile = page.locator('img[data-hero-tag="0"]');
-    await expect(firstTile).toHaveJSProperty("complete", true);
-    // the cache starts after the first screen; wait until it controls the page
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((r) => navigator.serviceWorker.addEventListener("controllerchange", r));
-      }
-    });
-    await page.getByRole("button", { name: "Jorvanne 1" }).first().click();
-    await expect(firstTile).toHaveJSProperty("complete", true);
+    const offline = new OfflineCache(page);
+    const viewer = new PhotoViewer(page);
 
+    // the one visit: a gallery and one photo, quickly, likely before the worker is there
+    const gallery = await GalleryScreen.openFromDashboard(page, GALLERIES[0] as string);
+    await gallery.image(0).waitFor();
+    await gallery.tile(0).tap();
+    await viewer.photo().waitFor();
+    await expect(viewer.photo()).toHaveJSProperty("complete", true);
+    const seen = new URL((await viewer.photo().getAttribute("src")) ?? "", server.origin).pathname;
+    await page.goBack();
+    await offline.controlling();
+    await offline.holds(seen);
+
+    await server.stop();
     await context.setOffline(true);
+
     await page.goto("/");
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
-    await page.getByRole("button", { name: "Jorvanne 1" }).first().click();
-    await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
-    await expect(firstTile).toHaveJSProperty("complete", true);
-    expect(await firstTile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-      0,
-    );
+    for (const title of GALLERIES) {
+      await page.getByRole("button", { name: title }).first().click();
+      const grid = new GalleryScreen(page);
+      await grid.image(5).waitFor();
+      for (let i = 0; i < 6; i++) {
+        await expect(grid.image(i)).toHaveJSProperty("complete", true);
+        const shown = await grid
+          .image(i)
+          .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, src: img.currentSrc }));
+        expect(shown.width).toBeGreaterThan(0);
+        expect(shown.src).toMatch(/\/thumbs\/.+\.avif$/);
+      }
+      await expect(grid.grid().getByTestId("thumbnail-error")).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+    }
+
+    await app.topRoute().getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+    await page.goBack();
+
+    // the photo seen online
+    const first = await GalleryScreen.openFromDashboard(page, GALLERIES[0] as string);
+    await first.tile(0).tap();
+    await viewer.photo().waitFor();
+    await expect
+      .poll(() => viewer.photo().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.goBack();
+    await page.goBack();
+
+    // one never seen
+    const third = await GalleryScreen.openFromDashboard(page, GALLERIES[2] as string);
+    await third.image(9).waitFor();
+    await third.tile(9).tap();
+    await expect(viewer.photoError()).toHaveText(OFFLINE_TEXT);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: "e2e/screenshots/viewer-offline.png" });
+    await expect(viewer.root().getByRole("progressbar")).toHaveCount(0);
   });
 });

@@ -33,6 +33,11 @@ export class PhotoViewer {
     );
   }
 
+  /** The message shown instead of the photo on screen when it could not be loaded. */
+  photoError(): Locator {
+    return this.root().locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');
+  }
+
   stage(): Locator {
     return this.root().getByTestId("photo-stage");
   }

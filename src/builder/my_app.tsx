@@ -8,6 +8,7 @@ import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_scope";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import { announceAppUpdates } from "../builder_base/services/app_update_notice";
 import { AppointmentCubit } from "../builder_base/services/appointment/appointment_cubit";
 import type { AppointmentRepository } from "../builder_base/services/appointment/appointment_repository";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
@@ -114,6 +115,8 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     }, 1000);
     return () => clearTimeout(timer);
   }, [appModel]);
+
+  useEffect(() => announceAppUpdates(), []);
 
   useEffect(() => {
     if (!useBrowserHistory) return;

@@ -23,6 +23,7 @@ import {
   type FakeInterstitialAds,
   type FakeMethodChannels,
 } from "./mobile_ads/full_screen_fakes";
+import { createFakeOfflineCache, type FakeOfflineCache } from "./offline_cache";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 import { createFakeShare, type FakeShare } from "./share";
 import { createFakeTempFiles, type FakeTempFiles } from "./temp_files";
@@ -53,8 +54,7 @@ export interface FakePlatform extends Platform {
   assetInfo: Map<string, AssetInfo>;
   /** When set, asset loads reject with it. */
   assetError: Error | null;
-  /** How many times the app asked for the offline cache. */
-  offlineCacheRegistrations: number;
+  offlineCache: FakeOfflineCache;
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
@@ -86,12 +86,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetFiles: new Map(),
     assetInfo: new Map(),
     assetError: null,
-    offlineCacheRegistrations: 0,
-    offlineCache: {
-      register: () => {
-        fake.offlineCacheRegistrations++;
-      },
-    },
+    offlineCache: createFakeOfflineCache(),
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),

@@ -1,18 +1,132 @@
-// The offline cache: a service worker (public/sw.js) that keeps the app and the photos it has
-// shown on the device. Registered in production builds only, after the first screen.
+// The offline cache: the generated service worker (src/platform/service_worker/) keeps this
+// version of the app, every screen's code and thumbnails, and the photos it has shown. A new
+// version installs beside it and waits: the page is told, and switches only when the user
+// asks (or on the next start, once every page of the old version is closed).
 
 export interface OfflineCachePort {
-  /** Starts keeping the app offline; does nothing where the browser cannot. Never throws. */
+  /**
+   * Starts keeping the app offline; call after the first screen is drawn. Does nothing where
+   * the browser cannot (or in development). Never throws.
+   */
   register(): void;
+  /**
+   * Calls `listener` once for each new version that has installed and is waiting to take over,
+   * including one found waiting at registration. Returns the unsubscribe.
+   */
+  onUpdateReady(listener: () => void): () => void;
+  /** Lets the waiting version take over, then reloads the page on it. */
+  applyUpdate(): void;
+}
+
+/** How often an open app asks whether a new version exists. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+const RELOAD_FALLBACK_MS = 3000;
+
+/** Addresses the page loaded itself, before the worker controlled it. */
+function shownBeforeControl(origin: string): string[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith(`${origin}/downloaded_assets/`));
 }
 
 export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
+  const listeners = new Set<() => void>();
+  let waiting: ServiceWorker | null = null;
+  let announced: ServiceWorker | null = null;
+  let reloadWhenControlled = false;
+  let skipWaiting: (() => void) | null = null;
+
+  const announce = (worker: ServiceWorker | null) => {
+    if (!worker || worker === announced) return;
+    announced = worker;
+    waiting = worker;
+    for (const listener of [...listeners]) listener();
+  };
+
   return {
     register() {
       if (!enabled || !("serviceWorker" in navigator)) return;
-      navigator.serviceWorker.register("/sw.js").catch(() => {
+      void (async () => {
+        const { Workbox } = await import("workbox-window");
+        const wb = new Workbox("/sw.js", { scope: "/" });
+        wb.addEventListener("waiting", (event) => announce(event.sw ?? null));
+        wb.addEventListener("controlling", (event) => {
+          if (reloadWhenControlled) {
+            window.location.reload();
+            return;
+          }
+          if (!event.isUpdate) {
+            // first install: keep what this visit showed before the worker took the page
+            void wb.messageSW({
+              type: "CACHE_URLS",
+              payload: { urlsToCache: shownBeforeControl(window.location.origin) },
+            });
+          }
+        });
+        skipWaiting = () => wb.messageSkipWaiting();
+        const registration = await wb.register({ immediate: true });
+        if (registration?.waiting) announce(registration.waiting);
+
+        const check = () => {
+          if (navigator.onLine) void wb.update().catch(() => {});
+        };
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") check();
+        });
+        window.addEventListener("online", check);
+        setInterval(check, UPDATE_CHECK_MS);
+      })().catch(() => {
         // private modes and some embedded views refuse service workers; the app runs online
       });
     },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (waiting) listener();
+      return () => listeners.delete(listener);
+    },
+    applyUpdate() {
+      if (!waiting || !skipWaiting) {
+        window.location.reload();
+        return;
+      }
+      reloadWhenControlled = true;
+      skipWaiting();
+      // the user asked for a reload: give it even if the switch never comes
+      setTimeout(() => window.location.reload(), RELOAD_FALLBACK_MS);
+    },
   };
+}
+
+export interface FakeOfflineCache extends OfflineCachePort {
+  registrations: number;
+  updatesApplied: number;
+  /** A new version has installed and waits, as the worker would report it. */
+  announceUpdate(): void;
+}
+
+export function createFakeOfflineCache(): FakeOfflineCache {
+  const listeners = new Set<() => void>();
+  let ready = false;
+  const fake: FakeOfflineCache = {
+    registrations: 0,
+    updatesApplied: 0,
+    register() {
+      fake.registrations++;
+    },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener();
+      return () => listeners.delete(listener);
+    },
+    applyUpdate() {
+      fake.updatesApplied++;
+    },
+    announceUpdate() {
+      ready = true;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return fake;
 }

@@ -121,6 +121,7 @@ function PhotoPageViewState({
   }, []);
 
   const background = showControls ? css(theme.colorScheme.background) : "#000";
+  const foreground = showControls ? css(theme.colorScheme.onBackground) : "#fff";
 
   return (
     <section
@@ -139,6 +140,7 @@ function PhotoPageViewState({
             errorMessage={messages.photoNotLoaded}
             controller={pageController}
             background={background}
+            foreground={foreground}
             isInteractive={() => !croppingRef.current && (route?.isCurrent ?? true)}
             onTap={() => setShowControls((shown) => !shown)}
             onPageChanged={setCurrentPage}

@@ -8,6 +8,8 @@ import "photoswipe/style.css";
 import { useEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
+import { isSocketError } from "../../../platform/errors";
+import { CROP_SOCKET_ERROR_TEXT } from "../../models/crop_cubit";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import {
@@ -28,6 +30,8 @@ export interface PhotoSwipeStageProps {
   errorMessage: string;
   /** CSS colour behind the photos. */
   background: string;
+  /** CSS colour of text over that background (a photo that could not be shown). */
+  foreground: string;
   /** False while something covers the pager (keys then leave it alone). */
   isInteractive: () => boolean;
   onTap: () => void;
@@ -80,7 +84,7 @@ function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
 }
 
 export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
-  const { photos, initialIndex, controller, background } = props;
+  const { photos, initialIndex, controller, background, foreground } = props;
   const host = useRef<HTMLDivElement>(null);
   const dialog = useRef<HTMLElement | null>(null);
   const latest = useRef(props);
@@ -207,6 +211,21 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         const origin = element.getBoundingClientRect();
         return { ...bounds, x: bounds.x - origin.left, y: bounds.y - origin.top };
       });
+      // A photo that cannot arrive because the network is gone says so, as the crop screen does.
+      instance.addFilter("contentErrorElement", (errorElement, content) => {
+        const photo = photos[content.index];
+        if (photo) {
+          void platform()
+            .assets.load(photo.image.assetName)
+            .then(
+              () => {},
+              (error: unknown) => {
+                if (isSocketError(error)) errorElement.textContent = CROP_SOCKET_ERROR_TEXT;
+              },
+            );
+        }
+        return errorElement;
+      });
       instance.on("keydown", (event) => {
         if (!latest.current.isInteractive()) event.preventDefault();
       });
@@ -282,7 +301,12 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       ref={host}
       className="jorvanne-photo-stage"
       data-testid="photo-stage"
-      style={{ position: "absolute", inset: 0, ["--viewer-bg" as string]: background }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        ["--viewer-bg" as string]: background,
+        ["--viewer-fg" as string]: foreground,
+      }}
     />
   );
 }

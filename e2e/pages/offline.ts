@@ -1,0 +1,73 @@
+// What the offline worker holds, read from inside the page: whether it controls the page, the
+// entries of every cache, and the bytes the page gets for an address.
+
+import { expect, type Page } from "@playwright/test";
+
+export interface CachedEntry {
+  cache: string;
+  /** Site path of the cached file, without the revision. */
+  path: string;
+  url: string;
+}
+
+export class OfflineCache {
+  constructor(readonly page: Page) {}
+
+  /** Waits until an activated worker controls the page. */
+  async controlling(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (
+              registration?.active?.state === "activated" &&
+              navigator.serviceWorker.controller !== null
+            );
+          }),
+        { timeout: 30_000, intervals: [200] },
+      )
+      .toBe(true);
+  }
+
+  async entries(): Promise<CachedEntry[]> {
+    return this.page.evaluate(async () => {
+      const all: { cache: string; path: string; url: string }[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          all.push({ cache: name, path: new URL(request.url).pathname, url: request.url });
+        }
+      }
+      return all;
+    });
+  }
+
+  async paths(): Promise<Set<string>> {
+    return new Set((await this.entries()).map((e) => e.path));
+  }
+
+  /** Waits until a cache holds `path`. */
+  async holds(path: string): Promise<void> {
+    await expect.poll(async () => (await this.paths()).has(path), { timeout: 15_000 }).toBe(true);
+  }
+
+  /** SHA-256 (hex) of the bytes the page gets for `path`, through the worker; null on failure. */
+  async digestOf(path: string): Promise<string | null> {
+    return this.page.evaluate(async (p) => {
+      try {
+        const response = await fetch(p);
+        if (!response.ok) return null;
+        const digest = await crypto.subtle.digest("SHA-256", await response.arrayBuffer());
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+      } catch {
+        return null;
+      }
+    }, path);
+  }
+
+  /** Asks for a new version, as the app does when it comes back to the foreground. */
+  async resume(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  }
+}

@@ -1,0 +1,137 @@
+// A static server for one production build on 127.0.0.1, as a host would serve it (hashed
+// files cached for a year, everything else revalidated, unknown paths answered with the page),
+// that a journey can redeploy and make misbehave: answer a file once with garbage, hang every
+// request, or go away entirely.
+
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
+import { extname, join, relative, resolve } from "node:path";
+import { e2ePorts } from "../../scripts/e2e_ports.mjs";
+
+export const BUILD_A = resolve("dist-e2e");
+export const BUILD_B = resolve("dist-e2e-b");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+  ".avif": "image/avif",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+/** Journey files that serve builds themselves get a port each, past the preview's: no clashes. */
+export function buildServerPort(offset: 5 | 6 | 7 | 8 | 9): number {
+  return e2ePorts().preview + offset;
+}
+
+export class BuildServer {
+  #root: string;
+  #server: Server | null = null;
+  readonly #sockets = new Set<Socket>();
+  readonly #garble = new Set<string>();
+  #hanging = false;
+  readonly #held: ServerResponse[] = [];
+  /** Paths asked for, in order. */
+  readonly requests: string[] = [];
+
+  constructor(
+    root: string,
+    readonly port: number,
+  ) {
+    this.#root = root;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Serves another build from now on, as a deploy would. */
+  deploy(root: string): void {
+    this.#root = root;
+  }
+
+  /** The next request for `path` gets 200 with the right type and garbage bytes. */
+  garbleOnce(path: string): void {
+    this.#garble.add(path);
+  }
+
+  /** While on, requests are accepted and never answered. */
+  hang(on: boolean): void {
+    this.#hanging = on;
+    if (!on) for (const res of this.#held.splice(0)) res.destroy();
+  }
+
+  async start(): Promise<void> {
+    if (this.#server) return;
+    const server = createServer((req, res) => this.#handle(req, res));
+    server.on("connection", (socket) => {
+      this.#sockets.add(socket);
+      socket.on("close", () => this.#sockets.delete(socket));
+    });
+    await new Promise<void>((ok, fail) => {
+      server.once("error", fail);
+      server.listen(this.port, "127.0.0.1", () => ok());
+    });
+    this.#server = server;
+  }
+
+  /** Goes away: connections are cut and refused from now on. */
+  async stop(): Promise<void> {
+    const server = this.#server;
+    this.#server = null;
+    if (!server) return;
+    for (const res of this.#held.splice(0)) res.destroy();
+    for (const socket of this.#sockets) socket.destroy();
+    await new Promise((done) => server.close(done));
+  }
+
+  #handle(req: IncomingMessage, res: ServerResponse): void {
+    const path = decodeURIComponent(new URL(req.url ?? "/", this.origin).pathname);
+    this.requests.push(path);
+    if (this.#hanging) {
+      this.#held.push(res);
+      return;
+    }
+    let file = join(this.#root, path);
+    if (!file.startsWith(this.#root) || !existsSync(file) || statSync(file).isDirectory()) {
+      // an address of the app itself gets the page; a missing file is a 404
+      if (extname(path) !== "") return void res.writeHead(404).end("not found");
+      file = join(this.#root, "index.html");
+    }
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const immutable = relative(this.#root, file).startsWith("assets/");
+    res.setHeader("Content-Type", type);
+    res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    if (this.#garble.delete(path)) {
+      return void res.writeHead(200).end(Buffer.from("garbage, not the file you asked for"));
+    }
+    res.writeHead(200).end(readFileSync(file));
+  }
+}
+
+/** Every file of a build with its SHA-256, by site path. */
+export function buildFiles(root: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else
+        files.set(
+          `/${relative(root, full)}`,
+          createHash("sha256").update(readFileSync(full)).digest("hex"),
+        );
+    }
+  };
+  walk(root);
+  return files;
+}
