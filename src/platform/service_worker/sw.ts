@@ -34,6 +34,8 @@ precacheAndRoute(
       ? { url: file.url, revision: file.revision, integrity: integrityOf(file.revision) }
       : { url: file.url, revision: null },
   ),
+  // "?v=" versions an address by content for HTTP caches; the precache is versioned already
+  { ignoreURLParametersMatching: [/^v$/, /^utm_/, /^fbclid$/] },
 );
 cleanupOutdatedCaches();
 // The page is the precached one: a slow or hanging network never delays the start.
