@@ -59,7 +59,9 @@ export function TopArea({ model }: { model: AboutModel }) {
           // not shown to the user; crash reporting sees it as any unhandled error
           openDeveloperPage(model.hubPageUrl).catch(raiseUncaught);
         }}
-        sx={{ borderRadius: 999, px: 2.5, py: 1, flex: "none" }}
+        // The scheme's secondary reads at 3.2:1 on this background, below the 4.5:1 small text
+        // needs; its darker variant keeps the hue and can be read.
+        sx={{ borderRadius: 999, px: 2.5, py: 1, flex: "none", color: "secondary.dark" }}
       >
         DEVELOPER'S PAGE (AD)
       </Button>

@@ -6,6 +6,7 @@ import LockIcon from "@mui/icons-material/Lock";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -31,17 +32,18 @@ export function WallpaperLocationDialog() {
       <DialogTitle id={WALLPAPER_LOCATION_DIALOG_TITLE_ID}>Set wallpaper</DialogTitle>
       <List sx={{ pt: 0, pb: 1 }}>
         {ROWS.map(({ icon, label, location }) => (
-          <ListItemButton
-            key={location}
-            onClick={() => {
-              if (route) navigator.removeRoute(route, location);
-            }}
-          >
-            <ListItemIcon sx={{ color: theme.palette.primary.dark, minWidth: 40 }}>
-              {icon}
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                if (route) navigator.removeRoute(route, location);
+              }}
+            >
+              <ListItemIcon sx={{ color: theme.palette.primary.dark, minWidth: 40 }}>
+                {icon}
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

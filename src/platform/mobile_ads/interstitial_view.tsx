@@ -122,7 +122,7 @@ export function InterstitialView({ adUnitId, onShown, onClose }: InterstitialVie
             <p style={{ margin: "0 0 12px", fontSize: 14, lineHeight: 1.45, color: "#5f6368" }}>
               This full-screen ad comes from the ad SDK stand-in. Close it to continue.
             </p>
-            <p style={{ margin: 0, fontSize: 11, color: "#80868b", wordBreak: "break-all" }}>
+            <p style={{ margin: 0, fontSize: 11, color: "#5f6368", wordBreak: "break-all" }}>
               Ad unit {adUnitId}
             </p>
           </div>

@@ -177,6 +177,8 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
           >
             {card.title}
           </span>
+          {/* the caption and what lies over it read as separate words, as they are seen */}
+          {overlay && " "}
           {overlay}
         </CardActionArea>
       </div>
