@@ -7,7 +7,8 @@ export interface CachedEntry {
   cache: string;
   /** Site path of the cached file, without the revision. */
   path: string;
-  url: string;
+  /** The revision in its cache key (the SHA-256 of the bytes it stands for), if any. */
+  revision: string | null;
 }
 
 export class OfflineCache {
@@ -32,11 +33,13 @@ export class OfflineCache {
 
   async entries(): Promise<CachedEntry[]> {
     return this.page.evaluate(async () => {
-      const all: { cache: string; path: string; url: string }[] = [];
+      const all: { cache: string; path: string; revision: string | null }[] = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
-          all.push({ cache: name, path: new URL(request.url).pathname, url: request.url });
+          const url = new URL(request.url);
+          const revision = url.searchParams.get("__WB_REVISION__") ?? url.searchParams.get("rev");
+          all.push({ cache: name, path: url.pathname, revision });
         }
       }
       return all;
@@ -69,5 +72,32 @@ export class OfflineCache {
   /** Asks for a new version, as the app does when it comes back to the foreground. */
   async resume(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  }
+
+  /** The module script the page started with. */
+  async entryScript(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+      return script ? new URL(script.src).pathname : null;
+    });
+  }
+
+  /** Every script file of the app the page has loaded so far. */
+  async loadedScripts(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.endsWith(".js"))
+        .map((u) => u.pathname),
+    );
+  }
+
+  /** The workers of the page's registration, by state. */
+  async workers(): Promise<{ active: boolean; waiting: boolean; installing: boolean }> {
+    return this.page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { active: !!r?.active, waiting: !!r?.waiting, installing: !!r?.installing };
+    });
   }
 }

@@ -118,20 +118,37 @@ export class BuildServer {
   }
 }
 
+export interface BuiltFile {
+  hex: string;
+  /** As the worker's revisions carry it. */
+  base64: string;
+}
+
 /** Every file of a build with its SHA-256, by site path. */
-export function buildFiles(root: string): Map<string, string> {
-  const files = new Map<string, string>();
+export function buildFiles(root: string): Map<string, BuiltFile> {
+  const files = new Map<string, BuiltFile>();
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else
-        files.set(
-          `/${relative(root, full)}`,
-          createHash("sha256").update(readFileSync(full)).digest("hex"),
-        );
+      if (entry.isDirectory()) {
+        walk(full);
+        continue;
+      }
+      const digest = createHash("sha256").update(readFileSync(full)).digest();
+      files.set(`/${relative(root, full)}`, {
+        hex: digest.toString("hex"),
+        base64: digest.toString("base64"),
+      });
     }
   };
   walk(root);
   return files;
+}
+
+/** The module script a build's page starts. */
+export function entryScript(root: string): string {
+  const html = readFileSync(join(root, "index.html"), "utf8");
+  const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no module script in ${root}/index.html`);
+  return src;
 }
