@@ -63,10 +63,3 @@ export async function stubRequests(
   const response = page ? await page.request.get(url) : await fetch(url);
   return (await response.json()) as RecordedRequest[];
 }
-
-export async function answerPings(answer: unknown): Promise<void> {
-  await fetch(`http://127.0.0.1:${STUB_PORTS.reporter}/__answer`, {
-    method: "POST",
-    body: JSON.stringify(answer),
-  });
-}

@@ -37,7 +37,6 @@ function cors(res: ServerResponse): void {
 
 function stub(port: number, handle: (r: RecordedRequest, res: ServerResponse) => boolean): Server {
   let requests: RecordedRequest[] = [];
-  let answer = "{}";
   const server = createServer(async (req, res) => {
     cors(res);
     const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
@@ -49,11 +48,6 @@ function stub(port: number, handle: (r: RecordedRequest, res: ServerResponse) =>
     }
     if (url.pathname === "/__reset") {
       requests = [];
-      answer = "{}";
-      return res.end("ok");
-    }
-    if (url.pathname === "/__answer") {
-      answer = body || "{}";
       return res.end("ok");
     }
     const recorded: RecordedRequest = {
@@ -67,7 +61,7 @@ function stub(port: number, handle: (r: RecordedRequest, res: ServerResponse) =>
     if (handle(recorded, res)) return;
     if (url.pathname.startsWith("/v3/ping/")) {
       res.setHeader("Content-Type", "application/json");
-      return res.end(answer);
+      return res.end("{}");
     }
     res.end("{}");
   });

@@ -1,10 +1,6 @@
 // Colour maths. Images are painted in linear light; palettes are built and
 // interpolated in OKLab so gradients stay clean instead of going muddy.
 
-export function srgbToLinear(c) {
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
 export function linearToSrgb(c) {
   if (c <= 0) return 0;
   if (c >= 1) return 1;

@@ -108,7 +108,6 @@ export function ScrollViewWithThumb({ controller, children }: ScrollViewWithThum
       </div>
       {thumb && (
         <div
-          className="scroll-view__thumb"
           data-testid="scroll-thumb"
           aria-hidden="true"
           onPointerDown={onThumbDown}

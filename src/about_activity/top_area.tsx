@@ -23,7 +23,6 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   return (
     <div
-      className="about-top-area"
       style={{
         flex: 1,
         display: "flex",

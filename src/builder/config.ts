@@ -34,6 +34,7 @@ import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_reward
 import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
 import { AssetImage, Photo } from "../gallery_utilities/models/photo";
 import type { AssetInfo } from "../platform/assets";
+import { base64OfUtf8 } from "../platform/base64";
 import { mapFetchError } from "../platform/errors";
 import { lazy } from "../platform/lazy";
 import {
@@ -403,13 +404,6 @@ const noticeText = [
   "Aby uzyskać informacje o tym, jak Google używa Twojego identyfikatora telefonu komórkowego, odwiedź:",
   settings.partnerSitesUrl,
 ].join("\n");
-
-/** Standard Base64 of a text's UTF-8 bytes. */
-export function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 export const launchNotice = lazy(() => new LaunchNoticeModel("Ważny", base64OfUtf8(noticeText)));
 

@@ -71,5 +71,3 @@ export const settings = {
   /** The "ump_outdate" channel answers with no native handler. */
   adsUmpNoHandler: setting("ADS_UMP_NO_HANDLER", "false") === "true",
 } as const;
-
-export type Settings = typeof settings;

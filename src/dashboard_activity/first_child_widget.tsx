@@ -49,7 +49,7 @@ export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) 
       data-storage-key={DASHBOARD_STORAGE_KEY}
       style={scroller?.own ? { height: "100%", overflowY: "auto" } : undefined}
     >
-      <div ref={setContent} className="dashboard-body__content">
+      <div ref={setContent}>
         <SliverDashboardStaggeredGrid key={listId(cards)} cards={cards} columnCount={columnCount} />
       </div>
     </div>

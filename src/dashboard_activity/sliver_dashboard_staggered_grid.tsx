@@ -91,7 +91,6 @@ export function SliverDashboardStaggeredGrid({
           return (
             <li
               key={card.key}
-              className="dashboard-grid__tile"
               style={{
                 gridColumn: `${place.column + 1} / span ${place.columnSpan}`,
                 gridRow: `${place.row + 1} / span ${place.rowSpan}`,

@@ -103,7 +103,6 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
       }}
     >
       <div
-        className="scaffold__content"
         style={{
           flex: 1,
           minHeight: 0,
@@ -114,10 +113,7 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
       >
         {children(theme)}
       </div>
-      <div
-        className="scaffold__bottom"
-        style={{ flexShrink: 0, display: "flex", flexDirection: "column" }}
-      >
+      <div style={{ flexShrink: 0, display: "flex", flexDirection: "column" }}>
         {bottomBannerFor(model)}
       </div>
     </div>
@@ -126,7 +122,6 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
   return (
     <section
       aria-label={model.pageLabel}
-      className="activity-screen"
       style={{
         flex: 1,
         minHeight: 0,

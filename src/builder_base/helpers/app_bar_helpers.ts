@@ -150,11 +150,6 @@ export function appBarTextTheme(theme: ThemeData, languageCode = "en"): TextThem
   });
 }
 
-export const AppBarHelpers = {
-  appBarElevation,
-  appBarTextTheme,
-} as const;
-
 /** CSS of a text style record (family falls back to Roboto). */
 export function textStyleCss(style: TextStyle): {
   fontFamily: string;

@@ -5,6 +5,7 @@
 
 import { settings } from "../../builder/settings";
 import { platform } from "../../platform";
+import { base64UrlOfBytes } from "../../platform/base64";
 import { print } from "../../platform/logging";
 import type { HttpPort, LifecycleState } from "../../platform/ports";
 import { LateInitializationError } from "../helpers/late_initialization_error";
@@ -38,12 +39,6 @@ export class IntStream {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
 /**
  * The event signature: HMAC-SHA1 of "appKey:t:admob:i" keyed with the signing key (both
  * UTF-8), URL-safe Base64 without "=", URI-component encoded, in lower case.
@@ -62,11 +57,7 @@ export async function impressionSignature(
     ["sign"],
   );
   const digest = await crypto.subtle.sign("HMAC", key, encoder.encode(`${appKey}:${t}:admob:i`));
-  const base64Url = toBase64(new Uint8Array(digest))
-    .replace(/\+/g, "-")
-    .replace(/\//g, "_")
-    .replace(/=/g, "");
-  return encodeURIComponent(base64Url).toLowerCase();
+  return encodeURIComponent(base64UrlOfBytes(new Uint8Array(digest))).toLowerCase();
 }
 
 function isInteger(value: unknown): value is number {

@@ -8,6 +8,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import { useId } from "react";
+import { CenteredBox } from "./centered_box";
 
 export interface ContentFailureDialogProps {
   title: string;
@@ -20,16 +21,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
   const messageId = useId();
   const hasMessage = message !== undefined && message !== null;
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "24px 40px",
-        boxSizing: "border-box",
-      }}
-    >
+    <CenteredBox padding="24px 40px">
       <Paper
         component="section"
         role="alert"
@@ -55,6 +47,6 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
           </Button>
         </DialogActions>
       </Paper>
-    </div>
+    </CenteredBox>
   );
 }

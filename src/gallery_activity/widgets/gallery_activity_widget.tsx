@@ -6,6 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { usePaginationTrigger } from "../../builder_base/models/pagination_trigger_mixin";
+import { CenteredBox } from "../../builder_base/widgets/centered_box";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { ContentSource } from "../../content_source/content_source";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
@@ -128,15 +129,13 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
 
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
-      <div
-        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      <CenteredBox>
         <CircularProgress
           size={40}
           thickness={thicknessFor(4, 40)}
           aria-label={messages.loadingPhotos}
         />
-      </div>
+      </CenteredBox>
     );
   }
   if (state instanceof GalleryFirstPageFailure) {

@@ -81,7 +81,6 @@ export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailP
   const tag = String(index);
   return (
     <span
-      className="image-thumbnail"
       data-hero={tag}
       style={{
         position: "relative",

@@ -1,6 +1,8 @@
 // A TCF v2 consent string (core segment) for the stand-in consent form's answer: a bit field
 // in the framework's published layout, Base64url without padding.
 
+import { base64UrlOfBytes } from "../base64";
+
 export interface TcStringInput {
   /** Milliseconds since the epoch. */
   time: number;
@@ -44,9 +46,7 @@ class BitWriter {
     this.bits.forEach((bit, i) => {
       if (bit) bytes[i >> 3] = (bytes[i >> 3] ?? 0) | (0x80 >> (i & 7));
     });
-    let binary = "";
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+    return base64UrlOfBytes(bytes);
   }
 }
 

@@ -176,14 +176,3 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
     </NavigatorContext.Provider>
   );
 }
-
-/** Provides a navigator to views outside its own stack (overlays, the root scope). */
-export function NavigatorProvider({
-  navigator,
-  children,
-}: {
-  navigator: NavigatorState;
-  children?: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}

@@ -134,14 +134,3 @@ export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) 
     };
   }, [holder]);
 }
-
-export interface BlocListenerProps<S> {
-  holder: StateHolder<S>;
-  listener: (state: S) => void;
-  children?: ReactNode;
-}
-
-export function BlocListener<S>({ holder, listener, children }: BlocListenerProps<S>) {
-  useBlocListener(holder, listener);
-  return <>{children}</>;
-}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { base64OfUtf8, launchNotice } from "../../../builder/config";
+import { launchNotice } from "../../../builder/config";
 import { platform } from "../../../platform";
+import { base64OfUtf8 } from "../../../platform/base64";
 import type { FakePlatform } from "../../../platform/fake";
 import { createNavigatorKey, NavigatorState, NavigatorView } from "../../../platform/navigator";
 import { spyOnUncaught } from "../../../test/uncaught";

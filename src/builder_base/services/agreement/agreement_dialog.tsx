@@ -47,7 +47,6 @@ export function AgreementDialog({ launchNotice, actions, titleId }: AgreementDia
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: links inside handle Enter as a click */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: delegates clicks of its links */}
           <div
-            className="notice-html"
             onClick={openLink}
             style={{
               width: "100%",

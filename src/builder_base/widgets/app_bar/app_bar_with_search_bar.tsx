@@ -10,6 +10,7 @@ import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget
 import type { SearchChanged } from "../../services/search/widgets/search_text_field";
 import { ActivityToolbar } from "./activity_toolbar";
 import { TOOLBAR_HEIGHT } from "./custom_sliver_delegate";
+import { FlexibleSpaceLayer } from "./decorated_flexible_space_bar";
 import { TOP_VIEW_PADDING_CSS, useTopViewPadding } from "./top_view_padding";
 
 export interface AppBarWithSearchBarProps {
@@ -49,11 +50,7 @@ function AppBarContent({
         elevation={elevation ?? 4}
         style={{ paddingTop: TOP_VIEW_PADDING_CSS, position: "relative" }}
       >
-        {flexibleSpace && (
-          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-            {flexibleSpace}
-          </div>
-        )}
+        <FlexibleSpaceLayer>{flexibleSpace}</FlexibleSpaceLayer>
         <ActivityToolbar
           title={title}
           actions={actions}

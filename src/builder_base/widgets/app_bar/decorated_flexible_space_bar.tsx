@@ -19,7 +19,7 @@ export function DecoratedFlexibleSpaceBar({
 }: DecoratedFlexibleSpaceBarProps) {
   const band = `calc(${TOP_VIEW_PADDING_CSS} + ${toolbarHeight}px)`;
   return (
-    <div className="decorated-flexible-space-bar" style={{ position: "absolute", inset: 0 }}>
+    <div style={{ position: "absolute", inset: 0 }}>
       <div
         style={{ position: "absolute", top: 0, left: 0, right: 0, height: band, ...topDecoration }}
       />
@@ -32,4 +32,10 @@ export function DecoratedFlexibleSpaceBar({
       </div>
     </div>
   );
+}
+
+/** Where a bar draws its flexible space: behind the toolbar, filling the bar, never hit by taps. */
+export function FlexibleSpaceLayer({ children }: { children?: ReactNode }) {
+  if (!children) return null;
+  return <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{children}</div>;
 }

@@ -15,6 +15,7 @@ import {
   sliverToolbarOpacity,
   TOOLBAR_HEIGHT,
 } from "./custom_sliver_delegate";
+import { FlexibleSpaceLayer } from "./decorated_flexible_space_bar";
 import { useClampedScrollOffset } from "./sliver_scroll_scope";
 import { useTopViewPadding } from "./top_view_padding";
 
@@ -70,11 +71,7 @@ export function SliverAppBarWithSearchBar({
           transform: `translateY(${Math.min(shrinkOffset, extents.maxExtent - extents.minExtent)}px)`,
         }}
       >
-        {flexibleSpace && (
-          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-            {flexibleSpace}
-          </div>
-        )}
+        <FlexibleSpaceLayer>{flexibleSpace}</FlexibleSpaceLayer>
         <ActivityToolbar
           title={title}
           actions={actions}

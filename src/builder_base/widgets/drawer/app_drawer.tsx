@@ -74,7 +74,6 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
     >
       <style>{scrollbarCss}</style>
       <div
-        className="app-drawer__header"
         style={{
           background: css(scheme.primary),
           paddingTop: "env(safe-area-inset-top, 0px)",

@@ -13,7 +13,6 @@ export function SearchBarSizeTransition({
 }) {
   return (
     <div
-      className="search-bar-size-transition"
       data-open={open}
       aria-hidden={!open || undefined}
       inert={!open || undefined}

@@ -29,7 +29,6 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
     <div style={{ height, display: "flex", justifyContent: "flex-end", alignItems: "flex-start" }}>
       <SearchBarSizeTransition open={open}>
         <div
-          className="search-bar"
           style={{
             width: "100vw",
             flexShrink: 0,

@@ -33,7 +33,6 @@ export function SearchCrossFade({ first, second, mode, firstStyle }: SearchCross
   // the screen's own content, below its app bar: the page's main landmark
   return (
     <main
-      className="search-cross-fade"
       style={
         mode === "fill"
           ? { position: "relative", flex: 1, minHeight: 0 }

@@ -7,27 +7,11 @@ import Typography from "@mui/material/Typography";
 import type { MouseEvent } from "react";
 import { useMessages } from "../../../../platform/localizations";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
+import { CenteredBox } from "../../../widgets/centered_box";
 import { SearchQueryCubit, SearchQueryError, type SearchQueryState } from "../search_query_cubit";
 import { SearchResultItemWidget } from "./search_result_item_widget";
 
 export const DASHBOARD_RESULT_ROW_HEIGHT = 80;
-
-function Centered({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-        boxSizing: "border-box",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function dropFocus(event: MouseEvent<HTMLElement>) {
   // a tap beside the rows closes the keyboard
@@ -40,16 +24,16 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
   const { searching } = useMessages();
   if (state instanceof SearchQueryError) {
     return (
-      <Centered>
+      <CenteredBox padding={16}>
         <Typography variant="subtitle2">Error retrieving search data</Typography>
-      </Centered>
+      </CenteredBox>
     );
   }
   if (state.isLoading && state.results.length === 0) {
     return (
-      <Centered>
+      <CenteredBox padding={16}>
         <CircularProgress aria-label={searching} />
-      </Centered>
+      </CenteredBox>
     );
   }
   if (state.results.length > 0) {
@@ -81,9 +65,9 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
     );
   }
   return (
-    <Centered>
+    <CenteredBox padding={16}>
       <Typography variant="subtitle2">No matches found</Typography>
-    </Centered>
+    </CenteredBox>
   );
 }
 
@@ -92,7 +76,7 @@ export function SecondChildWidget({ variant = "list" }: { variant?: "list" | "da
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows only drops focus
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move focus themselves
-    <div className="search-results" style={{ height: "100%" }} onClick={dropFocus}>
+    <div style={{ height: "100%" }} onClick={dropFocus}>
       <Content state={state} variant={variant} />
     </div>
   );
