@@ -60,7 +60,7 @@ export const settings = {
   firebaseOptionsJson: optional("FIREBASE_OPTIONS"),
   /** Ad SDK stand-in behaviour, for demos and tests: fill rate 0..1, latency ms, "never". */
   adsFillRate: Number(setting("ADS_FILL_RATE", "1")),
-  adsLatencyMs: Number(setting("ADS_LATENCY_MS", "300")),
+  adsLatencyMs: Number(setting("ADS_LATENCY_MS", "0")),
   adsNeverAnswers: setting("ADS_NEVER_ANSWERS", "false") === "true",
   /** Interstitial fill rate 0..1, a failing show, and the consent platform's answers. */
   adsInterstitialFillRate: Number(setting("ADS_INTERSTITIAL_FILL_RATE", "1")),

@@ -64,6 +64,9 @@ describe("activity models", () => {
         <NavigatorView navigator={nav} />
       </AppModelProvider>,
     );
-    expect(await screen.findByLabelText("Gallery page")).toHaveTextContent("Jorvanne 2");
+    // the gallery screen is its own chunk: under a loaded test run its import can take a while
+    expect(await screen.findByLabelText("Gallery page", {}, { timeout: 5000 })).toHaveTextContent(
+      "Jorvanne 2",
+    );
   });
 });

@@ -64,6 +64,14 @@ describe("initialize", () => {
     expect(sdk.initialize()).toBe(first);
   });
 
+  it("answers at once with the build defaults: the delay is only for demos and tests", async () => {
+    const sdk = createStandInMobileAds({ settings: () => DEFAULT_ADS_STAND_IN });
+    const settled = vi.fn();
+    void sdk.initialize().then(settled);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
   it("never settles when the SDK does not answer", async () => {
     const { sdk } = setup({ neverAnswers: true });
     const settled = vi.fn();

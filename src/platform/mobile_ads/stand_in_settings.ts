@@ -15,7 +15,7 @@ export interface AdsStandInSettings {
 
 export const DEFAULT_ADS_STAND_IN: AdsStandInSettings = Object.freeze({
   fillRate: 1,
-  latencyMs: 300,
+  latencyMs: 0,
   neverAnswers: false,
 });
 
