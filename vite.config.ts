@@ -2,10 +2,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { galleryIndex } from "./scripts/vite/gallery_index";
+import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 
 export default defineConfig({
-  plugins: [react(), galleryIndex(), keepTestCodeOut(), pwa()],
+  plugins: [react(), galleryIndex(), keepTestCodeOut(), prerenderLaunchScreen(), pwa()],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
   server: { host: "127.0.0.1", port: 5173 },

@@ -65,7 +65,10 @@ describe("initialize", () => {
   });
 
   it("answers at once with the build defaults: the delay is only for demos and tests", async () => {
-    const sdk = createStandInMobileAds({ settings: () => DEFAULT_ADS_STAND_IN });
+    const sdk = createStandInMobileAds({
+      settings: () => DEFAULT_ADS_STAND_IN,
+      watchVisibility: () => () => {},
+    });
     const settled = vi.fn();
     void sdk.initialize().then(settled);
     await vi.advanceTimersByTimeAsync(0);

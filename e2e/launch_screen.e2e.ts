@@ -1,0 +1,51 @@
+import { AppShell, GALLERY_ROUTES } from "./pages/app";
+import { DashboardPage } from "./pages/dashboard";
+import { differingShare, LaunchScreen } from "./pages/launch_screen";
+import { expect, test } from "./support/fixtures";
+
+const shots = "e2e/screenshots";
+
+test.describe("launch screen", () => {
+  // no banner: it arrives some time after the first frame and would be a difference of its own
+  test.use({ adsStandIn: { fillRate: 0 } });
+
+  test("is the dashboard itself, painted without the app's code", async ({ page }) => {
+    const launch = new LaunchScreen(page);
+    await launch.openWithoutApp();
+    await expect(launch.card("Jorvanne 1")).toBeVisible();
+    await expect(launch.root()).toContainText("51");
+    await expect(launch.root()).toContainText("32");
+    await expect(page.locator("#root")).toBeEmpty();
+    await page.screenshot({ path: `${shots}/launch_screen.png` });
+  });
+
+  test("gives way to the app's first frame with the same pixels", async ({ page }) => {
+    const launch = new LaunchScreen(page);
+    const app = new AppShell(page);
+    await launch.openWithoutApp();
+    const prerendered = await launch.pixels();
+
+    await launch.allowApp();
+    await page.reload();
+    await launch.root().waitFor({ state: "detached" });
+    const first = await launch.pixels();
+    await expect(new DashboardPage(page).cards()).toHaveCount(3);
+    expect(await app.topRouteName()).toBe("/dashboard_1652796030_7d0aea21d8");
+    expect(differingShare(prerendered, first)).toBe(0);
+  });
+});
+
+test("a card tapped before the app is ready opens its gallery once it is", async ({ page }) => {
+  const launch = new LaunchScreen(page);
+  const app = new AppShell(page);
+  const release = await launch.holdAppCode();
+  await page.goto("/");
+  await launch.settled();
+  await launch.card("Jorvanne 2").click();
+  // nothing can happen yet; the tap is kept, not lost
+  await expect(launch.root()).toBeVisible();
+  await release();
+  await launch.root().waitFor({ state: "detached" });
+  await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[1]);
+  await expect(page.getByRole("region", { name: "Gallery page" })).toContainText("Jorvanne 2");
+});

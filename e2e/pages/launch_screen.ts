@@ -1,0 +1,85 @@
+// Page object for the launch screen: the first screen as the build drew it into index.html,
+// shown until the app's own first frame replaces it.
+
+import type { Locator, Page, Route } from "@playwright/test";
+import sharp from "sharp";
+
+/** The app's code (everything after the small launch script). */
+const APP_CHUNK = /\/assets\/main-[\w-]+\.js$/;
+
+export class LaunchScreen {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.locator("#launch-screen");
+  }
+
+  card(title: string): Locator {
+    return this.root().getByRole("button", { name: title, exact: true });
+  }
+
+  /** Holds the app's code back until the returned function is called. */
+  async holdAppCode(): Promise<() => Promise<void>> {
+    const held: Route[] = [];
+    let released = false;
+    await this.page.route(APP_CHUNK, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    return async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    };
+  }
+
+  /** Opens the page with the app's code never arriving: only the launch screen shows. */
+  async openWithoutApp(): Promise<void> {
+    await this.page.route(APP_CHUNK, (route) => route.abort());
+    await this.page.goto("/");
+    await this.settled();
+  }
+
+  /** Lets the app's code through again (after `openWithoutApp`). */
+  async allowApp(): Promise<void> {
+    await this.page.unroute(APP_CHUNK);
+  }
+
+  /** Waits until every image has loaded and is decoded, the fonts are in, and it is drawn. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        document.fonts.status === "loaded" &&
+        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await this.page.evaluate(async () => {
+      await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
+  }
+
+  /** The visible page's pixels (RGBA, row by row). */
+  async pixels(): Promise<{ data: Buffer; width: number; height: number }> {
+    const png = await this.page.screenshot();
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  }
+}
+
+/** Share of pixels that differ between two same-sized images. */
+export function differingShare(
+  a: { data: Buffer; width: number; height: number },
+  b: { data: Buffer; width: number; height: number },
+): number {
+  if (a.width !== b.width || a.height !== b.height) return 1;
+  const channels = a.data.length / (a.width * a.height);
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i += channels) {
+    for (let c = 0; c < channels; c++) {
+      if (a.data[i + c] !== b.data[i + c]) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / (a.width * a.height);
+}

@@ -1,0 +1,124 @@
+// Build step: the first screen in the HTML. Renders the dashboard's first screen from the real
+// components (src/builder/prerender.tsx, through a server-side Vite) into index.html's
+// `#launch-screen`, preloads the visible covers and the first screen's two font faces, and
+// declares those faces inline, so a phone paints real content before any script runs. Fonts
+// stay files (never inlined into CSS as data).
+
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { createServer, type Plugin, type ResolvedConfig } from "vite";
+
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
+const FONTS_CSS = "src/platform/theme/fonts.css";
+/** The faces the first screen draws: the app-bar title and the card counts. */
+const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/];
+/** Of those, the files its texts need at once; the -ext ones only for letters beyond latin. */
+const PRELOADED = /-latin-\d+-/;
+/** Cards whose cover a phone shows without scrolling (an app bar and about two squares). */
+const VISIBLE_COVERS = 2;
+
+interface OutputFile {
+  type: "chunk" | "asset";
+  fileName: string;
+  names?: string[];
+  originalFileNames?: string[];
+}
+
+async function renderFirstScreen(config: ResolvedConfig): Promise<string> {
+  const server = await createServer({
+    root: config.root,
+    configFile: config.configFile,
+    mode: config.mode,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+  });
+  try {
+    const entry = (await server.ssrLoadModule("/src/builder/prerender.tsx")) as {
+      renderFirstScreen: () => Promise<string>;
+    };
+    return await entry.renderFirstScreen();
+  } finally {
+    await server.close();
+  }
+}
+
+/** The emitted file of a packaged font, found by its source file name. */
+function emittedFont(bundle: Record<string, OutputFile>, sourceName: string): string | null {
+  const stem = sourceName.replace(/\.woff2$/, "");
+  for (const file of Object.values(bundle)) {
+    if (file.type !== "asset" || !file.fileName.endsWith(".woff2")) continue;
+    const names = [...(file.names ?? []), ...(file.originalFileNames ?? [])];
+    if (names.some((n) => n.endsWith(sourceName)) || file.fileName.includes(`/${stem}-`))
+      return file.fileName;
+  }
+  return null;
+}
+
+/** The first screen's @font-face rules, pointing at the emitted files, and their preloads. */
+function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base: string) {
+  const css = readFileSync(path.join(root, FONTS_CSS), "utf8");
+  const rules: string[] = [];
+  const preloads: string[] = [];
+  for (const rule of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
+    const source = /url\("?[^")]*\/([^/")]+\.woff2)"?\)/.exec(rule)?.[1];
+    if (!source || !FIRST_SCREEN_FACES.some((face) => face.test(source))) continue;
+    const emitted = emittedFont(bundle, source);
+    if (!emitted) throw new Error(`${source} is not among the build's files`);
+    const href = `${base}${emitted}`;
+    rules.push(
+      rule
+        .replace(/src:[^;]+;/, `src: url(${href}) format("woff2");`)
+        .replace(/\s+/g, " ")
+        .trim(),
+    );
+    if (PRELOADED.test(source))
+      preloads.push(`<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`);
+  }
+  return { style: `<style>${rules.join("\n")}</style>`, preloads };
+}
+
+const attr = (tag: string, name: string) =>
+  new RegExp(`\\s${name}="([^"]*)"`, "i").exec(tag)?.[1] ?? null;
+
+/** Preloads of the first covers, in the format the <picture> chooses first. */
+function coverPreloads(markup: string): string[] {
+  const pictures = markup.match(/<picture>[\s\S]*?<\/picture>/g) ?? [];
+  return pictures.slice(0, VISIBLE_COVERS).flatMap((picture) => {
+    const source = /<source[^>]*type="image\/avif"[^>]*>/.exec(picture)?.[0];
+    const tag = source ?? /<img[^>]*>/.exec(picture)?.[0];
+    const srcset = tag && (attr(tag, "srcSet") ?? attr(tag, "srcset"));
+    if (!tag || !srcset) return [];
+    const sizes = attr(tag, "sizes") ?? "100vw";
+    const type = source ? ' type="image/avif"' : "";
+    return [
+      `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}"${type} fetchpriority="high">`,
+    ];
+  });
+}
+
+export function prerenderLaunchScreen(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "jorvanne-prerender-launch-screen",
+    apply: "build",
+    config: () => ({
+      // font files stay files: data URIs in the start-up CSS block its first paint
+      build: { assetsInlineLimit: (file: string) => (FONT_FILE.test(file) ? false : undefined) },
+    }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, ctx) {
+        if (!html.includes("<!--launch-screen-->")) return html;
+        const markup = await renderFirstScreen(config);
+        const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
+        const fonts = firstScreenFonts(config.root, bundle, config.base);
+        const head = [...coverPreloads(markup), ...fonts.preloads, fonts.style].join("\n    ");
+        return html.replace("<!--launch-head-->", head).replace("<!--launch-screen-->", markup);
+      },
+    },
+  };
+}

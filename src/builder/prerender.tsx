@@ -1,0 +1,37 @@
+// Build-time render of the first screen: the real root view, on a platform with no device (the
+// stand-in ports answer nothing, the assets port knows the covers), drawn as the app's first
+// frame draws it. The build puts the markup into index.html as the launch screen.
+
+import { Provider } from "jotai";
+import { prerender } from "react-dom/static";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../builder_base/services/appointment/appointment_repository";
+import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
+import { setPlatform } from "../platform";
+import { createWebAssetBundle } from "../platform/assets";
+import { createFakePlatform } from "../platform/fake";
+import { buildAppModel } from "./app_model_builder";
+import { packagedAssetIndex } from "./config";
+import { MyApp } from "./my_app";
+
+export async function renderFirstScreen(): Promise<string> {
+  setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));
+  const appModel = buildAppModel();
+  const appointmentRepository = new AppointmentRepository(
+    new SimplybookApiConfig(),
+    new AppointmentCache(),
+  );
+  const { prelude } = await prerender(
+    <Provider store={createRootStore()}>
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        useBrowserHistory={false}
+      />
+    </Provider>,
+  );
+  return new Response(prelude).text();
+}

@@ -1,0 +1,81 @@
+// The launch screen: the build's rendering of the first screen, in index.html as
+// `#launch-screen`, painted before any script runs. The app's code starts once its first cover
+// has loaded (or after a bound); a tap on the launch screen before the app is ready is kept and
+// replayed on the same control of the app once the app's root has replaced it.
+
+const LAUNCH_SCREEN_ID = "launch-screen";
+/** What a tap on the launch screen can mean: the same controls exist in the app. */
+const CONTROLS = "button, [role='button'], a[href]";
+/** How long the app waits for the first cover before it starts anyway. */
+export const COVER_WAIT_MS = 2500;
+
+let pendingTap: number | null = null;
+let tapListener: ((event: Event) => void) | null = null;
+
+function launchScreen(): HTMLElement | null {
+  return document.getElementById(LAUNCH_SCREEN_ID);
+}
+
+/** Resolves when the launch screen's first image has loaded or failed, or after `boundMs`. */
+export function waitForLaunchCover(boundMs = COVER_WAIT_MS): Promise<void> {
+  const cover = launchScreen()?.querySelector("img");
+  if (!cover || cover.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, boundMs);
+    cover.addEventListener("load", done, { once: true });
+    cover.addEventListener("error", done, { once: true });
+  });
+}
+
+/** Keeps the control last tapped on the launch screen; the tap itself does nothing yet. */
+export function queueLaunchTaps(): void {
+  const screen = launchScreen();
+  if (!screen || tapListener) return;
+  tapListener = (event) => {
+    const control = (event.target as Element | null)?.closest?.(CONTROLS);
+    if (!control || !screen.contains(control)) return;
+    event.preventDefault();
+    pendingTap = [...screen.querySelectorAll(CONTROLS)].indexOf(control);
+    control.setAttribute("data-pressed", "");
+  };
+  screen.addEventListener("click", tapListener, true);
+}
+
+function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
+  return Promise.all(images.map((img) => img.decode().catch(() => {})));
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Called once the app's first frame is committed in `root`: waits until the app's images on
+ * screen are decoded (so the swap shows the same pixels), removes the launch screen, then
+ * replays a queued tap on the app's matching control.
+ */
+export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
+  const screen = launchScreen();
+  if (!screen) return;
+  // one copy of the screen for assistive technology at a time
+  root.setAttribute("aria-hidden", "true");
+  const height = window.innerHeight;
+  const visible = [...root.querySelectorAll("img")].filter((img) => {
+    const box = img.getBoundingClientRect();
+    return box.bottom > 0 && box.top < height && box.width > 0;
+  });
+  await Promise.race([decoded(visible), new Promise((r) => setTimeout(r, 500))]);
+  await nextFrame();
+  if (tapListener) screen.removeEventListener("click", tapListener, true);
+  tapListener = null;
+  screen.remove();
+  root.removeAttribute("aria-hidden");
+  const tap = pendingTap;
+  pendingTap = null;
+  if (tap !== null && tap >= 0) {
+    const control = root.querySelectorAll<HTMLElement>(CONTROLS)[tap];
+    control?.click();
+  }
+}
