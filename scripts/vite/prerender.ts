@@ -1,7 +1,7 @@
 // Build step: the first screen in the HTML. Renders the dashboard's first screen from the real
 // components (src/builder/prerender.tsx, through a server-side Vite) into index.html's
-// `#launch-screen`, preloads the visible covers and the first screen's two font faces, and
-// declares those faces inline, so a phone paints real content before any script runs. Fonts
+// `#launch-screen`, preloads the visible covers and declares the first screen's two font
+// faces inline, so a phone paints real content before any script runs. Fonts
 // stay files (never inlined into CSS as data).
 
 import { readFileSync } from "node:fs";
@@ -12,8 +12,6 @@ const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
 /** The faces the first screen draws: the app-bar title and the card counts. */
 const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/];
-/** Of those, the files its texts need at once; the -ext ones only for letters beyond latin. */
-const PRELOADED = /-latin-\d+-/;
 /** Cards whose cover a phone shows without scrolling (an app bar and about two squares). */
 const VISIBLE_COVERS = 2;
 
@@ -55,11 +53,14 @@ function emittedFont(bundle: Record<string, OutputFile>, sourceName: string): st
   return null;
 }
 
-/** The first screen's @font-face rules, pointing at the emitted files, and their preloads. */
+/**
+ * The first screen's @font-face rules, pointing at the emitted files. Not preloaded: the
+ * cover is the largest paint and gets the network first; the text paints in the fallback
+ * until the faces arrive (font-display: swap, in boxes of fixed size).
+ */
 function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base: string) {
   const css = readFileSync(path.join(root, FONTS_CSS), "utf8");
   const rules: string[] = [];
-  const preloads: string[] = [];
   for (const rule of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
     const source = /url\("?[^")]*\/([^/")]+\.woff2)"?\)/.exec(rule)?.[1];
     if (!source || !FIRST_SCREEN_FACES.some((face) => face.test(source))) continue;
@@ -72,10 +73,8 @@ function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base
         .replace(/\s+/g, " ")
         .trim(),
     );
-    if (PRELOADED.test(source))
-      preloads.push(`<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`);
   }
-  return { style: `<style>${rules.join("\n")}</style>`, preloads };
+  return `<style>${rules.join("\n")}</style>`;
 }
 
 const attr = (tag: string, name: string) =>
@@ -84,15 +83,17 @@ const attr = (tag: string, name: string) =>
 /** Preloads of the first covers, in the format the <picture> chooses first. */
 function coverPreloads(markup: string): string[] {
   const pictures = markup.match(/<picture>[\s\S]*?<\/picture>/g) ?? [];
-  return pictures.slice(0, VISIBLE_COVERS).flatMap((picture) => {
+  return pictures.slice(0, VISIBLE_COVERS).flatMap((picture, i) => {
     const source = /<source[^>]*type="image\/avif"[^>]*>/.exec(picture)?.[0];
     const tag = source ?? /<img[^>]*>/.exec(picture)?.[0];
     const srcset = tag && (attr(tag, "srcSet") ?? attr(tag, "srcset"));
     if (!tag || !srcset) return [];
     const sizes = attr(tag, "sizes") ?? "100vw";
     const type = source ? ' type="image/avif"' : "";
+    // the first card is whole on screen and the largest paint; the next one only peeks in
+    const priority = i === 0 ? ' fetchpriority="high"' : "";
     return [
-      `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}"${type} fetchpriority="high">`,
+      `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}"${type}${priority}>`,
     ];
   });
 }
@@ -116,7 +117,7 @@ export function prerenderLaunchScreen(): Plugin {
         const markup = await renderFirstScreen(config);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
-        const head = [...coverPreloads(markup), ...fonts.preloads, fonts.style].join("\n    ");
+        const head = [...coverPreloads(markup), fonts].join("\n    ");
         return html.replace("<!--launch-head-->", head).replace("<!--launch-screen-->", markup);
       },
     },

@@ -10,25 +10,28 @@ const CONTROLS = "button, [role='button'], a[href]";
 export const COVER_WAIT_MS = 2500;
 
 let pendingTap: number | null = null;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 let tapListener: ((event: Event) => void) | null = null;
 
 function launchScreen(): HTMLElement | null {
   return document.getElementById(LAUNCH_SCREEN_ID);
 }
 
-/** Resolves when the launch screen's first image has loaded or failed, or after `boundMs`. */
+/**
+ * Resolves once the launch screen's first image has loaded (or failed) and been painted, or
+ * after `boundMs`: the app's code then does not compete with the cover for the network.
+ */
 export function waitForLaunchCover(boundMs = COVER_WAIT_MS): Promise<void> {
   const cover = launchScreen()?.querySelector("img");
-  if (!cover || cover.complete) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, boundMs);
-    cover.addEventListener("load", done, { once: true });
-    cover.addEventListener("error", done, { once: true });
-  });
+  const loaded =
+    !cover || cover.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          cover.addEventListener("load", () => resolve(), { once: true });
+          cover.addEventListener("error", () => resolve(), { once: true });
+        });
+  const painted = loaded.then(() => nextFrame()).then(() => nextFrame());
+  return Promise.race([painted, new Promise<void>((r) => setTimeout(r, boundMs))]);
 }
 
 /** Keeps the control last tapped on the launch screen; the tap itself does nothing yet. */
@@ -48,8 +51,6 @@ export function queueLaunchTaps(): void {
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
   return Promise.all(images.map((img) => img.decode().catch(() => {})));
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Called once the app's first frame is committed in `root`: waits until the app's images on
