@@ -15,7 +15,7 @@ export class LaunchScreen {
   }
 
   card(title: string): Locator {
-    return this.root().getByRole("button", { name: title, exact: true });
+    return this.root().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
   }
 
   /** Holds the app's code back until the returned function is called. */
