@@ -57,6 +57,52 @@ test.describe("photo viewer", () => {
     expect(await viewer.background()).toBe(shownBackground);
   });
 
+  test("the tapped photo flies in from its tile and grows to fit the screen", async ({ page }) => {
+    const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+    await gallery.image(3).waitFor();
+    const tile = await gallery.tile(3).boundingBox();
+    if (!tile) throw new Error("tile not on screen");
+    // every frame from the tap on: where the opening photo is drawn
+    const frames = page.evaluate(
+      () =>
+        new Promise<{ x: number; y: number; width: number; height: number }[]>((resolve) => {
+          const rects: { x: number; y: number; width: number; height: number }[] = [];
+          const start = performance.now();
+          const sample = () => {
+            // what shows of the photo on screen: its image as clipped by the sliding container
+            const img = document.querySelector(
+              '.jorvanne-pswp .pswp__item[aria-hidden="false"] img.pswp__img',
+            );
+            const clip = document.querySelector(".jorvanne-pswp .pswp__container");
+            if (img && clip) {
+              const a = img.getBoundingClientRect();
+              const b = clip.getBoundingClientRect();
+              const x = Math.max(a.left, b.left);
+              const y = Math.max(a.top, b.top);
+              const width = Math.min(a.right, b.right) - x;
+              const height = Math.min(a.bottom, b.bottom) - y;
+              if (width > 0 && height > 0) rects.push({ x, y, width, height });
+            }
+            if (performance.now() - start < 1500) requestAnimationFrame(sample);
+            else resolve(rects);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await gallery.tile(3).tap();
+    const rects = await frames;
+    const first = rects[0];
+    const last = rects.at(-1);
+    if (!first || !last) throw new Error("the photo was never drawn");
+    // starts over the tile: as wide as it, centred on it
+    expect(Math.abs(first.width - tile.width)).toBeLessThan(tile.width * 0.15);
+    expect(Math.abs(first.x + first.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(12);
+    // ends fitted to the screen, much larger
+    expect(last.width).toBeGreaterThan(first.width * 1.5);
+    expect(rects.length).toBeGreaterThan(3);
+    await expect(new PhotoViewer(page).title()).toHaveText("48");
+  });
+
   test("double tap covers the screen and back; the zoom button covers and hides controls", async ({
     page,
   }) => {

@@ -59,21 +59,21 @@ async function cropPathOnce(browser, url) {
       steps.push({ ...(await longTasksSince(page, from, to)), ms: to - from });
     };
     await step(
-      () => page.locator(".grid-photo-item").first().click(),
+      () => page.locator(".grid-photo-item").first().tap(),
       () => page.getByRole("button", { name: "SET AS WALLPAPER" }).waitFor(),
     );
     await page.waitForTimeout(500);
     await step(
-      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).click(),
+      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).tap(),
       () => page.getByTestId("crop-handle").waitFor(),
     );
     await page.waitForTimeout(300);
     await step(
-      () => page.getByRole("button", { name: "Crop and set as wallpaper" }).click(),
+      () => page.getByRole("button", { name: "Crop and set as wallpaper" }).tap(),
       () => page.getByRole("dialog", { name: "Set wallpaper" }).waitFor(),
     );
     await step(
-      () => page.getByRole("button", { name: "Home screen" }).click(),
+      () => page.getByRole("button", { name: "Home screen" }).tap(),
       () => page.getByRole("status").waitFor(),
     );
     return steps;

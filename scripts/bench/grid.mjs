@@ -98,7 +98,7 @@ async function openAndTap(browser, url) {
     const viewerPainted = page.evaluate(() =>
       window.__paintedAt('section[aria-label="Photo viewer"]'),
     );
-    await page.locator(".grid-photo-item").nth(TAPPED_TILE).click();
+    await page.locator(".grid-photo-item").nth(TAPPED_TILE).tap();
     const viewerAt = await viewerPainted;
     const tappedAt = await page.evaluate(() => window.__lastInput);
     const tap = await lastInteraction(page);
@@ -107,6 +107,8 @@ async function openAndTap(browser, url) {
       openThumbnail: open.thumbnail,
       openTask: openTask.longest,
       inp: tap.duration,
+      inputDelay: tap.inputDelay,
+      processing: tap.processing,
       viewer: viewerAt - tappedAt,
     };
   } finally {
@@ -170,6 +172,8 @@ async function measure(browser, url) {
     openTask: pick("openTask"),
     inp: pick("inp"),
     inpWorst: Math.max(...runs.map((r) => r.inp)),
+    inputDelay: pick("inputDelay"),
+    processing: pick("processing"),
     viewer: pick("viewer"),
     ...(await scrollGrid(browser, url)),
   };
@@ -199,6 +203,8 @@ export default async function gridBench() {
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
     row("tile tap INP, worst run", (m) => m.inpWorst.toFixed(0), " ms");
+    row("  of which input delay", (m) => m.inputDelay.toFixed(0), " ms");
+    row("  of which handlers", (m) => m.processing.toFixed(0), " ms");
     row("tap -> viewer painted", (m) => m.viewer.toFixed(0), " ms");
     row("tiles in the DOM", (m) => m.tiles);
     row("DOM elements", (m) => m.nodes);

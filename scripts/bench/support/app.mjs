@@ -144,7 +144,7 @@ export async function openGallery(page, title) {
   await page
     .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s)`) })
     .first()
-    .click();
+    .tap();
   const [tileAt, thumbnailAt] = await Promise.all([tile, thumbnail]);
   const tappedAt = await page.evaluate(() => window.__lastInput);
   return { tile: tileAt - tappedAt, thumbnail: thumbnailAt - tappedAt };
@@ -160,10 +160,15 @@ export async function lastInteraction(page) {
     const entries = window.__events.filter(
       (e) => e.interactionId > 0 && e.startTime >= input - 1 && e.startTime <= input + 1000,
     );
-    if (entries.length === 0) return { duration: 0, processing: 0, reported: false };
+    if (entries.length === 0) return { duration: 0, inputDelay: 0, processing: 0, reported: false };
+    const first = Math.min(...entries.map((e) => e.startTime));
     return {
       duration: Math.max(...entries.map((e) => e.duration)),
-      processing: Math.max(...entries.map((e) => e.processingEnd - e.processingStart)),
+      // from the input to its first handler, and from there to the last handler's end
+      inputDelay: Math.min(...entries.map((e) => e.processingStart)) - first,
+      processing:
+        Math.max(...entries.map((e) => e.processingEnd)) -
+        Math.min(...entries.map((e) => e.processingStart)),
       reported: true,
     };
   });

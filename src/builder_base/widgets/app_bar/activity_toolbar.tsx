@@ -6,7 +6,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
-import { type NavigatorState, useMaybeNavigator, useRoute } from "../../../platform/navigator";
+import {
+  type NavigatorState,
+  type Route,
+  useMaybeNavigator,
+  useRoute,
+} from "../../../platform/navigator";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
@@ -17,14 +22,11 @@ import { useThemeData } from "./theme_data_scope";
 
 export const TITLE_SPACING = 16;
 
-const noRoutes: readonly never[] = [];
-
-function useStack(nav: NavigatorState | null) {
-  return useSyncExternalStore(
-    (cb) => (nav ? nav.subscribe(cb) : () => {}),
-    () => nav?.routes ?? noRoutes,
-    () => nav?.routes ?? noRoutes,
-  );
+/** Whether an active route lies below `route` (or below the top, without a route). */
+function hasRouteBelow(nav: NavigatorState | null, route: Route | null): boolean {
+  const routes = nav?.routes ?? [];
+  const index = route ? routes.indexOf(route) : routes.length - 1;
+  return index > 0;
 }
 
 /** The leading control the toolbar adds by itself: the drawer button, else a back arrow. */
@@ -32,12 +34,15 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): "drawer" 
   const drawer = useScaffoldDrawer();
   const nav = useMaybeNavigator();
   const route = useRoute();
-  const routes = useStack(nav);
+  // Only the answer is subscribed to: pushing a page above does not redraw the app bars below.
+  const below = useSyncExternalStore(
+    (cb) => (nav ? nav.subscribe(cb) : () => {}),
+    () => hasRouteBelow(nav, route),
+    () => hasRouteBelow(nav, route),
+  );
   if (!automaticallyImplyLeading) return null;
   if (drawer) return "drawer";
-  // an active route below this screen's own route
-  const index = route ? routes.indexOf(route) : routes.length - 1;
-  return index > 0 ? "back" : null;
+  return below ? "back" : null;
 }
 
 /** The toolkit's back button: its tooltip and name in the app's language, its arrow

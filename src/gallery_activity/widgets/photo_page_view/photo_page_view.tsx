@@ -1,5 +1,7 @@
 // The full-screen photo viewer opened from a gallery tile. The viewer (zoom view, crop screen)
-// is a chunk of its own, loaded on first use, so it costs the start-up nothing.
+// is a chunk of its own, loaded on first use, so it costs the start-up nothing. It is drawn
+// in a transition once the frame that answers the tap has been painted, so the tap itself
+// stays quick; the photo then flies in from its tile.
 
 import AppBar from "@mui/material/AppBar";
 import { useTheme } from "@mui/material/styles";
@@ -12,11 +14,14 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
+  useEffect,
   useState,
 } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
 import { debugPrint } from "../../../platform/logging";
 import { useNavigator } from "../../../platform/navigator";
@@ -95,13 +100,17 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const [Body] = useState<Body>(
     () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
   );
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
   return (
     <div data-testid="photo-page-view" style={{ ...layerStyle, zIndex: theme.zIndex.appBar }}>
-      <ViewerBoundary>
-        <Suspense fallback={<div style={{ height: "100%" }} />}>
-          <Body {...props} />
-        </Suspense>
-      </ViewerBoundary>
+      {shown && (
+        <ViewerBoundary>
+          <Suspense fallback={<div style={{ height: "100%" }} />}>
+            <Body {...props} />
+          </Suspense>
+        </ViewerBoundary>
+      )}
     </div>
   );
 }

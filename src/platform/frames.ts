@@ -1,0 +1,15 @@
+// Frame timing for views: run work only once the browser has painted the next frame, so an
+// input's own feedback is on screen before heavier rendering starts.
+
+/** Calls `callback` after the next frame has been painted; returns the cancel. */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // a frame callback runs just before that frame's paint; a task queued from it runs after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
