@@ -79,7 +79,18 @@ function renderGallery(photos: readonly Photo[]) {
   return { ...view, nav, model };
 }
 
-const grid = () => screen.findByTestId("gallery-grid");
+/** The grid, once every tile has its manifest entry (they load with the gallery, not at once). */
+async function grid(): Promise<HTMLElement> {
+  const el = await screen.findByTestId("gallery-grid");
+  await waitFor(() => {
+    for (const tile of el.querySelectorAll("[data-hero]")) {
+      if (!tile.querySelector("img, [data-testid='thumbnail-error']")) {
+        throw new Error("a tile still waits for its manifest entry");
+      }
+    }
+  });
+  return el;
+}
 const tiles = () => document.querySelectorAll("img[data-hero-tag]");
 
 function pull(el: HTMLElement, distance: number) {
