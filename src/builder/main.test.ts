@@ -46,7 +46,6 @@ const attachRoot = (element: ReactElement) => {
 
 beforeEach(() => {
   attached = [];
-  Analytics.reset();
   vi.mocked(initAds).mockImplementation(async () => {
     NavigationController.instance.listeners.push(listener("interstitial"), listener("banner"));
     debugPrint("ads started");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
 import {
@@ -17,8 +17,6 @@ class Replacement extends UmpOutdatePlatform {
 }
 
 describe("ump_outdate plugin", () => {
-  beforeEach(() => UmpOutdatePlatform.resetInstance());
-
   it("defaults to the channel implementation, calling deleteTCString on ump_outdate", async () => {
     expect(UmpOutdatePlatform.instance).toBeInstanceOf(MethodChannelUmpOutdate);
     await expect(new UmpOutdate().deleteTCString()).resolves.toBe(true);

@@ -2,6 +2,8 @@
 // this class (not merely have its shape): installing one as the default checks the token
 // every subclass carries.
 
+import { SingletonSlot } from "../platform/state/singleton";
+
 const verificationToken: object = Object.freeze({});
 
 export class PlatformInterfaceError extends Error {
@@ -18,22 +20,24 @@ export abstract class UmpOutdatePlatform {
     this.#token = verificationToken;
   }
 
-  static #instance: UmpOutdatePlatform | null = null;
   static #createDefault: (() => UmpOutdatePlatform) | null = null;
+  // a reset goes back to the registered default
+  static readonly #slot = new SingletonSlot<UmpOutdatePlatform>({
+    create: () => {
+      const create = UmpOutdatePlatform.#createDefault;
+      if (create === null) throw new Error("No default UmpOutdatePlatform is registered");
+      return create();
+    },
+  });
 
   /** The default instance: the channel implementation unless another was installed. */
   static get instance(): UmpOutdatePlatform {
-    if (UmpOutdatePlatform.#instance === null) {
-      const create = UmpOutdatePlatform.#createDefault;
-      if (create === null) throw new Error("No default UmpOutdatePlatform is registered");
-      UmpOutdatePlatform.#instance = create();
-    }
-    return UmpOutdatePlatform.#instance;
+    return UmpOutdatePlatform.#slot.get();
   }
 
   static set instance(instance: UmpOutdatePlatform) {
     UmpOutdatePlatform.verifyToken(instance);
-    UmpOutdatePlatform.#instance = instance;
+    UmpOutdatePlatform.#slot.set(instance);
   }
 
   /** Throws unless `instance` was built by a subclass of this interface. */
@@ -49,11 +53,6 @@ export abstract class UmpOutdatePlatform {
   /** @internal Called once by the channel implementation's module. */
   static registerDefault(create: () => UmpOutdatePlatform): void {
     UmpOutdatePlatform.#createDefault ??= create;
-  }
-
-  /** For tests: back to the registered default. */
-  static resetInstance(): void {
-    UmpOutdatePlatform.#instance = null;
   }
 
   /** Removes the stored TC string of the consent framework; the reply is a boolean or none. */

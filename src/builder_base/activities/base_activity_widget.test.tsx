@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createRootStore,
   ecommerceApiConfigProvider,
@@ -27,10 +27,6 @@ function recordingListener(): NavigationListener & { seen: string[] } {
     onNavigation: () => {},
   };
 }
-
-beforeEach(() => {
-  RateApp.reset();
-});
 
 const ownThemed = galleryModel({
   theme: galleryModel().theme?.copyWith({ scaffoldBackgroundColor: 0xff112233 }),

@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
+import { resetSingletons } from "../../platform/state/singleton";
 import { AdReporterModel } from "../models/config_records";
 import { AdReporter, impressionSignature, PING_INTERVAL_MS } from "./ad_reporter";
 import { InterstitialManager } from "./ads/interstitial/interstitial_manager";
@@ -40,11 +41,10 @@ function answer(body: string) {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  AdReporter.reset();
 });
 
 afterEach(() => {
-  AdReporter.reset();
+  resetSingletons();
   vi.useRealTimers();
 });
 

@@ -8,6 +8,7 @@ import { platform } from "../../platform";
 import { base64UrlOfBytes } from "../../platform/base64";
 import { print } from "../../platform/logging";
 import type { HttpPort, LifecycleState } from "../../platform/ports";
+import { SingletonSlot } from "../../platform/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AdReporterModel } from "../models/config_records";
 import type { InterstitialManager } from "./ads/interstitial/interstitial_manager";
@@ -65,19 +66,17 @@ function isInteger(value: unknown): value is number {
 }
 
 export class AdReporter {
-  static #instance: AdReporter | null = null;
+  static readonly #slot = new SingletonSlot<AdReporter>({
+    missing: () => LateInitializationError.notInitialized("instance"),
+    // a forgotten reporter must not keep pinging
+    onReset: (reporter) => {
+      if (reporter) reporter.#stop();
+    },
+  });
 
   /** The latest reporter; throws before the first one is created. */
   static get instance(): AdReporter {
-    if (AdReporter.#instance === null) throw LateInitializationError.notInitialized("instance");
-    return AdReporter.#instance;
-  }
-
-  /** For tests: stop the current reporter (timer, lifecycle) and forget it. */
-  static reset(): void {
-    const current = AdReporter.#instance;
-    if (current) current.#stop();
-    AdReporter.#instance = null;
+    return AdReporter.#slot.get();
   }
 
   readonly pingPath = "/v3/ping/";
@@ -103,7 +102,7 @@ export class AdReporter {
   ) {
     this.scheme = scheme;
     this.webClient = platform().http;
-    AdReporter.#instance = this;
+    AdReporter.#slot.set(this);
     this.#unsubscribe = platform().lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );

@@ -2,6 +2,7 @@
 // and, where they choose, take it over and run it later.
 
 import type { NavigatorState, Route } from "../../platform/navigator";
+import { SingletonSlot } from "../../platform/state/singleton";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 
 export type ProceedStep = () => void;
@@ -33,18 +34,17 @@ export function activityTypeId(model: BaseActivityModel): string {
 }
 
 export class NavigationController {
-  static #instance: NavigationController | null = null;
+  static readonly #slot = new SingletonSlot({
+    create: () => new NavigationController(),
+    // start-up installs the hooks beside the instance; a reset forgets them with it
+    onReset: () => {
+      NavigationController.logNavigationEvent = () => {};
+      NavigationController.reportError = async () => {};
+    },
+  });
 
   static get instance(): NavigationController {
-    NavigationController.#instance ??= new NavigationController();
-    return NavigationController.#instance;
-  }
-
-  /** For tests: forget the process-wide instance and the hooks. */
-  static reset(): void {
-    NavigationController.#instance = null;
-    NavigationController.logNavigationEvent = () => {};
-    NavigationController.reportError = async () => {};
+    return NavigationController.#slot.get();
   }
 
   /** Only ever appended to. */

@@ -58,7 +58,6 @@ const dialogs = () => screen.queryAllByRole("dialog", { hidden: true });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(T);
-  RateApp.reset();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -5,6 +5,7 @@
 import { useEffect } from "react";
 import { type NavigatorState, useMaybeNavigator, useMountedRef } from "../../platform/navigator";
 import { RatingPrompt } from "../../platform/rating";
+import { SingletonSlot } from "../../platform/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/config_records";
@@ -18,16 +19,10 @@ export interface RateCheckContext {
 }
 
 export class RateApp {
-  static #instance: RateApp | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new RateApp() });
 
   static get instance(): RateApp {
-    RateApp.#instance ??= new RateApp();
-    return RateApp.#instance;
-  }
-
-  /** For tests: forget the process-wide instance. */
-  static reset(): void {
-    RateApp.#instance = null;
+    return RateApp.#slot.get();
   }
 
   #rateApp: RatingPrompt | null = null;

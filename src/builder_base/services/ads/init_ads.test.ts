@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
+import { resetSingletons } from "../../../platform/state/singleton";
 import { testAppModel } from "../../../test/app_model_fixture";
-import { UmpOutdatePlatform } from "../../../ump_outdate/ump_outdate";
 import type { AppModel } from "../../models/app_model";
 import { AdReporterModel } from "../../models/config_records";
 import { AdReporter } from "../ad_reporter";
@@ -68,16 +68,12 @@ const pings = () => fake().httpRequests.filter((url) => url.includes("/v3/ping/"
 
 beforeEach(() => {
   vi.useFakeTimers();
-  BannerManager.reset();
-  NativeAdManager.reset();
-  AdReporter.reset();
-  UmpOutdatePlatform.resetInstance();
   interstitial = new AdmobInterstitial("ca-app-pub-0000000000000001/0000000001");
   banner = new AdmobBanner("ca-app-pub-0000000000000001/0000000002");
 });
 
 afterEach(() => {
-  AdReporter.reset();
+  resetSingletons();
   vi.useRealTimers();
 });
 

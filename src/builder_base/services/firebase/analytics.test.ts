@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
 import { Analytics, FIREBASE_ANALYTICS_ENABLED_KEY, logEvent } from "./analytics";
 
 const fake = () => platform() as FakePlatform;
-
-beforeEach(() => {
-  Analytics.reset();
-});
 
 describe("Analytics", () => {
   it.each([

@@ -5,6 +5,7 @@
 import { platform } from "../../../platform";
 import type { FirebaseAnalyticsClient } from "../../../platform/firebase";
 import type { FlurryRecordStatus } from "../../../platform/flurry";
+import { SingletonSlot } from "../../../platform/state/singleton";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NavigationListener, ProceedStep } from "../navigation_controller";
 
@@ -39,16 +40,10 @@ export async function logEvent<K extends AnalyticsEventName>(
 export const FIREBASE_ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 
 export class Analytics implements NavigationListener {
-  static #instance: Analytics | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new Analytics() });
 
   static get instance(): Analytics {
-    Analytics.#instance ??= new Analytics();
-    return Analytics.#instance;
-  }
-
-  /** For tests: forget the process-wide instance. */
-  static reset(): void {
-    Analytics.#instance = null;
+    return Analytics.#slot.get();
   }
 
   readonly firebaseAnalytics: FirebaseAnalyticsClient | null;

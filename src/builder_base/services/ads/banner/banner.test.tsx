@@ -53,7 +53,6 @@ function stripHeight(): number {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  BannerManager.reset();
   fake().mobileAds.settings = { fillRate: 1, latencyMs: 200, neverAnswers: false };
   fake().flurry.build({ androidKey: "a", iosKey: "i" });
 });

@@ -3,6 +3,7 @@
 // it only watches: banners never hold up a navigation.
 
 import type { ReactElement } from "react";
+import { SingletonSlot } from "../../../../platform/state/singleton";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { logEvent } from "../../firebase/analytics";
 import type { NavigationListener, ProceedStep } from "../../navigation_controller";
@@ -10,16 +11,10 @@ import type { BannerController } from "./banner_controller";
 import type { BannerListener } from "./banner_listener";
 
 export class BannerManager implements NavigationListener, BannerListener {
-  static #instance: BannerManager | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new BannerManager() });
 
   static get instance(): BannerManager {
-    BannerManager.#instance ??= new BannerManager();
-    return BannerManager.#instance;
-  }
-
-  /** For tests: forget the process-wide instance. */
-  static reset(): void {
-    BannerManager.#instance = null;
+    return BannerManager.#slot.get();
   }
 
   /** The registered banner units, in configuration order; filled by the ads start-up. */

@@ -2,13 +2,13 @@
 
 import { platform } from "../../../../platform";
 import { print } from "../../../../platform/logging";
+import { SingletonSlot } from "../../../../platform/state/singleton";
 
 export class GdprConsent {
-  static #instance: GdprConsent | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new GdprConsent() });
 
   static get instance(): GdprConsent {
-    GdprConsent.#instance ??= new GdprConsent();
-    return GdprConsent.#instance;
+    return GdprConsent.#slot.get();
   }
 
   /** The plugin's answer (whether personalised ads were allowed); false when it failed. */

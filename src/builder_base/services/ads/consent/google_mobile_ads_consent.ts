@@ -4,15 +4,15 @@
 
 import { platform } from "../../../../platform";
 import type { ConsentInformation } from "../../../../platform/mobile_ads/consent";
+import { SingletonSlot } from "../../../../platform/state/singleton";
 import { UmpOutdatePlatform } from "../../../../ump_outdate/ump_outdate";
 import { GdprConsent } from "./gdpr_consent";
 
 export class GoogleMobileAdsConsent {
-  static #instance: GoogleMobileAdsConsent | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new GoogleMobileAdsConsent() });
 
   static get instance(): GoogleMobileAdsConsent {
-    GoogleMobileAdsConsent.#instance ??= new GoogleMobileAdsConsent();
-    return GoogleMobileAdsConsent.#instance;
+    return GoogleMobileAdsConsent.#slot.get();
   }
 
   /**

@@ -6,6 +6,7 @@ import {
 import { platform } from "../../../../platform";
 import type { FakePlatform } from "../../../../platform/fake";
 import type { FakeInterstitialAd } from "../../../../platform/mobile_ads/full_screen_fakes";
+import { resetSingletons } from "../../../../platform/state/singleton";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { AdReporterModel } from "../../../models/config_records";
 import { AdReporter } from "../../ad_reporter";
@@ -64,11 +65,10 @@ const loadsOf = (unit: AdmobInterstitial) =>
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  AdReporter.reset();
 });
 
 afterEach(() => {
-  AdReporter.reset();
+  resetSingletons();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   activityList,
   dashboardRouteId,
@@ -22,10 +22,6 @@ function setUp() {
 }
 
 describe("InterstitialPopNavigatorObserver", () => {
-  beforeEach(() => {
-    NavigationController.reset();
-  });
-
   it("going back from a gallery runs the navigation check for the gallery's model", () => {
     const { nav, run, observer } = setUp();
     void nav.pushNamed(galleryRoute);

@@ -1,19 +1,14 @@
 // Holds the configured native-ad units for the screens that show them. This configuration
 // has none, so nothing reads it yet.
 
+import { SingletonSlot } from "../../../../platform/state/singleton";
 import type { NativeAdController } from "./native_ad_controller";
 
 export class NativeAdManager {
-  static #instance: NativeAdManager | null = null;
+  static readonly #slot = new SingletonSlot({ create: () => new NativeAdManager() });
 
   static get instance(): NativeAdManager {
-    NativeAdManager.#instance ??= new NativeAdManager();
-    return NativeAdManager.#instance;
-  }
-
-  /** For tests: forget the process-wide instance. */
-  static reset(): void {
-    NativeAdManager.#instance = null;
+    return NativeAdManager.#slot.get();
   }
 
   /** The registered native units, in configuration order. */
