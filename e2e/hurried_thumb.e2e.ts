@@ -8,6 +8,7 @@ import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, test } from "./support/fixtures";
+import { STUB_PORTS } from "./support/stubs";
 
 async function openPhoto(page: Page, index: number) {
   const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
@@ -140,5 +141,92 @@ test.describe("repeated taps", () => {
     ).toBe(1);
     await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     await expect(viewer.title()).toHaveText("46");
+  });
+});
+
+test.describe("a screen's code that fails to load", () => {
+  /** Answers 503 for the gallery screen's chunk while `failing.on` is true. */
+  async function flakyGalleryChunk(page: Page) {
+    const failing = { on: true, refused: 0 };
+    await page.route(/\/assets\/gallery_activity_widget-[^/?]+\.js(\?.*)?$/, (route) => {
+      if (!failing.on) return route.fallback();
+      failing.refused++;
+      return route.fulfill({ status: 503, body: "unavailable" });
+    });
+    return failing;
+  }
+
+  test("a failed fetch ahead of time is fetched again when the screen opens", async ({ page }) => {
+    const failing = await flakyGalleryChunk(page);
+    const app = new AppShell(page);
+    await app.open();
+    // the idle-time fetch of the gallery's code fails once
+    await expect.poll(() => failing.refused).toBe(1);
+    failing.on = false;
+    await new DashboardPage(page).card("Jorvanne 1").click();
+    await expect(new GalleryScreen(page).image(0)).toBeVisible();
+  });
+
+  test("a screen that cannot load shows Try again inside its frame, which then opens it", async ({
+    page,
+  }) => {
+    const failing = await flakyGalleryChunk(page);
+    const app = new AppShell(page);
+    await app.open();
+    await expect.poll(() => failing.refused).toBeGreaterThan(0);
+    await new DashboardPage(page).card("Jorvanne 1").click();
+    const gallery = app.route(GALLERY_ROUTES[0]);
+    const panel = gallery.getByRole("alert");
+    await expect(panel).toBeVisible();
+    await expect(gallery.getByRole("heading", { name: "Jorvanne 1" })).toBeVisible();
+    await page.screenshot({ path: "e2e/screenshots/screen-load-failed.png" });
+    failing.on = false;
+    await panel.getByRole("button", { name: "Try again" }).click();
+    await expect(new GalleryScreen(page).image(0)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+  });
+});
+
+test.describe("the browser's own navigation", () => {
+  test("after a reload on a covered route, the first back leaves the app", async ({ page }) => {
+    await page.goto("about:blank");
+    const app = new AppShell(page);
+    await app.open();
+    await new DashboardPage(page).card("Jorvanne 1").click();
+    await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+    await page.reload();
+    await page.locator("#launch-screen").waitFor({ state: "detached" });
+    await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("a return from the back-forward cache is one resume: one ping", async ({ page }) => {
+    const pings: URL[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.port === String(STUB_PORTS.reporter) && url.pathname === "/v3/ping/") pings.push(url);
+    });
+    const app = new AppShell(page);
+    await app.open();
+    await expect.poll(() => pings.length).toBe(1);
+    // what Chromium fires when the page goes into the cache and comes back out of it
+    await page.evaluate(() => {
+      let state: DocumentVisibilityState = "visible";
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      const transition = (type: string) =>
+        window.dispatchEvent(new PageTransitionEvent(type, { persisted: true }));
+      state = "hidden";
+      document.dispatchEvent(new Event("visibilitychange"));
+      transition("pagehide");
+      transition("pageshow");
+      state = "visible";
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(() => pings.length).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(pings.map((u) => u.searchParams.get("f"))).toEqual(["0", "1"]);
   });
 });

@@ -3,8 +3,9 @@ import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import { AboutModel } from "./about_model";
 
-const AboutScreen = lazyScreen(() =>
-  import("./about_activity_widget").then((m) => m.AboutActivityWidget),
+const AboutScreen = lazyScreen(
+  () => import("./about_activity_widget"),
+  (m) => m.AboutActivityWidget,
 );
 
 /** The about screen: the app's name and versions and the developer's page. */

@@ -4,8 +4,9 @@ import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { GalleryModel } from "./models/gallery_model";
 
-const GalleryScreen = lazyScreen(() =>
-  import("./widgets/gallery_activity_widget").then((m) => m.GalleryActivityWidget),
+const GalleryScreen = lazyScreen(
+  () => import("./widgets/gallery_activity_widget"),
+  (m) => m.GalleryActivityWidget,
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

@@ -1,8 +1,9 @@
 // Attaches the root view to the page. The launch screen stays over it until the app's first
 // frame is drawn with its images decoded, then goes (see launch_screen.ts).
 
-import { type ReactElement, type ReactNode, useEffect } from "react";
+import { type ErrorInfo, type ReactElement, type ReactNode, useEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { platform } from "./index";
 import { handOffLaunchScreen } from "./launch_screen";
 
 let root: Root | null = null;
@@ -17,6 +18,20 @@ function HandOff({ host, children }: { host: HTMLElement; children: ReactNode })
 export function attachRoot(element: ReactElement, container?: HTMLElement): void {
   const host = container ?? document.getElementById("root");
   if (!host) throw new Error("No #root element to attach the app to");
-  root ??= createRoot(host);
+  root ??= createRoot(host, {
+    onCaughtError: reportTo("caught by an error boundary"),
+    onUncaughtError: reportTo("uncaught"),
+    onRecoverableError: reportTo("recovered"),
+  });
   root.render(<HandOff host={host}>{element}</HandOff>);
+}
+
+/** Every error React sees, whoever caught it, goes to crash reporting, once. */
+function reportTo(how: string) {
+  return (error: unknown, info: ErrorInfo) => {
+    void platform().crashReporting.captureException(error, {
+      react: how,
+      componentStack: info.componentStack ?? "",
+    });
+  };
 }

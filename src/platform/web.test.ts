@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { androidSdkFromUserAgent, parseLocaleTag } from "./web";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LifecycleState } from "./ports";
+import { androidSdkFromUserAgent, parseLocaleTag, webLifecycle, webUrlOpener } from "./web";
 import { webPreferences } from "./web_preferences";
 
 describe("web preferences", () => {
@@ -35,5 +36,67 @@ describe("device information", () => {
     ["zh-Hant-TW", { languageCode: "zh", countryCode: "TW" }],
   ])("parses %s", (tag, locale) => {
     expect(parseLocaleTag(tag)).toEqual(locale);
+  });
+});
+
+describe("app lifecycle", () => {
+  let visibility: DocumentVisibilityState = "visible";
+  beforeEach(() => {
+    visibility = "visible";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const hide = () => {
+    visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(Object.assign(new Event("pagehide"), { persisted: true }));
+  };
+  const showFromCache = () => {
+    window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: true }));
+    visibility = "visible";
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+
+  it("tells one pause and one resume for a trip through the back-forward cache", () => {
+    const seen: LifecycleState[] = [];
+    const stop = webLifecycle.subscribe((s) => seen.push(s));
+    hide();
+    showFromCache();
+    hide();
+    visibility = "visible";
+    document.dispatchEvent(new Event("visibilitychange"));
+    stop();
+    showFromCache();
+    expect(seen).toEqual(["paused", "resumed", "paused", "resumed"]);
+  });
+
+  it("ignores a first load's pageshow", () => {
+    const seen: LifecycleState[] = [];
+    const stop = webLifecycle.subscribe((s) => seen.push(s));
+    window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted: false }));
+    stop();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("URL opener", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["https://jorvanne-builder.example/hub/1/", true],
+    ["http://example.com", true],
+    ["mailto:someone@example.com", true],
+    ["market://details?id=pl.jorvanne", true],
+    ["intent://scan/#Intent;scheme=zxing;package=com.example;end", false],
+    ["INTENT:#Intent;action=android.intent.action.CALL;end", false],
+    ["javascript:alert(1)", false],
+    ["data:text/html,hi", false],
+    ["file:///etc/passwd", false],
+  ])("%s may be opened: %s", async (url, openable) => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    expect(await webUrlOpener.canLaunch(url)).toBe(openable);
+    expect(await webUrlOpener.launch(url)).toBe(openable);
+    expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
   });
 });

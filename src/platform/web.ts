@@ -83,11 +83,18 @@ export const webDevice = {
 
 export const webLifecycle = {
   subscribe(listener) {
-    const onVisibility = () =>
-      listener((document.visibilityState === "hidden" ? "paused" : "resumed") as LifecycleState);
-    const onHide = () => listener("paused");
+    // A return from the back-forward cache fires both pageshow and visibilitychange, and a
+    // hide fires visibilitychange and pagehide: each change is told once.
+    let last: LifecycleState = document.visibilityState === "hidden" ? "paused" : "resumed";
+    const tell = (state: LifecycleState) => {
+      if (state === last) return;
+      last = state;
+      listener(state);
+    };
+    const onVisibility = () => tell(document.visibilityState === "hidden" ? "paused" : "resumed");
+    const onHide = () => tell("paused");
     const onShow = (event: PageTransitionEvent) => {
-      if (event.persisted) listener("resumed");
+      if (event.persisted) tell("resumed");
     };
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("pagehide", onHide);
@@ -100,7 +107,8 @@ export const webLifecycle = {
   },
 } satisfies LifecyclePort;
 
-const OPENABLE = /^(https?:|mailto:|market:|intent:)/i;
+// Web and store addresses only: an intent: address can start any app on the phone.
+const OPENABLE = /^(https?:|mailto:|market:)/i;
 
 export const webUrlOpener = {
   async canLaunch(url) {

@@ -1,9 +1,12 @@
 // An activity: a screen module, made of its model (configuration) and the screen it builds.
 
 import type { ReactElement } from "react";
+import { ErrorBoundary } from "../../platform/error_boundary";
 import { useAppModel } from "../models/app_model_scope";
+import { ContentFailureDialog } from "../widgets/content_failure_dialog";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
 import type { BaseActivityModel } from "./base_activity_model";
+import { BaseActivityWidget } from "./base_activity_widget";
 
 export class MissingDashboardWidgetError extends Error {
   constructor(routeId: string, dashboardRouteId: string) {
@@ -60,7 +63,30 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 }
 
+export const SCREEN_FAILURE_TITLE = "Error";
+export const SCREEN_FAILURE_MESSAGE = "This screen could not be shown. Please, try again.";
+
 function ActivityScreen<M extends BaseActivityModel>({ activity }: { activity: BaseActivity<M> }) {
   const appModel = useAppModel();
-  return activity.buildScreen(activity.resolveModel(appModel.activityList));
+  const model = activity.resolveModel(appModel.activityList);
+  // A screen that fails (its code did not load, it threw) keeps the frame, with its back
+  // button, and offers to try again; never an empty page.
+  return (
+    <ErrorBoundary
+      fallback={(retry) => (
+        <BaseActivityWidget
+          model={model}
+          body={
+            <ContentFailureDialog
+              title={SCREEN_FAILURE_TITLE}
+              message={SCREEN_FAILURE_MESSAGE}
+              onRetry={retry}
+            />
+          }
+        />
+      )}
+    >
+      {activity.buildScreen(model)}
+    </ErrorBoundary>
+  );
 }

@@ -1,7 +1,9 @@
 // Screens that the first frame does not need load as their own chunks, fetched once the app
-// is idle so a later tap opens them at once.
+// is idle so a later tap opens them at once. A fetch that fails is not remembered: the next
+// attempt (opening the screen, "Try again") fetches again.
 
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { retryableImport } from "../../platform/chunk_import";
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
@@ -9,20 +11,37 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/**
+ * `load` is the chunk's `import()` (its module); `pick` takes the screen from the module, so a
+ * failed chunk can be fetched again under a new address.
+ */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  const importChunk = retryableImport(load);
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   // Once fetched, the screen is drawn directly: no suspended first frame on later visits.
   let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
-    pending ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
+    pending ??= importChunk().then(
+      (module) => {
+        const component = pick(module);
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
-  const Lazy = lazy(fetchOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
   const Screen = (props: P) => {
+    // React keeps a lazy component's failure for good: each mount gets its own, so a screen
+    // mounted again after a failure fetches again.
+    const [Lazy] = useState(() => lazy(fetchOnce));
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (

@@ -37,6 +37,12 @@ class FakeHistory {
       this.index--;
       setTimeout(() => this.fire(), 0);
     },
+    go: (delta: number) => {
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (to === this.index) return;
+      this.index = to;
+      setTimeout(() => this.fire(), 0);
+    },
   };
   constructor() {
     self = this;
@@ -191,6 +197,33 @@ describe("NavigatorState", () => {
       await settle();
       expect(host.index).toBe(1);
       expect(untouched).not.toHaveBeenCalled();
+    });
+
+    it("after a reload on a covered route, steps back to the first route's entry", async () => {
+      const host = new FakeHistory();
+      const before = new NavigatorState(table);
+      before.setInitialRoute("/a");
+      before.attachHistory(host);
+      before.pushNamed("/b");
+      before.push(new PageRoute(() => "viewer"));
+      await settle();
+      expect(host.index).toBe(2);
+      before.detachHistory();
+
+      // the page reloads: a new stack on its first route, over the same history
+      const after = new NavigatorState(table);
+      after.setInitialRoute("/a");
+      after.attachHistory(host);
+      await settle();
+      expect(host.index).toBe(0);
+      expect(host.history.state).toEqual({ jorvanneDepth: 0 });
+      // and the app goes on as usual from there
+      after.pushNamed("/b");
+      await settle();
+      host.userBack();
+      await settle();
+      expect(after.routes.map((r) => r.settings.name)).toEqual(["/a"]);
+      expect(host.index).toBe(0);
     });
 
     it("treats a pushed page route like any other entry", async () => {

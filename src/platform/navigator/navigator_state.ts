@@ -32,6 +32,7 @@ interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 interface HistoryHost {
@@ -203,7 +204,11 @@ export class NavigatorState {
   attachHistory(host: HistoryHost): () => void {
     this.#host = host;
     rootNavigator = this;
-    host.history.replaceState({ jorvanneDepth: 0 }, "");
+    // A reload on a covered route: the stack starts again from its first route, so step back to
+    // the entry that route had; back then leaves the app instead of landing on a stale entry.
+    const reloadedAt = (host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth;
+    if (typeof reloadedAt === "number" && reloadedAt > 0) this.#historyGo(-reloadedAt);
+    this.#enqueue(() => host.history.replaceState({ jorvanneDepth: 0 }, ""));
     for (let depth = 1; depth < this.#routes.length; depth++) this.#historyPush();
     const onPopState = () => {
       if (this.#pendingBacks > 0) {
@@ -263,6 +268,11 @@ export class NavigatorState {
   }
 
   #historyBack(): void {
+    this.#historyGo(-1);
+  }
+
+  /** Moves `delta` (< 0) entries back in the browser history, ignoring the popstate it causes. */
+  #historyGo(delta: number): void {
     if (!this.#host) return;
     this.#enqueue(
       () =>
@@ -281,7 +291,8 @@ export class NavigatorState {
             this.#backDone = null;
             resolve();
           };
-          host.history.back();
+          if (delta === -1) host.history.back();
+          else host.history.go(delta);
         }),
     );
   }

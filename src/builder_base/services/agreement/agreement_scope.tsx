@@ -25,8 +25,9 @@ import {
 } from "./agreement_state";
 
 // The dialog (and its HTML sanitiser) is needed on a first run only: its own chunk.
-const AgreementDialog = lazyScreen(() =>
-  import("./agreement_dialog").then((m) => m.AgreementDialog),
+const AgreementDialog = lazyScreen(
+  () => import("./agreement_dialog"),
+  (m) => m.AgreementDialog,
 );
 
 export interface AgreementScopeProps {

@@ -7,23 +7,15 @@ import AppBar from "@mui/material/AppBar";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, lazy, Suspense, startTransition, useEffect, useState } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
+import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import { retryableImport } from "../../../platform/chunk_import";
+import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
-import { debugPrint } from "../../../platform/logging";
 import { useNavigator } from "../../../platform/navigator";
 
 export interface PhotoPageViewProps {
@@ -38,10 +30,11 @@ type Body = ComponentType<PhotoPageViewProps>;
 
 let loaded: Body | null = null;
 let loading: Promise<Body> | null = null;
+const importBody = retryableImport(() => import("./photo_page_view_body"));
 
 /** Loads the viewer's chunk; a failed load is tried again next time. */
 export function preloadPhotoPageView(): Promise<Body> {
-  loading ??= import("./photo_page_view_body").then(
+  loading ??= importBody().then(
     (module) => {
       loaded = module.PhotoPageViewBody;
       return loaded;
@@ -58,37 +51,35 @@ export function preloadPhotoPageView(): Promise<Body> {
 // rather than after the first render.
 if (typeof window !== "undefined") void preloadPhotoPageView().catch(() => {});
 
-function ViewerUnavailable() {
+function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   const messages = useMessages();
   return (
-    <section aria-label={messages.photoViewer} style={{ height: "100%", background: "#000" }}>
+    <section
+      aria-label={messages.photoViewer}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000" }}
+    >
       <AppBar position="static">
         <Toolbar>
           <BackButton edge="start" onPressed={() => void navigator.maybePop()} />
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" color="inherit">
             {messages.photoNotShown}
           </Typography>
         </Toolbar>
       </AppBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ContentFailureDialog title={messages.photoNotShown} onRetry={onRetry} />
+      </div>
     </section>
   );
 }
 
-class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    debugPrint(String(error));
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <ViewerUnavailable /> : this.props.children;
-  }
+/** The viewer's code, fetched again by a mount after a failed fetch. */
+function LazyBody(props: PhotoPageViewProps) {
+  const [Body] = useState<Body>(
+    () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
+  );
+  return <Body {...props} />;
 }
 
 // The grid stays drawn beneath the viewer, and its app bar stacks above its own body; the
@@ -97,19 +88,16 @@ const layerStyle = { position: "absolute", inset: 0 } as const;
 
 export function PhotoPageView(props: PhotoPageViewProps) {
   const theme = useTheme();
-  const [Body] = useState<Body>(
-    () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
-  );
   const [shown, setShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
   return (
     <div data-testid="photo-page-view" style={{ ...layerStyle, zIndex: theme.zIndex.appBar }}>
       {shown && (
-        <ViewerBoundary>
+        <ErrorBoundary fallback={(retry) => <ViewerUnavailable onRetry={retry} />}>
           <Suspense fallback={<div style={{ height: "100%" }} />}>
-            <Body {...props} />
+            <LazyBody {...props} />
           </Suspense>
-        </ViewerBoundary>
+        </ErrorBoundary>
       )}
     </div>
   );
