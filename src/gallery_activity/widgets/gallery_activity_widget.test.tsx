@@ -147,7 +147,8 @@ describe("GalleryActivityWidget", () => {
     fetch.mockResolvedValueOnce(new ContentSourceResponse(photos));
     fireEvent.click(within(panel).getByRole("button", { name: "Try again" }));
     await grid();
-    expect(tiles()).toHaveLength(2);
+    // rows are laid out once the grid knows its tile size, a frame after it appears
+    await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
