@@ -57,17 +57,26 @@ test.describe("back while a crop is computed", () => {
       await viewer.button("SET AS WALLPAPER").tap();
       await expect(viewer.cropScreen()).toBeVisible();
       await page.waitForTimeout(400);
-      // a slow phone: the crop takes a while
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 8 });
+      // the crop's worker starts only once back is pressed, so its result comes just after
+      let release = () => {};
+      const backPressed = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let cropDone = false;
+      await page.route(/\/crop_worker-[^/]+\.js/, async (route) => {
+        await backPressed;
+        await route.fallback();
+        cropDone = true;
+      });
       await viewer.cropScreen().getByRole("button", { name: "Crop and set as wallpaper" }).tap();
       if (how === "browser back") await page.goBack();
       else await viewer.button("Back").tap();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      release();
 
       await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
       await expect(gallery.grid()).toBeVisible();
-      await page.waitForTimeout(1500); // long enough for the crop to have finished
+      await expect.poll(() => cropDone, { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(1000); // the crop's result arrives meanwhile
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
       // the grid takes taps again
