@@ -15,7 +15,8 @@ export class PhotoViewer {
 
   /** The viewer page, when it is on top. */
   root(): Locator {
-    return this.app.topRoute().last().getByRole("region", { name: "Photo viewer" });
+    // named in the phone's language: found by its place instead
+    return this.app.topRoute().last().getByTestId("photo-page-view").getByRole("region").first();
   }
 
   title(): Locator {
@@ -149,7 +150,7 @@ export class PhotoViewer {
   // --- crop screen ----------------------------------------------------------------------
 
   cropScreen(): Locator {
-    return this.app.topRoute().last().getByRole("region", { name: "Crop" });
+    return this.app.topRoute().last().getByTestId("crop-screen");
   }
 
   cropArea(): Locator {

@@ -116,7 +116,8 @@ export function ScrollViewWithThumb({ controller, children }: ScrollViewWithThum
           onPointerCancel={onThumbUp}
           style={{
             position: "absolute",
-            right: INSET,
+            // at the end of the lines: the right, or the left in a right-to-left locale
+            insetInlineEnd: INSET,
             top: thumb.top,
             height: thumb.height,
             width: 6,

@@ -20,10 +20,13 @@ export function CropButton({ controller }: { controller: CropController }) {
       color="secondary"
       onClick={() => onPressed()}
       sx={{
+        // centred by symmetric offsets, which mirror to themselves in a right-to-left locale
         position: "absolute",
-        left: "50%",
+        left: 0,
+        right: 0,
         bottom: 16,
-        transform: "translateX(-50%)",
+        marginInline: "auto",
+        width: "fit-content",
         textTransform: "none",
         whiteSpace: "nowrap",
         gap: 1,

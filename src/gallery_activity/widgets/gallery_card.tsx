@@ -76,6 +76,7 @@ function GalleryCardView({ card }: { card: GalleryCard }) {
           style={{
             position: "absolute",
             top: card.countPadding,
+            // the top-left corner in either reading direction
             left: card.countPadding,
             display: "block",
             ...textStyleCss(card.activityCard.secondaryStyle),

@@ -7,7 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
-import { useMessages } from "../../../platform/localizations";
+import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 
@@ -53,6 +53,7 @@ function OverflowMenu({
   // opens from the button's top right corner, 50 down
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const messages = useMessages();
+  const rtl = useToolkitLocale().direction === "rtl";
   return (
     <>
       <Tooltip title={messages.showMenuTooltip}>
@@ -63,7 +64,8 @@ function OverflowMenu({
           aria-expanded={anchor !== null}
           onClick={(event) => {
             const r = event.currentTarget.getBoundingClientRect();
-            setAnchor({ top: r.top + OVERFLOW_MENU_OFFSET, left: r.right });
+            // from the button's end edge: its right, or its left in a right-to-left locale
+            setAnchor({ top: r.top + OVERFLOW_MENU_OFFSET, left: rtl ? r.left : r.right });
           }}
         >
           <MoreVert sx={{ fontSize: 20 }} />
@@ -74,7 +76,7 @@ function OverflowMenu({
         anchorReference="anchorPosition"
         anchorPosition={anchor ?? undefined}
         onClose={() => setAnchor(null)}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: rtl ? "left" : "right" }}
       >
         {entries.map((action) => (
           <MenuItem

@@ -82,7 +82,11 @@ export function LanguageCurrencySelectionAppBarWidget() {
           <div
             style={{ display: "flex", flexDirection: "column", color: css(scheme.onBackground) }}
           >
-            <div style={{ paddingLeft: opened.x, paddingTop: opened.y - topPadding }}>
+            {/* placed where the tapped control was measured, from the screen's left edge, so
+                laid out left to right in either reading direction */}
+            <div
+              style={{ paddingLeft: opened.x, paddingTop: opened.y - topPadding, direction: "ltr" }}
+            >
               <CompactControl
                 inAppBar={false}
                 onClick={() => setOpened(null)}

@@ -170,6 +170,8 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
               bottom: 0,
               display: "block",
               padding: "8px 12px",
+              // the caption is aligned left, and the count over the card top left, in either
+              // reading direction
               textAlign: "left",
               background: css(card.captionColor),
               ...textStyleCss(card.titleStyle),

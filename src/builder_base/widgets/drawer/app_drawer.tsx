@@ -22,7 +22,7 @@ function EntryDivider({ entry }: { entry: DrawerDivider }) {
       <hr
         style={{
           margin: 0,
-          marginLeft: entry.indent,
+          marginInlineStart: entry.indent,
           flex: 1,
           height: 0,
           border: "none",

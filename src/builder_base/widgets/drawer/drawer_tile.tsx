@@ -30,7 +30,7 @@ function TileRow({
       <ListItemIcon
         style={{
           minWidth: iconSize + 5,
-          marginRight: 16,
+          marginInlineEnd: 16,
           justifyContent: "center",
           color: "inherit",
         }}

@@ -22,6 +22,7 @@ export function CropScreen({ photo, imageBytes, controller, theme }: CropScreenP
   return (
     <section
       aria-label={messages.cropScreen}
+      data-testid="crop-screen"
       style={{
         position: "absolute",
         inset: 0,

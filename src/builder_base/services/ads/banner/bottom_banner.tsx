@@ -42,6 +42,7 @@ function BannerStrip({ banner }: { banner: ReactElement | null }) {
     >
       <div
         data-testid="bottom-banner-safe-area"
+        // the device's insets are physical sides, whatever the reading direction
         style={{
           paddingLeft: "env(safe-area-inset-left, 0px)",
           paddingRight: "env(safe-area-inset-right, 0px)",

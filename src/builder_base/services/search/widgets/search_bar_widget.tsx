@@ -1,6 +1,7 @@
 // The search bar over an app bar's toolbar. While it is open, back closes it instead of
 // leaving the screen.
 
+import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
 import {
@@ -25,8 +26,10 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
     onRefused: () => void bloc.add(new CloseSearchBarEvent()),
   });
   const open = !(state instanceof SearchBarClosedState);
+  // aligned to the top right in either reading direction
+  const right = useToolkitLocale().direction === "rtl" ? "flex-start" : "flex-end";
   return (
-    <div style={{ height, display: "flex", justifyContent: "flex-end", alignItems: "flex-start" }}>
+    <div style={{ height, display: "flex", justifyContent: right, alignItems: "flex-start" }}>
       <SearchBarSizeTransition open={open}>
         <div
           style={{
