@@ -141,8 +141,12 @@ export async function openGallery(page, title) {
   const thumbnail = page.evaluate(() =>
     window.__paintedAt('img[data-hero-tag][style*="opacity: 1"]'),
   );
+  // a failed tap leaves these waiting on a page about to close
+  tile.catch(() => {});
+  thumbnail.catch(() => {});
+  // a card is named by its title, then its count: "Jorvanne 1, 51 photos"
   await page
-    .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s)`) })
+    .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s|,)`) })
     .first()
     .tap();
   const [tileAt, thumbnailAt] = await Promise.all([tile, thumbnail]);

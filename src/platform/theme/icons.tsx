@@ -1,42 +1,35 @@
-// Font Awesome solid glyphs looked up by code point, drawn as inline SVG. The icon set is
-// large, so it loads on first use in its own chunk.
+// Font Awesome 5 Solid glyphs looked up by code point, drawn as inline SVG. Only the glyphs
+// the app draws are imported, one by one: the whole set would be hundreds of kilobytes for
+// four paths. A code point the app does not use draws an empty box of the icon's size.
 
-import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
-import { type CSSProperties, useSyncExternalStore } from "react";
+import { faArrowsAltV } from "@fortawesome/free-solid-svg-icons/faArrowsAltV";
+import { faImages } from "@fortawesome/free-solid-svg-icons/faImages";
+import { faInfo } from "@fortawesome/free-solid-svg-icons/faInfo";
+import { faTh } from "@fortawesome/free-solid-svg-icons/faTh";
+import type { CSSProperties } from "react";
 
-let byCodePoint: Map<number, IconDefinition> | null = null;
-let loading: Promise<Map<number, IconDefinition>> | null = null;
-const waiting = new Set<() => void>();
-
-export function loadIconSet(): Promise<Map<number, IconDefinition>> {
-  loading ??= import("@fortawesome/free-solid-svg-icons").then(({ fas }) => {
-    const map = new Map<number, IconDefinition>();
-    for (const def of Object.values(fas) as IconDefinition[]) {
-      const unicode = def.icon[3];
-      if (typeof unicode === "string") map.set(Number.parseInt(unicode, 16), def);
-    }
-    byCodePoint = map;
-    for (const cb of [...waiting]) cb();
-    return map;
-  });
-  return loading;
+/** A glyph: its name and, as Font Awesome lays it out, box, ligatures, code point and path. */
+export interface IconGlyph {
+  readonly iconName: string;
+  readonly icon: readonly [
+    width: number,
+    height: number,
+    ligatures: readonly string[],
+    unicode: string,
+    path: string | readonly string[],
+  ];
 }
 
-/** The glyph for a code point, once the set has loaded. */
-export function iconForCodePoint(codePoint: number): IconDefinition | undefined {
-  return byCodePoint?.get(codePoint);
-}
+// the drawer tiles (images, grid, info) and the crop handle's vertical double arrow
+const GLYPHS: readonly IconGlyph[] = [faImages, faTh, faInfo, faArrowsAltV];
 
-function useIconSet(): Map<number, IconDefinition> | null {
-  return useSyncExternalStore(
-    (cb) => {
-      waiting.add(cb);
-      void loadIconSet();
-      return () => waiting.delete(cb);
-    },
-    () => byCodePoint,
-    () => byCodePoint,
-  );
+const byCodePoint = new Map<number, IconGlyph>(
+  GLYPHS.map((glyph) => [Number.parseInt(glyph.icon[3], 16), glyph]),
+);
+
+/** The glyph for a code point, when the app carries it. */
+export function iconForCodePoint(codePoint: number): IconGlyph | undefined {
+  return byCodePoint.get(codePoint);
 }
 
 export interface FaIconProps {
@@ -54,11 +47,11 @@ export function FaIcon({
   style,
   title,
 }: FaIconProps) {
-  const def = useIconSet()?.get(codePoint);
+  const glyph = byCodePoint.get(codePoint);
   const box = { display: "inline-block", width: size, height: size, ...style };
-  if (!def) return <span style={box} data-code-point={codePoint.toString(16)} />;
-  const [width, height, , , path] = def.icon;
-  const d = Array.isArray(path) ? path.join(" ") : path;
+  if (!glyph) return <span style={box} data-code-point={codePoint.toString(16)} />;
+  const [width, height, , , path] = glyph.icon;
+  const d = typeof path === "string" ? path : path.join(" ");
   // Decorative unless titled; the title names it for assistive technology.
   return (
     // biome-ignore lint/a11y/noSvgWithoutTitle: decorative icons are aria-hidden

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { globalTheme } from "../../builder/config";
-import { iconForCodePoint, loadIconSet } from "./icons";
+import { iconForCodePoint } from "./icons";
 import { toMuiTheme } from "./mui_theme";
 import { css, withOpacity } from "./theme_data";
 
@@ -25,13 +25,19 @@ describe("theme", () => {
     expect(css(0x00f1f7f5)).toBe("rgba(241, 247, 245, 0)");
   });
 
+  // Font Awesome 5 Solid names and boxes: version 7 draws U+F338 as two separate arrows
   it.each([
-    [0xf302, "images"],
-    [0xf00a, "table-cells"],
-    [0xf129, "info"],
-    [0xf338, "up-down"],
-  ])("resolves the code point %s to a solid glyph", async (codePoint, name) => {
-    await loadIconSet();
-    expect(iconForCodePoint(codePoint)?.iconName).toBe(name);
+    [0xf302, "images", 576, 512],
+    [0xf00a, "th", 512, 512],
+    [0xf129, "info", 192, 512],
+    [0xf338, "arrows-alt-v", 256, 512],
+  ])("resolves the code point %s to the solid glyph %s", (codePoint, name, width, height) => {
+    const glyph = iconForCodePoint(codePoint);
+    expect(glyph?.iconName).toBe(name);
+    expect(glyph?.icon.slice(0, 2)).toEqual([width, height]);
+  });
+
+  it("carries only the glyphs the app draws", () => {
+    expect(iconForCodePoint(0xf03e)).toBeUndefined();
   });
 });
