@@ -131,6 +131,32 @@ test.describe("updates", () => {
       .toBe(entryScript(BUILD_B));
   });
 
+  test("a second open page is told again once another page switched to the new version", async ({
+    page,
+    context,
+  }) => {
+    const { offline } = await visitA(page);
+    const other = await context.newPage();
+    await other.goto("/");
+    await expect.poll(() => new AppShell(other).topRouteName()).toBe(DASHBOARD_ROUTE);
+
+    server.deploy(BUILD_B);
+    await offline.resume();
+    await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 20_000 });
+    await expect(other.getByText(NOTICE)).toBeVisible();
+    await other.keyboard.press("Escape");
+    await expect(other.getByText(NOTICE)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "RELOAD" }).click();
+    await expect(other.getByText(NOTICE)).toBeVisible({ timeout: 15_000 });
+    expect(await new OfflineCache(other).entryScript()).toBe(entryScript(BUILD_A));
+    const reloaded = other.waitForEvent("framenavigated", { timeout: 15_000 });
+    await other.getByRole("button", { name: "RELOAD" }).click();
+    await reloaded;
+    await other.waitForLoadState();
+    expect(await new OfflineCache(other).entryScript()).toBe(entryScript(BUILD_B));
+  });
+
   test("a new version with a file that arrives broken is not installed; the old one serves", async ({
     page,
   }) => {

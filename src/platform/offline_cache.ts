@@ -57,6 +57,13 @@ export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
             window.location.reload();
             return;
           }
+          if (event.isUpdate) {
+            // another page switched to the new version: code this page has not loaded yet is
+            // gone, so say again that a reload brings the new one
+            waiting = null;
+            for (const listener of [...listeners]) listener();
+            return;
+          }
           if (!event.isUpdate) {
             // first install: keep what this visit showed before the worker took the page
             void wb.messageSW({
