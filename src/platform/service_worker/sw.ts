@@ -34,8 +34,9 @@ precacheAndRoute(
       ? { url: file.url, revision: file.revision, integrity: integrityOf(file.revision) }
       : { url: file.url, revision: null },
   ),
-  // "?v=" versions an address by content for HTTP caches; the precache is versioned already
-  { ignoreURLParametersMatching: [/^v$/, /^utm_/, /^fbclid$/] },
+  // "?v=" versions an address by content for HTTP caches, "?retry=" refetches a chunk whose
+  // load failed: the precached file is the one either means
+  { ignoreURLParametersMatching: [/^v$/, /^retry$/, /^utm_/, /^fbclid$/] },
 );
 cleanupOutdatedCaches();
 // The page is the precached one: a slow or hanging network never delays the start.
