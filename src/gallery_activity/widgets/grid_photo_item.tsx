@@ -9,6 +9,7 @@ import { PageRoute, useNavigator } from "../../platform/navigator";
 import { useSingleFlight } from "../../platform/state/single_flight";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
+import "./grid_photo_item.css";
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;

@@ -112,6 +112,10 @@ export function toMuiTheme(
           },
         },
         MuiSvgIcon: { styleOverrides: { root: {} } },
+        // The browser's own two-tone focus ring, seen on any background, for keyboard use.
+        MuiButtonBase: {
+          styleOverrides: { root: { "&.Mui-focusVisible": { outline: "auto" } } },
+        },
       },
     },
     ...(localization ? [localization] : []),

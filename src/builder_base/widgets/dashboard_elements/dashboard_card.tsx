@@ -156,7 +156,21 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
         <CardActionArea
           aria-label={accessibleName ?? card.title}
           onClick={onTap}
-          sx={{ position: "absolute", inset: 0, display: "block", color: "#000" }}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "block",
+            color: "#000",
+            // The focus ring is drawn by the highlight layer over the cover (an outline would lie
+            // under it), in two tones so it shows on any cover.
+            "&.Mui-focusVisible": { outline: "none" },
+            "&.Mui-focusVisible .MuiCardActionArea-focusHighlight": {
+              opacity: 1,
+              backgroundColor: "transparent",
+              boxShadow: "inset 0 0 0 2px #fff, inset 0 0 0 4px #1f1f1f",
+              transition: "none",
+            },
+          }}
         >
           {card.backgroundImage && (
             <CoverImage image={card.backgroundImage} sizes={sizes} eager={index === 0} />

@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useState } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
+import { TOOLBAR_HEIGHT } from "../../../builder_base/widgets/app_bar/custom_sliver_delegate";
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { retryableImport } from "../../../platform/chunk_import";
@@ -60,7 +61,7 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000" }}
     >
       <AppBar position="static">
-        <Toolbar>
+        <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInline: 16 }}>
           <BackButton edge="start" onPressed={() => void navigator.maybePop()} />
           <Typography variant="h6" component="h1" color="inherit">
             {messages.photoNotShown}

@@ -5,7 +5,7 @@ import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
@@ -115,6 +115,19 @@ function PhotoPageViewState({
       });
     },
   });
+
+  // Esc from a keyboard: on the crop screen it is its close button, in the viewer it is back.
+  // A dialog above takes its own Esc, and the viewer is then not the current route.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !(route?.isCurrent ?? true)) return;
+      event.preventDefault();
+      if (croppingRef.current) cropCubit.cancelCropping();
+      else void navigator.maybePop();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [route, navigator, cropCubit]);
 
   const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
     if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);

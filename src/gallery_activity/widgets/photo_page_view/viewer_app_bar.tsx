@@ -5,6 +5,7 @@ import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import { appBarTitleTextStyle, textStyleCss } from "../../../builder_base/helpers/app_bar_helpers";
+import { TOOLBAR_HEIGHT } from "../../../builder_base/widgets/app_bar/custom_sliver_delegate";
 import type { ThemeData } from "../../../platform/theme/theme_data";
 
 export interface ViewerAppBarProps {
@@ -18,7 +19,8 @@ export interface ViewerAppBarProps {
 export function ViewerAppBar({ theme, leading, title, position }: ViewerAppBarProps) {
   return (
     <AppBar position={position}>
-      <Toolbar>
+      {/* one height for every app bar, on a wide window too (the library's grows to 64) */}
+      <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInline: 16 }}>
         {leading}
         <h1
           style={{
