@@ -28,6 +28,22 @@ function serveManifests(files: Record<string, unknown>) {
 describe("web asset bundle", () => {
   afterEach(() => vi.unstubAllGlobals());
 
+  it.each([
+    ["the request fails", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "the connection drops while the body comes in",
+      async () => {
+        const response = new Response("partial");
+        vi.spyOn(response, "arrayBuffer").mockRejectedValue(new TypeError("network error"));
+        return response;
+      },
+    ],
+  ])("turns a photo download where %s into a socket failure", async (_, answer) => {
+    vi.stubGlobal("fetch", vi.fn(answer));
+    const bundle = createWebAssetBundle();
+    await expect(bundle.load("g1/file_1.jpg")).rejects.toBeInstanceOf(SocketException);
+  });
+
   it("loads a folder's manifest once, at its versioned address, and only that folder's", async () => {
     const requested = serveManifests({
       "/g1/manifest.json?v=abc": {

@@ -106,7 +106,12 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
       }
       if (!response.ok)
         throw new Error(`Unable to load asset: "${assetName}" (${response.status})`);
-      return new Uint8Array(await response.arrayBuffer());
+      try {
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        // the connection dropped while the body came in: a network failure like any other
+        throw mapFetchError(error, `Unable to load asset: "${assetName}"`);
+      }
     },
     async info(assetName) {
       const name = assetName.replace(/^\/+/, "");

@@ -45,3 +45,34 @@ export function mapFetchError(error: unknown, what: string): Error {
     return new SocketException(`${what}: ${error.message}`, { cause: error });
   return error instanceof Error ? error : new Error(String(error));
 }
+
+/** How long an outgoing report or ping may take before it is given up. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * `fetch` that gives up after `timeoutMs` (body included, for `read`): a request that hangs
+ * rejects with TimeoutException instead of piling up behind the next one.
+ */
+export async function fetchWithTimeout<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutException(`${url}: no answer within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const work = fetch(url, { ...init, signal: controller.signal }).then(read);
+    return await Promise.race([work, timedOut]);
+  } catch (error) {
+    throw mapFetchError(error, url);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -2,6 +2,7 @@
 // event goes to the developer log and, when a collector address is configured, is also
 // posted there. The API keys only pick the agent's identity and are never written out.
 
+import { fetchWithTimeout } from "./errors";
 import type { LoggerPort } from "./ports";
 
 /** What the agent answers for a logged event; callers are free to ignore it. */
@@ -49,13 +50,17 @@ export interface WebFlurryOptions {
 
 // A "simple" request (text/plain, no-cors) needs no preflight, so a bare collector works.
 function postByFetch(url: string, body: string): Promise<unknown> {
-  return fetch(url, {
-    method: "POST",
-    mode: "no-cors",
-    keepalive: true,
-    headers: { "Content-Type": "text/plain;charset=UTF-8" },
-    body,
-  });
+  return fetchWithTimeout(
+    url,
+    {
+      method: "POST",
+      mode: "no-cors",
+      keepalive: true,
+      headers: { "Content-Type": "text/plain;charset=UTF-8" },
+      body,
+    },
+    async () => undefined,
+  );
 }
 
 export function createWebFlurry(options: WebFlurryOptions): FlurryAgentPort {

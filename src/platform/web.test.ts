@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { REQUEST_TIMEOUT_MS, TimeoutException } from "./errors";
 import type { LifecycleState } from "./ports";
-import { androidSdkFromUserAgent, parseLocaleTag, webLifecycle, webUrlOpener } from "./web";
+import {
+  androidSdkFromUserAgent,
+  parseLocaleTag,
+  webHttp,
+  webLifecycle,
+  webUrlOpener,
+} from "./web";
 import { webPreferences } from "./web_preferences";
 
 describe("web preferences", () => {
@@ -98,5 +105,43 @@ describe("URL opener", () => {
     expect(await webUrlOpener.canLaunch(url)).toBe(openable);
     expect(await webUrlOpener.launch(url)).toBe(openable);
     expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
+  });
+});
+
+describe("outgoing requests", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("a GET that never answers is given up after a while, as a time-out", async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_url: string, init: RequestInit) => {
+        if (init.signal) signals.push(init.signal);
+        return new Promise(() => {});
+      }),
+    );
+    const answer = webHttp.get("https://ads.example/v3/ping/?_v=3");
+    const settled = expect(answer).rejects.toBeInstanceOf(TimeoutException);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    // the request itself is cancelled, not only forgotten
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it("an answer in time is read as usual", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response('{"isEnabled":true}', { status: 200 })),
+    );
+    await expect(webHttp.get("https://ads.example/v3/ping/")).resolves.toEqual({
+      status: 200,
+      body: '{"isEnabled":true}',
+    });
   });
 });

@@ -3,6 +3,7 @@
 import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
 import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
+import { fetchWithTimeout } from "./errors";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
 import { createWebImageCropper } from "./image_cropper";
@@ -123,9 +124,11 @@ export const webUrlOpener = {
 } satisfies UrlOpenerPort;
 
 export const webHttp = {
-  async get(url) {
-    const response = await fetch(url, { method: "GET" });
-    return { status: response.status, body: await response.text() };
+  get(url) {
+    return fetchWithTimeout(url, { method: "GET" }, async (response) => ({
+      status: response.status,
+      body: await response.text(),
+    }));
   },
 } satisfies HttpPort;
 

@@ -4,6 +4,7 @@ import { platform } from "../../platform";
 import { HandshakeException, SocketException } from "../../platform/errors";
 import type { FakePlatform } from "../../platform/fake";
 import { TempFile } from "../../platform/temp_files";
+import { jpegBytes } from "../../test/image_bytes";
 import {
   CROP_GENERAL_ERROR_TEXT,
   CROP_SOCKET_ERROR_TEXT,
@@ -21,7 +22,7 @@ import {
 
 const image = new AssetImage("downloaded_assets/photogallery_test/file_1724674300046.jpg");
 const other = new AssetImage("downloaded_assets/photogallery_test/file_1724674300045.jpg");
-const bytes = new Uint8Array([1, 2, 3]);
+const bytes = jpegBytes(1, 2, 3);
 
 let fake: FakePlatform;
 let cubit: CropCubit;
@@ -57,6 +58,12 @@ describe("loadImageForCropping", () => {
     expect(states).toEqual([new CropLoading(), new CroppingError(text)]);
     expect(loggedAtFailure).toEqual([before]);
     expect(fake.log.debug.slice(before)).toEqual([String(error)]);
+  });
+
+  it("ends with the general text, not a crop screen, for bytes that are not an image", async () => {
+    fake.assetFiles.set(image.assetName, new TextEncoder().encode("<!doctype html><title>x"));
+    await cubit.loadImageForCropping(image, fake.assets);
+    expect(states).toEqual([new CropLoading(), new CroppingError(CROP_GENERAL_ERROR_TEXT)]);
   });
 
   it("shows a fault of ours as a failure and passes it on", async () => {

@@ -5,6 +5,7 @@ import type { AssetImage } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
 import type { AssetBundlePort } from "../../platform/assets";
 import { isSocketError } from "../../platform/errors";
+import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
 import { debugPrint } from "../../platform/logging";
 import { Cubit } from "../../platform/state/cubit";
 import { TempFile } from "../../platform/temp_files";
@@ -60,6 +61,7 @@ export class CropCubit extends Cubit<CropState> {
     this.#publish(new CropLoading());
     try {
       const bytes = await bundle.load(image.assetName);
+      if (!looksLikeImage(bytes)) throw new NotAnImageError(image.assetName);
       this.#publish(new ImageCropping(bytes));
     } catch (error) {
       this.#publish(

@@ -151,6 +151,8 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
             src={url}
             alt=""
             draggable={false}
+            // a file that starts like an image but cannot be decoded: the flow ends with its text
+            onError={() => cropCubit.cropFailed(new Error(`${image.assetName} cannot be decoded`))}
             onLoad={(event) => {
               const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
               setNatural({ width, height });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { ENTRANCE_MS, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
+import { jpegBytes } from "../../test/image_bytes";
 import { makePhotos } from "../../test/photo_fixtures";
 import { PhotoPageController } from "./photo_page_view/photo_page_controller";
 import { assetFileName, currentPageIndex, ShareButton } from "./share_button";
@@ -34,8 +35,7 @@ const press = () => fireEvent.click(screen.getByRole("button", { name: "Share" }
 
 beforeEach(() => {
   fake = platform() as FakePlatform;
-  for (const [i, p] of photos.entries())
-    fake.assetFiles.set(p.image.assetName, new Uint8Array([i]));
+  for (const [i, p] of photos.entries()) fake.assetFiles.set(p.image.assetName, jpegBytes(i));
 });
 
 describe("currentPageIndex", () => {
@@ -62,7 +62,7 @@ describe("ShareButton", () => {
     const name = assetFileName(photos[5]?.image.assetName ?? "");
     expect(name).toMatch(/^file_\d{13}\.jpg$/);
     expect(fake.share.shared).toEqual([[`/tmp/${name}`]]);
-    expect(fake.tempFiles.files.get(`/tmp/${name}`)).toEqual(new Uint8Array([5]));
+    expect(fake.tempFiles.files.get(`/tmp/${name}`)).toEqual(jpegBytes(5));
     expect(nav.routes).toHaveLength(2);
   });
 
@@ -70,7 +70,7 @@ describe("ShareButton", () => {
     openViewer(2);
     press();
     await waitFor(() => expect(fake.share.shared).toHaveLength(1));
-    fake.assetFiles.set(photos[2]?.image.assetName ?? "", new Uint8Array([42]));
+    fake.assetFiles.set(photos[2]?.image.assetName ?? "", jpegBytes(42));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     // a press within a double tap's reach of the last share is a stray; this one is not
     await new Promise((resolve) => setTimeout(resolve, ENTRANCE_MS + 50));
@@ -78,7 +78,7 @@ describe("ShareButton", () => {
     await waitFor(() => expect(fake.share.shared).toHaveLength(2));
     expect(fake.share.shared[0]).toEqual(fake.share.shared[1]);
     expect(fake.tempFiles.writes[0]).toBe(fake.tempFiles.writes[1]);
-    expect([...fake.tempFiles.files.values()]).toEqual([new Uint8Array([42])]);
+    expect([...fake.tempFiles.files.values()]).toEqual([jpegBytes(42)]);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe("ShareButton", () => {
     press();
     await screen.findByRole("dialog", { name: "Sharing" });
     act(() => nav.pop());
-    await act(async () => load.resolve(new Uint8Array([1])));
+    await act(async () => load.resolve(jpegBytes(1)));
     await waitFor(() => expect(fake.share.shared).toHaveLength(1));
     expect(nav.top).toBe(viewer);
   });
@@ -132,7 +132,7 @@ describe("ShareButton", () => {
       nav.pop();
       nav.pop();
     });
-    await act(async () => load.resolve(new Uint8Array([1])));
+    await act(async () => load.resolve(jpegBytes(1)));
     expect(fake.share.shared).toEqual([]);
     expect(fake.tempFiles.writes).toEqual([]);
     expect(nav.routes).toHaveLength(1);

@@ -10,6 +10,7 @@ import {
 } from "../../builder_base/widgets/share_mobile_alert_dialog";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
+import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { DialogRoute, ENTRANCE_MS, useMountedRef, useNavigator } from "../../platform/navigator";
@@ -55,6 +56,8 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
         const photo = photos[index];
         if (!photo) throw new RangeError(`No photo at page ${index} of ${photos.length}`);
         const bytes = await platform().assets.load(photo.image.assetName);
+        // an error page served in the photo's place is not handed to another app
+        if (!looksLikeImage(bytes)) throw new NotAnImageError(photo.image.assetName);
         // left the viewer meanwhile: the user no longer wants it
         if (mounted.current) {
           await new ShareHelper().shareImage(bytes, assetFileName(photo.image.assetName));

@@ -7,7 +7,17 @@ import { sanitizeNoticeHtml, webAddressOf } from "./notice_html";
 describe("notice HTML", () => {
   it.each<[string, string, string]>([
     ["scripts", "<p>a</p><script>alert(1)</script>", "<p>a</p>"],
-    ["event handlers", '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ["event handlers", '<b onclick="alert(1)">x</b>', "<b>x</b>"],
+    [
+      "remote images, which would be fetched on the first run",
+      '<p>a<img src="https://track.example/p.gif" width="1" height="1"></p>' +
+        '<picture><source srcset="https://track.example/p.webp"></picture>' +
+        '<svg><image href="https://track.example/p.svg"></image></svg>' +
+        '<table background="https://track.example/bg.png"><tbody><tr><td>t</td></tr></tbody></table>' +
+        '<video poster="https://track.example/v.jpg"></video>',
+      "<p>a</p><table><tbody><tr><td>t</td></tr></tbody></table>",
+    ],
+    ["images of the app's own, too", '<img src="/icons/icon-192.png" alt="">x', "x"],
     ["non-web links", '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
     [
       "link targets",

@@ -36,11 +36,36 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
-/** Safe markup of untrusted HTML: no scripts, handlers, styles, forms or embedded frames. */
+// Nothing in the notice fetches anything: a remote image would be a tracking pixel loaded on
+// the first run, before the user has read a word.
+const FORBID_TAGS = [
+  "style",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "iframe",
+  "object",
+  "embed",
+  "img",
+  "picture",
+  "source",
+  "video",
+  "audio",
+  "track",
+  "svg",
+  "image",
+  "link",
+  "meta",
+];
+const FORBID_ATTR = ["style", "target", "src", "srcset", "background", "poster", "ping"];
+
+/** Safe markup of untrusted HTML: no scripts, handlers, styles, forms, frames or media. */
 export function sanitizeNoticeHtml(html: string): string {
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object"],
-    FORBID_ATTR: ["style", "target"],
+    FORBID_TAGS,
+    FORBID_ATTR,
   });
 }

@@ -11,6 +11,7 @@ import {
 } from "../../../platform/navigator";
 import { css } from "../../../platform/theme/theme_data";
 import { testAppModel } from "../../../test/app_model_fixture";
+import { jpegBytes } from "../../../test/image_bytes";
 import { makeGalleryModel, makePhotos } from "../../../test/photo_fixtures";
 import { CROP_GENERAL_ERROR_TEXT } from "../../models/crop_cubit";
 import { ToastDetails } from "../../models/set_wallpaper_cubit";
@@ -86,8 +87,7 @@ async function openCropScreen() {
 
 beforeEach(() => {
   fake = platform() as FakePlatform;
-  for (const [i, p] of photos.entries())
-    fake.assetFiles.set(p.image.assetName, new Uint8Array([i]));
+  for (const [i, p] of photos.entries()) fake.assetFiles.set(p.image.assetName, jpegBytes(i));
   pager.scaleStates = [];
   pager.closes = 0;
   while (rootSnackBar.current) rootSnackBar.hideCurrent();
