@@ -109,6 +109,10 @@ test("Tab, Enter, Space and Esc take a keyboard user through every screen", asyn
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
   await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+  // the tile that opened the viewer has the focus back
+  await expect(
+    gallery.locator("button", { has: page.locator("img[data-hero-tag='1']") }),
+  ).toBeFocused();
 
   // again, into the crop screen; Esc closes it onto the photo
   await gallery.locator("button", { has: page.locator("img[data-hero-tag='0']") }).focus();

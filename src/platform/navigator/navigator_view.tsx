@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -100,6 +101,21 @@ function PageHost({
   // Built once per route; re-rendering the stack must not rebuild covered pages.
   const content = useMemo(() => route.build(), [route]);
   const [entering] = useState(pushed);
+  // The control that opened a pushed page has the keyboard focus back once the page goes, so
+  // a keyboard user goes on from where they were.
+  useLayoutEffect(() => {
+    if (!pushed) return;
+    const opener = document.activeElement;
+    return () => {
+      if (!(opener instanceof HTMLElement)) return;
+      // once the page below takes input again
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (!opener.isConnected || (active && active !== document.body)) return;
+        opener.focus({ preventScroll: true });
+      });
+    };
+  }, [pushed]);
   return (
     <div
       className={covered ? "route-page route-page--covered" : "route-page"}
