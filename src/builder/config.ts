@@ -377,6 +377,7 @@ export const adReporterModel = lazy(
       appKey: settings.adReporterAppKey,
       signingKey: settings.adReporterSigningKey,
       enabled: true,
+      scheme: settings.adReporterScheme === "http" ? "http" : "https",
     }),
 );
 

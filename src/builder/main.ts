@@ -3,6 +3,7 @@
 
 import { Provider } from "jotai";
 import { createElement, type ReactElement } from "react";
+import { reportHandledError } from "../builder_base/helpers/report_handled_error";
 import type { AppModel } from "../builder_base/models/app_model";
 import { initAds } from "../builder_base/services/ads/init_ads";
 import {
@@ -21,7 +22,7 @@ import { createWebPlatform } from "../platform/web";
 import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
-import { configureSentryScope, reportHandledError, sentryOptions } from "./sentry_setup";
+import { configureSentryScope, sentryOptions } from "./sentry_setup";
 import { settings } from "./settings";
 
 export interface MainOptions {
@@ -38,6 +39,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
       createWebPlatform({
         firebaseOptionsJson: settings.firebaseOptionsJson,
         flurryCollectorUrl: settings.flurryCollectorUrl,
+        connectivityProbeUrl: settings.connectivityProbeUrl,
         assets: packagedAssetIndex(),
         adsStandIn: {
           fillRate: settings.adsFillRate,

@@ -23,6 +23,7 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
+import { browserHistoryHost } from "../platform/environment";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
@@ -109,18 +110,18 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
 
   useEffect(() => {
     // The first screen is drawn; fetch the others' code while the user looks at it.
-    const timer = setTimeout(() => {
+    const timer = platform().timers.setTimeout(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => {});
       platform().offlineCache.register();
     }, 1000);
-    return () => clearTimeout(timer);
+    return () => platform().timers.clearTimeout(timer);
   }, [appModel]);
 
   useEffect(() => announceAppUpdates(), []);
 
   useEffect(() => {
     if (!useBrowserHistory) return;
-    return root.navigator.attachHistory(window);
+    return root.navigator.attachHistory(browserHistoryHost());
   }, [root, useBrowserHistory]);
 
   return (

@@ -2,18 +2,18 @@
 
 import * as Sentry from "@sentry/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { reportHandledError } from "../builder_base/helpers/report_handled_error";
 import { SentryConfig } from "../builder_base/models/config_records";
+import { ADS_INIT_HINT_KEY } from "../builder_base/services/ads/init_ads";
 import { setPlatform } from "../platform";
 import { type CrashReportingPort, createSentryCrashReporting } from "../platform/crash_reporting";
 import { createFakePlatform } from "../platform/fake";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { DialogRoute, PageRoute } from "../platform/navigator/route";
 import {
-  ADS_INIT_HINT_KEY,
   activityTagHook,
   configureSentryScope,
   NO_ACTIVITY,
-  reportHandledError,
   type SentryModel,
   sentryOptions,
 } from "./sentry_setup";

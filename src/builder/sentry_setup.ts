@@ -1,5 +1,5 @@
 // What this app sets on the crash-reporting client: the start-up options, the hook every
-// event passes before it is sent, the scope (user and tags), and handled-error reports.
+// event passes before it is sent, and the scope (user and tags).
 
 import type { AppModel } from "../builder_base/models/app_model";
 import { platform } from "../platform";
@@ -50,22 +50,4 @@ export function configureSentryScope(model: SentryModel): void {
     scope.setTag("appVersion", model.appVersion);
     scope.setTag("versionCode", String(model.versionCode));
   });
-}
-
-/** Hint key of errors from advertising start-up (the trailing space is part of it). */
-export const ADS_INIT_HINT_KEY = "Exception in ads initialization: ";
-
-/**
- * Reports a handled error with its stack trace and `hint`. With `wait` the promise settles
- * once the report has been handed over; without, it settles at once. Never rejects.
- */
-export async function reportHandledError(
-  error: unknown,
-  hint: Readonly<Record<string, string>>,
-  { wait }: { wait: boolean },
-): Promise<void> {
-  const handedOver = platform()
-    .crashReporting.captureException(error, hint)
-    .catch(() => {});
-  if (wait) await handedOver;
 }

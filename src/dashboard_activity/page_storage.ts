@@ -2,6 +2,7 @@
 // covered page stays mounted anyway, but a view rebuilt on the same route finds its state here.
 
 import { useLayoutEffect } from "react";
+import { platform } from "../platform";
 import { useMaybeNavigator, useRoute } from "../platform/navigator";
 
 export type PageStorage = Map<string, unknown>;
@@ -56,13 +57,13 @@ export function useRememberedScroll(scroller: HTMLElement | null, key: string): 
     const unsubscribe = navigator?.subscribe(() => {
       if (!route?.isCurrent) return;
       // after the page has been drawn uncovered again
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(restore);
+      platform().timers.cancelAnimationFrame(frame);
+      frame = platform().timers.requestAnimationFrame(restore);
     });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
       unsubscribe?.();
-      cancelAnimationFrame(frame);
+      platform().timers.cancelAnimationFrame(frame);
     };
   }, [scroller, key, storage, route, navigator]);
 }

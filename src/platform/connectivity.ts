@@ -28,6 +28,8 @@ export interface ConnectivityPort {
    * found; rejects with SocketException when the host cannot be reached.
    */
   lookup(address: string): Promise<InternetAddress[]>;
+  /** The build's address to look up when confirming that the network is back. */
+  readonly probeAddress: string;
 }
 
 // --- web ------------------------------------------------------------------------------
@@ -68,10 +70,17 @@ function ipv4Bytes(host: string): Uint8Array | null {
 
 const PROBE_TIMEOUT_MS = 5000;
 
-export function createWebConnectivity(win: Window = window): ConnectivityPort {
+/** Answers when the build names no probe address. */
+export const DEFAULT_PROBE_ADDRESS = "https://www.gstatic.com/generate_204";
+
+export function createWebConnectivity(
+  win: Window = window,
+  probeAddress: string = DEFAULT_PROBE_ADDRESS,
+): ConnectivityPort {
   const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike })
     .connection;
   return {
+    probeAddress,
     subscribe(listener) {
       const notify = () => listener(connectivityKindOf(win.navigator.onLine, connection?.type));
       win.addEventListener("online", notify);
@@ -131,6 +140,7 @@ export function createFakeConnectivity(): FakeConnectivity {
   const listeners = new Set<(kind: ConnectivityKind) => void>();
   const fake: FakeConnectivity = {
     lookups: [],
+    probeAddress: "https://probe.test/generate_204",
     get listenerCount() {
       return listeners.size;
     },

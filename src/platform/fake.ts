@@ -48,6 +48,8 @@ export interface FakePlatform extends Platform {
   httpHandler: (url: string) => Promise<{ status: number; body: string }>;
   title: string;
   direction: { dir: "ltr" | "rtl"; lang: string } | null;
+  /** Whether the app asked to close its window. */
+  windowClosed: boolean;
   /** Packaged files by asset name. */
   assetFiles: Map<string, Uint8Array>;
   /** Manifest entries by asset name. */
@@ -83,6 +85,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     httpHandler: async () => ({ status: 200, body: "{}" }),
     title: "",
     direction: null,
+    windowClosed: false,
     assetFiles: new Map(),
     assetInfo: new Map(),
     assetError: null,
@@ -145,7 +148,15 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     emitLifecycle(state) {
       for (const l of [...lifecycleListeners]) l(state);
     },
-    clock: { now: () => Date.now() },
+    // the real clock and timers, so vitest's fake timers drive them
+    clock: { now: () => Date.now(), monotonic: () => performance.now() },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+      requestAnimationFrame: (callback) => requestAnimationFrame(callback),
+      cancelAnimationFrame: (id) => cancelAnimationFrame(id),
+    },
+    random: { next: () => Math.random() },
     urlOpener: {
       canLaunch: async (url) => /^(https?:|mailto:|market:)/.test(url),
       launch: async (url) => {
@@ -165,6 +176,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       },
       setDirection: (dir, lang) => {
         fake.direction = { dir, lang };
+      },
+      closeWindow: () => {
+        fake.windowClosed = true;
       },
     },
     ...overrides,

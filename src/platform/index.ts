@@ -21,6 +21,8 @@ import type {
   LifecyclePort,
   LoggerPort,
   PreferencesPort,
+  RandomPort,
+  TimersPort,
   UrlOpenerPort,
 } from "./ports";
 import type { SharePort } from "./share";
@@ -33,6 +35,8 @@ export interface Platform {
   device: DeviceInfoPort;
   lifecycle: LifecyclePort;
   clock: ClockPort;
+  timers: TimersPort;
+  random: RandomPort;
   urlOpener: UrlOpenerPort;
   http: HttpPort;
   document: DocumentPort;

@@ -46,6 +46,26 @@ export interface LifecyclePort {
 export interface ClockPort {
   /** Milliseconds since the epoch. */
   now(): number;
+  /** Milliseconds on a clock that only moves forwards, for measuring spans (not dates). */
+  monotonic(): number;
+}
+
+export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
+
+/** Timers and animation frames. Never throw; a cleared or cancelled callback never runs. */
+export interface TimersPort {
+  /** Runs `callback` once after at least `ms` milliseconds. */
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  /** Runs `callback` before the next repaint, with the frame's time. */
+  requestAnimationFrame(callback: (time: number) => void): number;
+  cancelAnimationFrame(id: number): void;
+}
+
+/** Randomness for choices the app makes (which banner, how long a splash waits). */
+export interface RandomPort {
+  /** A number in [0, 1). */
+  next(): number;
 }
 
 /** Opens addresses outside the app. */
@@ -67,6 +87,8 @@ export interface HttpPort {
 }
 
 export interface DocumentPort {
+  /** Closes the app's window where the browser lets a page do that; else nothing happens. */
+  closeWindow(): void;
   setTitle(title: string): void;
   setDirection(dir: "ltr" | "rtl", lang: string): void;
 }

@@ -17,6 +17,7 @@ import { createWebMethodChannels } from "./mobile_ads/ump_channel";
 import { createWebMobileAds } from "./mobile_ads/web";
 import { createWebOfflineCache } from "./offline_cache";
 import type {
+  ClockPort,
   DeviceInfoPort,
   DeviceLocale,
   DocumentPort,
@@ -24,6 +25,8 @@ import type {
   LifecyclePort,
   LifecycleState,
   LoggerPort,
+  RandomPort,
+  TimersPort,
   UrlOpenerPort,
 } from "./ports";
 import { createWebShare } from "./share";
@@ -36,6 +39,21 @@ export const webLogger = {
   debug: (line) => console.debug(line),
   developer: (line) => console.info(`[developer] ${line}`),
 } satisfies LoggerPort;
+
+const webClock = {
+  now: () => Date.now(),
+  monotonic: () => performance.now(),
+} satisfies ClockPort;
+
+// Read at call time, so a test's fake timers apply to code that holds this object.
+const webTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
+  cancelAnimationFrame: (id) => globalThis.cancelAnimationFrame(id),
+} satisfies TimersPort;
+
+const webRandom = { next: () => Math.random() } satisfies RandomPort;
 
 export function parseLocaleTag(tag: string): DeviceLocale {
   const [language, ...rest] = tag.split(/[-_]/);
@@ -140,12 +158,17 @@ export const webDocument = {
     document.documentElement.dir = dir;
     document.documentElement.lang = lang;
   },
+  closeWindow() {
+    window.close();
+  },
 } satisfies DocumentPort;
 
 /** Build settings the web services need; the framework passes them in at start-up. */
 export interface WebPlatformOptions {
   /** Firebase web options as JSON; Firebase initialisation fails without them. */
   firebaseOptionsJson?: string | undefined;
+  /** What the connectivity monitor looks up to confirm the network is back. */
+  connectivityProbeUrl?: string | undefined;
   /** Where the analytics stand-in also posts its events. */
   flurryCollectorUrl?: string | undefined;
   /** Build defaults of the stand-in ad SDK; the stored override still applies. */
@@ -167,7 +190,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     preferences: webPreferences,
     device: webDevice,
     lifecycle: webLifecycle,
-    clock: { now: () => Date.now() },
+    clock: webClock,
+    timers: webTimers,
+    random: webRandom,
     urlOpener: webUrlOpener,
     http: webHttp,
     document: webDocument,
@@ -177,7 +202,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     share: createWebShare(tempFiles),
     wallpaper: createWebWallpaper(tempFiles),
     imageCropper: createWebImageCropper(),
-    connectivity: createWebConnectivity(),
+    connectivity: createWebConnectivity(window, options.connectivityProbeUrl),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),

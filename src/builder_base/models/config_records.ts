@@ -85,6 +85,8 @@ export interface AdReporterModelFields {
   signingKey: string;
   /** Off: the reporter neither pings nor reports impressions. */
   enabled: boolean;
+  /** Scheme of every request: https unless the endpoint is a loopback test stub. */
+  scheme?: "https" | "http";
 }
 
 export class AdReporterModel extends Equatable implements AdReporterModelFields {
@@ -92,6 +94,7 @@ export class AdReporterModel extends Equatable implements AdReporterModelFields 
   readonly appKey: string;
   readonly signingKey: string;
   readonly enabled: boolean;
+  readonly scheme: "https" | "http";
 
   constructor(f: AdReporterModelFields) {
     super();
@@ -99,10 +102,11 @@ export class AdReporterModel extends Equatable implements AdReporterModelFields 
     this.appKey = f.appKey;
     this.signingKey = f.signingKey;
     this.enabled = f.enabled;
+    this.scheme = f.scheme ?? "https";
   }
 
   get props(): readonly Prop[] {
-    return [this.serverUrl, this.appKey, this.signingKey, this.enabled];
+    return [this.serverUrl, this.appKey, this.signingKey, this.enabled, this.scheme];
   }
 
   override toString(): string {

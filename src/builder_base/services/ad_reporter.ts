@@ -3,11 +3,11 @@
 // their interval and suggest a splash delay; and one signed event per interstitial
 // impression. "l" marks the first ping of a run, "f" a ping after the app was in background.
 
-import { settings } from "../../builder/settings";
 import { platform } from "../../platform";
 import { base64UrlOfBytes } from "../../platform/base64";
+import { hmacSha1 } from "../../platform/hmac";
 import { print } from "../../platform/logging";
-import type { HttpPort, LifecycleState } from "../../platform/ports";
+import type { HttpPort, LifecycleState, TimerHandle } from "../../platform/ports";
 import { SingletonSlot } from "../../platform/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AdReporterModel } from "../models/config_records";
@@ -49,16 +49,8 @@ export async function impressionSignature(
   appKey: string,
   t: string,
 ): Promise<string> {
-  const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey(
-    "raw",
-    encoder.encode(signingKey),
-    { name: "HMAC", hash: "SHA-1" },
-    false,
-    ["sign"],
-  );
-  const digest = await crypto.subtle.sign("HMAC", key, encoder.encode(`${appKey}:${t}:admob:i`));
-  return encodeURIComponent(base64UrlOfBytes(new Uint8Array(digest))).toLowerCase();
+  const digest = await hmacSha1(signingKey, `${appKey}:${t}:admob:i`);
+  return encodeURIComponent(base64UrlOfBytes(digest)).toLowerCase();
 }
 
 function isInteger(value: unknown): value is number {
@@ -84,23 +76,19 @@ export class AdReporter {
   readonly webClient: HttpPort;
   isFirstPing = true;
   wasPaused = false;
-  pingTimer: ReturnType<typeof setTimeout> | null = null;
+  pingTimer: TimerHandle | null = null;
   #inBackground = false;
   /** Whether interstitials may show; the last value a ping answered. */
   isEnabled: boolean | null = true;
   /** Splash delays suggested by ping answers. */
   readonly splashDelays = new IntStream();
-  /** Scheme of every request; https except for a loopback test endpoint. */
-  readonly scheme: string;
   readonly #unsubscribe: () => void;
   #stopped = false;
 
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
-    scheme: string = settings.adReporterScheme,
   ) {
-    this.scheme = scheme;
     this.webClient = platform().http;
     AdReporter.#slot.set(this);
     this.#unsubscribe = platform().lifecycle.subscribe((state) =>
@@ -186,7 +174,7 @@ export class AdReporter {
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
       if (!isInteger(min) || !isInteger(max)) throw new TypeError("splash delays are not integers");
       if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
-      this.splashDelays.add(min + Math.floor(Math.random() * (max - min + 1)));
+      this.splashDelays.add(min + Math.floor(platform().random.next() * (max - min + 1)));
     }
   }
 
@@ -197,21 +185,21 @@ export class AdReporter {
     // A ping that was in flight when the app went to the background schedules nothing: the
     // resume pings at once and restarts the chain.
     if (this.#stopped || this.#inBackground) return;
-    this.pingTimer = setTimeout(() => {
+    this.pingTimer = platform().timers.setTimeout(() => {
       this.pingTimer = null;
       void this.#pingRoutine();
     }, PING_INTERVAL_MS);
   }
 
   #cancelTimer(): void {
-    if (this.pingTimer !== null) clearTimeout(this.pingTimer);
+    if (this.pingTimer !== null) platform().timers.clearTimeout(this.pingTimer);
     this.pingTimer = null;
   }
 
   // Only the host (with its port, for a loopback endpoint) of the server address is used.
   #address(path: string, query: URLSearchParams): string {
     const host = new URL(this.model.serverUrl).host;
-    return `${this.scheme}://${host}${path}?${query.toString()}`;
+    return `${this.model.scheme}://${host}${path}?${query.toString()}`;
   }
 
   #stop(): void {

@@ -2,7 +2,6 @@
 // refreshes on request and, after a refresh failed for lack of network, watches connectivity
 // to say when the network is back.
 
-import { settings } from "../../builder/settings";
 import type { MetaPayload } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
@@ -51,7 +50,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** What the watch looks up to confirm the network is back. */
   readonly probeAddress: string;
 
-  constructor(repository: GalleryRepository, probeAddress = settings.connectivityProbeUrl) {
+  constructor(repository: GalleryRepository, probeAddress = platform().connectivity.probeAddress) {
     super(new GalleryFirstPageInitial());
     this.repository = repository;
     this.probeAddress = probeAddress;

@@ -7,6 +7,7 @@ import {
   type MetaPayload,
 } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
+import { platform } from "../../platform";
 
 export type GalleryResponse = ContentSourceResponse<Photo, MetaPayload>;
 
@@ -27,7 +28,7 @@ export class GalleryPhotosListRepository extends GalleryRepository {
   async fetchPhotos(): Promise<GalleryResponse> {
     const [photos] = await Promise.all([
       this.contentSource.loadPhotos(),
-      new Promise((resolve) => setTimeout(resolve, 0)),
+      new Promise<void>((resolve) => platform().timers.setTimeout(resolve, 0)),
     ]);
     return new ContentSourceResponse(photos);
   }

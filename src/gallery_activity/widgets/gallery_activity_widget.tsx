@@ -16,7 +16,8 @@ import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { showSnackBar } from "../../platform/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
-import { GalleryCubit, type ScreenSize } from "../models/gallery_cubit";
+import { readViewportSize, useViewportSize } from "../../platform/viewport";
+import { GalleryCubit } from "../models/gallery_cubit";
 import type { GalleryModel } from "../models/gallery_model";
 import { GalleryPhotosListRepository } from "../models/gallery_repository";
 import {
@@ -31,29 +32,6 @@ import {
 import { GridPhotoItem } from "./grid_photo_item";
 
 export const RESTORED_SNACK_BAR_MS = 20_000;
-
-function screenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The logical screen size; changes on resize and rotation. */
-function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(screenSize);
-  useEffect(() => {
-    const update = () =>
-      setSize((prev) => {
-        const next = screenSize();
-        return next.width === prev.width && next.height === prev.height ? prev : next;
-      });
-    window.addEventListener("resize", update);
-    window.screen?.orientation?.addEventListener?.("change", update);
-    return () => {
-      window.removeEventListener("resize", update);
-      window.screen?.orientation?.removeEventListener?.("change", update);
-    };
-  }, []);
-  return size;
-}
 
 // Scopes are keyed by the content source: a different source makes a fresh scope.
 const sourceKeys = new WeakMap<ContentSource, string>();
@@ -89,7 +67,7 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     [cubit, controller],
   );
 
-  const size = useScreenSize();
+  const size = useViewportSize();
   useEffect(() => {
     void cubit.loadFirstPage({ width: size.width, height: size.height });
   }, [cubit, size.width, size.height]);
@@ -143,7 +121,7 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
       <ContentFailureDialog
         title={state.title}
         message={state.message}
-        onRetry={() => void cubit.loadFirstPage(screenSize())}
+        onRetry={() => void cubit.loadFirstPage(readViewportSize())}
       />
     );
   }

@@ -118,8 +118,10 @@ export function usePullToRefresh(
     el.addEventListener("touchend", end);
     el.addEventListener("touchcancel", end);
     el.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
+    // a drag may leave the view: follow the pointer over the whole page
+    const page = el.ownerDocument;
+    page.addEventListener("pointermove", onPointerMove);
+    page.addEventListener("pointerup", onPointerUp);
     return () => {
       live = false;
       el.removeEventListener("touchstart", onTouchStart);
@@ -127,8 +129,8 @@ export function usePullToRefresh(
       el.removeEventListener("touchend", end);
       el.removeEventListener("touchcancel", end);
       el.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
+      page.removeEventListener("pointermove", onPointerMove);
+      page.removeEventListener("pointerup", onPointerUp);
     };
   }, [scrollRef]);
 

@@ -8,6 +8,7 @@ import type {
   ScrollListenable,
   ScrollMetrics,
 } from "../../builder_base/models/pagination_trigger_mixin";
+import { platform } from "../../platform";
 
 export class ScrollController implements ScrollListenable {
   readonly initialScrollOffset: number;
@@ -34,7 +35,7 @@ export class ScrollController implements ScrollListenable {
     this.#last.set(element, element.scrollTop);
     const onScroll = () => {
       this.#moved.add(element);
-      this.#frame ??= requestAnimationFrame(this.#onFrame);
+      this.#frame ??= platform().timers.requestAnimationFrame(this.#onFrame);
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
@@ -98,7 +99,7 @@ export class ScrollController implements ScrollListenable {
   }
 
   dispose(): void {
-    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    if (this.#frame !== null) platform().timers.cancelAnimationFrame(this.#frame);
     this.#frame = null;
     this.#listeners.clear();
     this.#elements.clear();

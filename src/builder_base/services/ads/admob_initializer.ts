@@ -4,6 +4,7 @@
 import { platform } from "../../../platform";
 import { print } from "../../../platform/logging";
 import type { InitializationStatus } from "../../../platform/mobile_ads/types";
+import type { TimerHandle } from "../../../platform/ports";
 
 export const ADMOB_INIT_TIMEOUT_MS = 3000;
 
@@ -11,9 +12,9 @@ const TIMED_OUT = Symbol("timed out");
 
 export const AdmobInitializerImpl = {
   async init(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = setTimeout(() => resolve(TIMED_OUT), ADMOB_INIT_TIMEOUT_MS);
+      timer = platform().timers.setTimeout(() => resolve(TIMED_OUT), ADMOB_INIT_TIMEOUT_MS);
     });
     try {
       const answer: InitializationStatus | typeof TIMED_OUT = await Promise.race([
@@ -31,7 +32,7 @@ export const AdmobInitializerImpl = {
     } catch {
       print(":::Admob initialize timeout:::");
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) platform().timers.clearTimeout(timer);
     }
     return true;
   },

@@ -2,9 +2,9 @@
 // reporter, then (on Android 4.4W and later) consent, the SDK, and the configured units. It
 // never fails towards start-up: an error ends it and goes to crash reporting.
 
-import { ADS_INIT_HINT_KEY, reportHandledError } from "../../../builder/sentry_setup";
 import { platform } from "../../../platform";
 import { debugPrint } from "../../../platform/logging";
+import { reportHandledError } from "../../helpers/report_handled_error";
 import type { AppModel } from "../../models/app_model";
 import { AdReporter } from "../ad_reporter";
 import { NavigationController } from "../navigation_controller";
@@ -17,6 +17,9 @@ import { RewardedManager } from "./rewarded/rewarded_manager";
 
 /** Devices below this Android SDK level get no ads at all. */
 export const MIN_ADS_SDK_LEVEL = 20;
+
+/** Hint key of errors from advertising start-up (the trailing space is part of it). */
+export const ADS_INIT_HINT_KEY = "Exception in ads initialization: ";
 
 export async function initAds(model: AppModel): Promise<void> {
   try {

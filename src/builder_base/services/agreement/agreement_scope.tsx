@@ -3,6 +3,7 @@
 
 import Button from "@mui/material/Button";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { platform } from "../../../platform";
 import {
   type NavigatorKey,
   type NavigatorState,
@@ -105,7 +106,7 @@ function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: N
       { barrierDismissible: false, labelledBy: titleId },
     )
       .then((result) => {
-        if (result === undefined) window.close();
+        if (result === undefined) platform().document.closeWindow();
       })
       .catch(raiseUncaught);
   }

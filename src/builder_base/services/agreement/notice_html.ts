@@ -25,7 +25,8 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
-  const instance = DOMPurify(window);
+  // its own instance (the hook below stays ours), on the page's window
+  const instance = DOMPurify();
   instance.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName !== "A") return;
     const element = node as Element;

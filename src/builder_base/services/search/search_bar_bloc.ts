@@ -1,6 +1,7 @@
 // Whether an app bar's search bar is open. One focus handle (the search field's input)
 // lives as long as the bloc and passes from state to state.
 
+import { platform } from "../../../platform";
 import { Bloc } from "../../../platform/state/cubit";
 import { Equatable, type Prop } from "../../../platform/state/equatable";
 
@@ -50,7 +51,7 @@ export class FocusHandle {
       }
     };
     tryFocus();
-    setTimeout(tryFocus, 0);
+    platform().timers.setTimeout(tryFocus, 0);
   }
 }
 

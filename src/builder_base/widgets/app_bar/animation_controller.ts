@@ -2,6 +2,7 @@
 // per animation frame; views subscribe to redraw on each tick.
 
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { platform } from "../../../platform";
 
 export class AnimationController {
   #value = 0;
@@ -32,7 +33,7 @@ export class AnimationController {
 
   dispose(): void {
     this.#disposed = true;
-    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    if (this.#frame !== null) platform().timers.cancelAnimationFrame(this.#frame);
     this.#frame = null;
     this.#listeners.clear();
   }
@@ -41,8 +42,8 @@ export class AnimationController {
     if (this.#disposed) return;
     this.#target = target;
     if (this.#value === target || this.#frame !== null) return;
-    this.#last = performance.now();
-    this.#frame = requestAnimationFrame(this.#tick);
+    this.#last = platform().clock.monotonic();
+    this.#frame = platform().timers.requestAnimationFrame(this.#tick);
   }
 
   readonly #tick = (now: number): void => {
@@ -53,7 +54,8 @@ export class AnimationController {
     const next = this.#value + direction * Math.max(0, step);
     this.#value = direction > 0 ? Math.min(next, this.#target) : Math.max(next, this.#target);
     for (const l of [...this.#listeners]) l();
-    if (this.#value !== this.#target) this.#frame = requestAnimationFrame(this.#tick);
+    if (this.#value !== this.#target)
+      this.#frame = platform().timers.requestAnimationFrame(this.#tick);
   };
 }
 

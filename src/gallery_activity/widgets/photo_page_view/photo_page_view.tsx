@@ -14,6 +14,7 @@ import { TOOLBAR_HEIGHT } from "../../../builder_base/widgets/app_bar/custom_sli
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { retryableImport } from "../../../platform/chunk_import";
+import { inBrowser } from "../../../platform/environment";
 import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
@@ -50,7 +51,7 @@ export function preloadPhotoPageView(): Promise<Body> {
 
 // This module is itself fetched when a tile is first touched; start on the viewer at once
 // rather than after the first render.
-if (typeof window !== "undefined") void preloadPhotoPageView().catch(() => {});
+if (inBrowser()) void preloadPhotoPageView().catch(() => {});
 
 function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();

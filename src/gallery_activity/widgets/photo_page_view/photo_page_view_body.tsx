@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
+import { subscribeKeyDown } from "../../../platform/keyboard";
 import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
 import {
@@ -125,8 +126,7 @@ function PhotoPageViewState({
       if (croppingRef.current) cropCubit.cancelCropping();
       else void navigator.maybePop();
     };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    return subscribeKeyDown(onKey);
   }, [route, navigator, cropCubit]);
 
   const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {

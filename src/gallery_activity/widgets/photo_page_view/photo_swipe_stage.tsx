@@ -12,6 +12,7 @@ import { isSocketError } from "../../../platform/errors";
 import { CROP_SOCKET_ERROR_TEXT } from "../../models/crop_cubit";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
+import type { TimerHandle } from "../../../platform/ports";
 import {
   type PhotoViewScaleState,
   type ScaleLevels,
@@ -70,7 +71,7 @@ function measure(url: string): Promise<{ width: number; height: number }> {
 
 /** The gallery tile of a page, in the page below the viewer. */
 function tileOf(index: number, viewer: HTMLElement): HTMLElement | null {
-  const tiles = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  const tiles = viewer.ownerDocument.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
   for (let i = tiles.length - 1; i >= 0; i--) {
     const tile = tiles[i] as HTMLElement;
     if (!viewer.contains(tile)) return tile;
@@ -144,15 +145,15 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       };
 
       // PhotoSwipe gives mouse clicks no double tap; give them the same two gestures.
-      let clickTimer: ReturnType<typeof setTimeout> | null = null;
+      let clickTimer: TimerHandle | null = null;
       const click = (point: { x: number; y: number }) => {
         if (clickTimer) {
-          clearTimeout(clickTimer);
+          platform().timers.clearTimeout(clickTimer);
           clickTimer = null;
           doubleTap(point);
           return;
         }
-        clickTimer = setTimeout(() => {
+        clickTimer = platform().timers.setTimeout(() => {
           clickTimer = null;
           latest.current.onTap();
         }, DOUBLE_CLICK_MS);
@@ -269,9 +270,9 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         close() {
           return new Promise<void>((resolve) => {
             if (!instance.isOpen || instance.isDestroying) return resolve();
-            const timer = setTimeout(resolve, CLOSE_TIMEOUT_MS);
+            const timer = platform().timers.setTimeout(resolve, CLOSE_TIMEOUT_MS);
             closed = () => {
-              clearTimeout(timer);
+              platform().timers.clearTimeout(timer);
               resolve();
             };
             instance.close();

@@ -3,6 +3,7 @@
 // it only watches: banners never hold up a navigation.
 
 import type { ReactElement } from "react";
+import { platform } from "../../../../platform";
 import { SingletonSlot } from "../../../../platform/state/singleton";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { logEvent } from "../../firebase/analytics";
@@ -21,7 +22,7 @@ export class BannerManager implements NavigationListener, BannerListener {
   readonly controllers: BannerController[] = [];
 
   /** A fresh random draw per pick, 0 <= x < 1. */
-  random: () => number = Math.random;
+  random: () => number = () => platform().random.next();
 
   /** The banner view for a screen, or null when it shows none or no unit serves it. */
   bannerFor(model: BaseActivityModel): ReactElement | null {

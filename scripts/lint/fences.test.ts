@@ -1,0 +1,155 @@
+// @vitest-environment node
+// Each seam lint keeps, shown failing on one deliberately broken line, and the same line
+// passing where it belongs. The lines are linted with this repository's own configuration.
+
+import { execFile } from "node:child_process";
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const BIOME = path.join(ROOT, "node_modules/.bin/biome");
+const run = promisify(execFile);
+
+const GLOBALS = [
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "fetch",
+  "navigator",
+  "window",
+  "document",
+  "screen",
+  "crypto",
+  "performance",
+  "setTimeout",
+  "clearTimeout",
+  "setInterval",
+  "clearInterval",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+];
+
+type Case = [file: string, line: string, rule: string | null];
+
+const fenced: Case[] = [
+  ...GLOBALS.map(
+    (name): Case => [
+      `src/builder_base/uses_${name}.ts`,
+      `export const x = ${name};`,
+      "lint/style/noRestrictedGlobals",
+    ],
+  ),
+  ["src/gallery_activity/uses_random.ts", "export const x = Math.random();", "plugin"],
+  [
+    "src/builder_base/services/reads_settings.ts",
+    'export { settings } from "../../builder/settings";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/ump_outdate/reads_settings.ts",
+    'export { settings } from "../builder/settings";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/builder_base/widgets/opens_gallery.ts",
+    'export { GalleryActivity } from "../../gallery_activity/gallery_activity";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/gallery_utilities/models/uses_activity.ts",
+    'export { GalleryModel } from "../../gallery_activity/models/gallery_model";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/about_activity/reads_settings.ts",
+    'export { settings } from "../builder/settings";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/platform/uses_framework.ts",
+    'export { AppModel } from "../builder_base/models/app_model";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/builder/uses_fixtures.ts",
+    'export { makePhotos } from "../test/photo_fixtures";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/builder_base/uses_sentry.ts",
+    'export { init } from "@sentry/react";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
+    "src/gallery_activity/widgets/uses_photoswipe.ts",
+    'export { default } from "photoswipe";',
+    "lint/style/noRestrictedImports",
+  ],
+];
+
+const allowed: Case[] = [
+  ["src/platform/uses_window.ts", "export const x = [window, setTimeout, Math.random()];", null],
+  ["src/builder_base/uses_window.test.ts", "export const x = [window, Math.random()];", null],
+  [
+    "src/builder/opens_gallery.ts",
+    'export { GalleryActivity } from "../gallery_activity/gallery_activity";',
+    null,
+  ],
+  [
+    "src/gallery_activity/widgets/photo_page_view/uses_photoswipe.ts",
+    'export { default } from "photoswipe";',
+    null,
+  ],
+  [
+    "src/builder_base/uses_activities_folder.ts",
+    'export { BaseActivity } from "./activities/base_activity";',
+    null,
+  ],
+  ["src/builder_base/shadows_window.ts", "export const f = (window: number) => window;", null],
+];
+
+describe("lint fences", () => {
+  let dir: string;
+  const found = new Map<string, string[]>();
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), "fences-"));
+    const config = JSON.parse(await readFile(path.join(ROOT, "biome.json"), "utf8"));
+    delete config.$schema;
+    config.vcs = { enabled: false };
+    await writeFile(path.join(dir, "biome.json"), JSON.stringify(config));
+    await cp(path.join(ROOT, "lint"), path.join(dir, "lint"), { recursive: true });
+    for (const [file, line] of [...fenced, ...allowed]) {
+      await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+      await writeFile(path.join(dir, file), `${line}\n`);
+    }
+    const { stdout } = await run(
+      BIOME,
+      ["lint", "--reporter=json", "--max-diagnostics=none", "."],
+      {
+        cwd: dir,
+      },
+    ).catch((failure: { stdout: string }) => failure);
+    const report = JSON.parse(stdout) as {
+      diagnostics: { category: string; location: { path: string | { file: string } } }[];
+    };
+    for (const d of report.diagnostics) {
+      const file = typeof d.location.path === "string" ? d.location.path : d.location.path.file;
+      found.set(file, [...(found.get(file) ?? []), d.category]);
+    }
+  }, 60_000);
+
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it.each(fenced)("%s: `%s` fails %s", (file, _line, rule) => {
+    expect(found.get(file)).toContain(rule);
+  });
+
+  it.each(allowed)("%s: `%s` passes", (file) => {
+    expect(found.get(file) ?? []).toEqual([]);
+  });
+});
