@@ -47,34 +47,27 @@ async function cropPathOnce(browser, url) {
     await page.locator('img[data-hero-tag="0"]').waitFor();
     await page.waitForTimeout(500);
     await phone.slowCpu();
-    const now = () => page.evaluate(() => performance.now());
     const steps = [];
-    const step = async (act, done) => {
-      const from = await now();
-      await act();
-      await done();
-      // a task still running when the step's result shows belongs to it
+    // From the tap's input to the result painted, plus a quiet spell: a task still running
+    // then belongs to the step. Waits poll a selector once a frame in the page; Playwright's
+    // own role queries would add long tasks of their own.
+    const step = async (target, shown) => {
+      const painted = page.evaluate((selector) => window.__paintedAt(selector), shown);
+      await page.locator(target.css, { hasText: target.text }).first().tap();
+      const paintedAt = await painted;
       await page.waitForTimeout(300);
-      const to = await now();
-      steps.push({ ...(await longTasksSince(page, from, to)), ms: to - from });
+      const from = await page.evaluate(() => window.__lastInput);
+      const to = await page.evaluate(() => performance.now());
+      steps.push({ ...(await longTasksSince(page, from, to)), ms: paintedAt - from });
     };
-    await step(
-      () => page.locator(".grid-photo-item").first().tap(),
-      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).waitFor(),
-    );
+    await step({ css: ".grid-photo-item" }, 'section[aria-label="Photo viewer"] .pswp');
     await page.waitForTimeout(500);
-    await step(
-      () => page.getByRole("button", { name: "SET AS WALLPAPER" }).tap(),
-      () => page.getByTestId("crop-handle").waitFor(),
-    );
+    await step({ css: "button", text: "SET AS WALLPAPER" }, '[data-testid="crop-handle"]');
     await page.waitForTimeout(300);
+    await step({ css: "button", text: "Crop and set as wallpaper" }, ".MuiDialog-paper");
     await step(
-      () => page.getByRole("button", { name: "Crop and set as wallpaper" }).tap(),
-      () => page.getByRole("dialog", { name: "Set wallpaper" }).waitFor(),
-    );
-    await step(
-      () => page.getByRole("button", { name: "Home screen" }).tap(),
-      () => page.getByRole("status").waitFor(),
+      { css: ".MuiDialog-paper [role=button], .MuiDialog-paper button", text: "Home screen" },
+      '[role="status"]',
     );
     return steps;
   } finally {
@@ -92,7 +85,7 @@ async function cropPath() {
     for (let i = 0; i < PATH_RUNS; i++) runs.push(await cropPathOnce(browser, server.url));
     console.log(`\ncrop path in the app, CPU x4, median of ${PATH_RUNS} runs`);
     console.log(
-      `${"step".padEnd(34)}${"longest task".padStart(13)}${"long tasks".padStart(12)}${"step time".padStart(11)}`,
+      `${"step".padEnd(34)}${"longest task".padStart(13)}${"long tasks".padStart(12)}${"to result".padStart(11)}`,
     );
     STEPS.forEach((name, i) => {
       const longest = median(runs.map((r) => r[i].longest));

@@ -150,6 +150,8 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
           <img
             src={url}
             alt=""
+            // a full-size photo: decoded off the main thread rather than in the first paint
+            decoding="async"
             draggable={false}
             // a file that starts like an image but cannot be decoded: the flow ends with its text
             onError={() => cropCubit.cropFailed(new Error(`${image.assetName} cannot be decoded`))}

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { CssFade } from "./css_fade";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
 import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
@@ -141,6 +142,10 @@ function DialogHost({ route, nav }: { route: DialogRoute; nav: NavigatorState })
     <Dialog
       open
       transitionDuration={{ enter: 150, exit: 0 }}
+      slots={{ transition: CssFade }}
+      slotProps={{ backdrop: { slots: { transition: CssFade } } }}
+      // pages scroll inside themselves: there is no page scroll to lock, only a restyle to pay
+      disableScrollLock
       aria-labelledby={labelledBy}
       maxWidth={maxWidth ?? "sm"}
       fullWidth={fullWidth}

@@ -5,7 +5,7 @@ import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
@@ -65,7 +65,10 @@ function PhotoPageViewState({
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
-  const cropState = useBlocState(cropCubit);
+  const publishedCropState = useBlocState(cropCubit);
+  // The screen follows the crop state at a lower priority: swapping the photo and the crop
+  // screen is a large redraw, and the tap that asked for it should get its frame first.
+  const cropState = useDeferredValue(publishedCropState);
   const cropping = cropState instanceof ImageCropping;
   const photo = photos[currentPage];
   const messages = useMessages();
@@ -73,11 +76,12 @@ function PhotoPageViewState({
 
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
-  const croppingRef = useRef(cropping);
-  croppingRef.current = cropping;
+  const croppingRef = useRef(false);
+  croppingRef.current = publishedCropState instanceof ImageCropping;
   // The crop screen is up, or a crop is being loaded or computed: back leaves at once.
   const cropBusyRef = useRef(false);
-  cropBusyRef.current = cropping || cropState instanceof CropLoading;
+  cropBusyRef.current =
+    publishedCropState instanceof ImageCropping || publishedCropState instanceof CropLoading;
   // Back leaves the viewer; from the photo it first flies back to its tile.
   const leaving = useRef<"no" | "animating" | "done">("no");
 
