@@ -74,7 +74,17 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return null;
 }
 
+// The dialog opens once its code is there, at its full size: an empty box that grows when
+// the code arrives would shift the screen.
 function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: NavigatorState) {
+  AgreementDialog.preload().then(() => showAgreementDialog(state, cubit, navigator), raiseUncaught);
+}
+
+function showAgreementDialog(
+  state: AgreementState,
+  cubit: AgreementCubit,
+  navigator: NavigatorState,
+) {
   if (state instanceof AgreementLaunchNoticeState) {
     showDialog<boolean>(
       navigator,
