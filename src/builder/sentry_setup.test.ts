@@ -46,6 +46,7 @@ let crash: CrashReportingPort;
 async function start(sampleRate?: number): Promise<void> {
   const options = sentryOptions(model);
   await crash.init(sampleRate === undefined ? options : { ...options, sampleRate }, () => {});
+  await crash.ready();
 }
 
 beforeEach(() => {
@@ -190,18 +191,73 @@ describe("handled errors", () => {
 });
 
 describe("app runner", () => {
-  it("runs after the client is ready and reports its failure as uncaught", async () => {
-    let clientDuringRun: unknown;
+  it("runs at once, before the client has loaded, and its failure is reported as uncaught", async () => {
+    let load: () => void = () => {};
+    crash = createSentryCrashReporting({
+      transport: memoryTransport,
+      loadWhen: () => new Promise((resolve) => (load = resolve)),
+    });
+    let clientDuringRun: unknown = "not run";
     await crash.init({ ...sentryOptions(model), sampleRate: 1 }, async () => {
       clientDuringRun = Sentry.getClient();
       throw new Error("runner failed");
     });
-    await Sentry.flush(1000);
-    expect(clientDuringRun).toBeDefined();
+    expect(clientDuringRun).toBeUndefined();
+    load();
+    await crash.ready();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.exception?.values?.[0]).toMatchObject({
       value: "runner failed",
       mechanism: { handled: false },
     });
+  });
+});
+
+describe("before the client has loaded", () => {
+  it("keeps reports, scope and breadcrumbs in order: earlier reports carry no scope", async () => {
+    let load: () => void = () => {};
+    crash = createSentryCrashReporting({
+      transport: memoryTransport,
+      loadWhen: () => new Promise((resolve) => (load = resolve)),
+    });
+    setPlatform({ ...createFakePlatform(), crashReporting: crash });
+    await crash.init({ ...sentryOptions(model), sampleRate: 1 }, () => {});
+    const early = crash.captureException(new Error("before scope"));
+    configureSentryScope(model);
+    const nav = new NavigatorState({ "/dashboard_1": () => null }, [crash.navigationObserver()]);
+    nav.setInitialRoute("/dashboard_1");
+    const late = crash.captureException(new Error("after scope"));
+    let handedOver = false;
+    void early.then(() => {
+      handedOver = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(handedOver).toBe(false);
+    expect(sent).toHaveLength(0);
+
+    load();
+    await Promise.all([early, late, crash.ready()]);
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual([
+      "before scope",
+      "after scope",
+    ]);
+    expect(sent[0]?.user).toBeUndefined();
+    expect(sent[0]?.tags).toEqual({ activity: "/dashboard_1" });
+    expect(sent[1]?.user).toEqual({ id: "2718281" });
+    expect(sent[1]?.tags).toMatchObject({ appId: model.packageName, activity: "/dashboard_1" });
+    expect(sent[1]?.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: "navigation",
+        data: expect.objectContaining({ to: "/dashboard_1" }),
+      }),
+    );
+  });
+
+  it("reports the page's errors from before the app started, once the client is there", async () => {
+    const { recordEarlyErrors } = await import("../platform/early_errors");
+    recordEarlyErrors();
+    window.dispatchEvent(new ErrorEvent("error", { error: new Error("at the first instruction") }));
+    await start(1);
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain("at the first instruction");
   });
 });

@@ -1,9 +1,14 @@
 // Crash reporting: the Sentry client behind a small port. "Event" is one crash report as the
 // client builds it; "scope" is what every later event carries (user, tags); the navigation
 // observer leaves breadcrumbs and remembers which activity route is on screen.
+//
+// The port is a small queueing loader: from `init` on it keeps every report, scope change and
+// breadcrumb (and early_errors.ts keeps the page's errors from its first instruction); the SDK
+// itself loads once the first screen is shown and then replays them in order.
 
-import * as Sentry from "@sentry/react";
 import { ActivityRouteTracker } from "./activity_route_tracker";
+import { takeEarlyErrors } from "./early_errors";
+import { firstScreenShown } from "./launch_screen";
 import type { NavigatorObserver } from "./navigator/navigator_state";
 
 /** One crash report as it leaves the client; only the parts the app touches are typed. */
@@ -49,54 +54,159 @@ export interface CrashReportingPort {
   navigationObserver(): NavigatorObserver;
   /** Name of the named page route on top of the root navigator, or null before the first. */
   currentActivityRoute(): string | null;
+  /** Resolves once the client has loaded and taken over everything reported before. */
+  ready(): Promise<void>;
 }
 
 // How long a handled report may hold up its caller (navigation waits for it).
 const HANDOVER_TIMEOUT_MS = 2000;
 
+type SentrySdk = typeof import("./sentry_sdk");
+
 export interface SentryCrashReportingOptions {
   /** Replaces the client's fetch transport; tests capture envelopes with it. */
-  transport?: Sentry.BrowserOptions["transport"];
+  transport?: import("./sentry_sdk").BrowserOptions["transport"];
+  /** When the client may load; by default once the first screen is shown and the page idles. */
+  loadWhen?: () => Promise<void>;
 }
+
+// A start that never shows its first screen still gets its errors reported.
+const LATEST_LOAD_MS = 5000;
+
+/** After the first screen, when the page next has nothing to do (or a second later). */
+function afterFirstScreen(): Promise<void> {
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_LOAD_MS));
+  return Promise.race([firstScreenShown(), latest]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === "function")
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}
+
+// Work kept for the client: run in order once it has loaded.
+type Pending =
+  | { kind: "capture"; run: (sdk: SentrySdk) => void; done: () => void }
+  | { kind: "scope" | "breadcrumb"; run: (sdk: SentrySdk) => void };
 
 export function createSentryCrashReporting(
   config: SentryCrashReportingOptions = {},
 ): CrashReportingPort {
+  let sdk: SentrySdk | null = null;
+  const pending: Pending[] = [];
+  let becameReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => {
+    becameReady = resolve;
+  });
+
+  const whenLoaded = (item: Pending) => {
+    if (sdk) {
+      item.run(sdk);
+      if (item.kind === "capture") item.done();
+    } else pending.push(item);
+  };
+
   const tracker = new ActivityRouteTracker((crumb) =>
-    Sentry.addBreadcrumb({ type: "navigation", category: "navigation", data: { ...crumb } }),
+    whenLoaded({
+      kind: "breadcrumb",
+      run: (s) =>
+        s.addBreadcrumb({ type: "navigation", category: "navigation", data: { ...crumb } }),
+    }),
   );
+
+  const uncaught = (error: unknown) =>
+    new Promise<void>((done) =>
+      whenLoaded({
+        kind: "capture",
+        run: (s) => {
+          s.captureException(error, { mechanism: { type: "app_runner", handled: false } });
+        },
+        done,
+      }),
+    );
+
+  async function start(options: CrashReportingOptions): Promise<void> {
+    const loaded = await import("./sentry_sdk");
+    loaded.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: (event) =>
+        options.beforeSend(
+          event as unknown as CrashReportEvent,
+        ) as unknown as import("./sentry_sdk").ErrorEvent,
+      ...(config.transport ? { transport: config.transport } : {}),
+    });
+    // the page's own errors came first, before any scope was set
+    for (const error of takeEarlyErrors()) {
+      loaded.captureException(error, { mechanism: { type: "onerror", handled: false } });
+    }
+    let captured = true;
+    const settled: (() => void)[] = [];
+    for (const item of pending.splice(0)) {
+      // reports made before a scope change must not carry it: let them through first
+      if (item.kind === "scope" && captured) {
+        await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+        captured = false;
+      }
+      item.run(loaded);
+      if (item.kind === "capture") {
+        captured = true;
+        settled.push(item.done);
+      }
+    }
+    sdk = loaded;
+    await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+    for (const done of settled) done();
+    becameReady();
+  }
 
   return {
     async init(options, appRunner) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: (event) =>
-          options.beforeSend(event as unknown as CrashReportEvent) as unknown as Sentry.ErrorEvent,
-        ...(config.transport ? { transport: config.transport } : {}),
-      });
-      const uncaught = (error: unknown) =>
-        Sentry.captureException(error, { mechanism: { type: "app_runner", handled: false } });
+      const loadWhen = config.loadWhen ?? afterFirstScreen;
+      void loadWhen()
+        .then(() => start(options))
+        .catch(() => {
+          // no client (offline, blocked): reports stay unsent, the app runs on
+        });
       try {
         const running = appRunner();
         if (running) running.catch(uncaught);
       } catch (error) {
-        uncaught(error);
+        void uncaught(error);
       }
     },
     configureScope(configure) {
-      const scope = Sentry.getIsolationScope();
-      configure({
-        setUser: (user) => scope.setUser(user),
-        setTag: (key, value) => scope.setTag(key, value),
+      whenLoaded({
+        kind: "scope",
+        run: (s) => {
+          const scope = s.getIsolationScope();
+          configure({
+            setUser: (user) => scope.setUser(user),
+            setTag: (key, value) => scope.setTag(key, value),
+          });
+        },
       });
     },
     async captureException(error, hint = {}) {
-      Sentry.captureException(error, { captureContext: { extra: { ...hint } }, data: { ...hint } });
-      await Sentry.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+      await new Promise<void>((done) =>
+        whenLoaded({
+          kind: "capture",
+          run: (s) => {
+            s.captureException(error, {
+              captureContext: { extra: { ...hint } },
+              data: { ...hint },
+            });
+          },
+          done,
+        }),
+      );
+      if (sdk) await sdk.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
     },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),
+    ready: () => ready,
   } satisfies CrashReportingPort;
 }

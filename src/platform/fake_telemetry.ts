@@ -54,6 +54,7 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),
+    ready: async () => {},
   };
   return fake;
 }

@@ -10,6 +10,10 @@ const CONTROLS = "button, [role='button'], a[href]";
 export const COVER_WAIT_MS = 2500;
 
 let pendingTap: number | null = null;
+let shown: () => void = () => {};
+const shownPromise = new Promise<void>((resolve) => {
+  shown = resolve;
+});
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 let tapListener: ((event: Event) => void) | null = null;
 
@@ -59,7 +63,10 @@ function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
  */
 export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   const screen = launchScreen();
-  if (!screen) return;
+  if (!screen) {
+    shown();
+    return;
+  }
   // one copy of the screen for assistive technology at a time
   root.setAttribute("aria-hidden", "true");
   const height = window.innerHeight;
@@ -73,10 +80,20 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   tapListener = null;
   screen.remove();
   root.removeAttribute("aria-hidden");
+  shown();
   const tap = pendingTap;
   pendingTap = null;
   if (tap !== null && tap >= 0) {
     const control = root.querySelectorAll<HTMLElement>(CONTROLS)[tap];
     control?.click();
   }
+}
+
+/**
+ * Resolves once the app's first screen is on show: at once where the page has no launch
+ * screen (tests, or a page that never had one), else when the app has replaced it.
+ */
+export function firstScreenShown(): Promise<void> {
+  if (typeof document === "undefined" || !launchScreen()) return Promise.resolve();
+  return shownPromise;
 }

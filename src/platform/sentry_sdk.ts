@@ -1,0 +1,11 @@
+// The parts of the crash-reporting SDK the app uses, named one by one: a namespace import
+// would keep the whole SDK in the chunk. Loaded on demand, after the first screen.
+
+export type { BrowserOptions, ErrorEvent } from "@sentry/react";
+export {
+  addBreadcrumb,
+  captureException,
+  flush,
+  getIsolationScope,
+  init,
+} from "@sentry/react";
