@@ -124,6 +124,11 @@ async function audit(port, url, origin) {
     interactive: audits.interactive.numericValue,
     jsKb: scripts.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     scripts: scripts.length,
+    scriptList: scripts.map((r) => ({
+      name: r.url.replace(origin, ""),
+      kb: gzipBytes(origin, r) / 1024,
+      at: r.networkRequestTime,
+    })),
   };
 }
 
@@ -203,6 +208,10 @@ export default async function lighthouseBench(argv) {
       m(app, "jsKb") <= GOALS.jsKb,
     ],
   ];
+  console.log("\nscripts fetched during start-up (last run, gzip):");
+  for (const s of app[app.length - 1]?.scriptList ?? []) {
+    console.log(`  ${s.kb.toFixed(1).padStart(7)} KB  ${s.name}`);
+  }
   console.log(`\nmedians of ${runs} (Lighthouse mobile: simulated Slow 4G, CPU x4)`);
   for (const [name, value, goal, ok] of rows) {
     console.log(

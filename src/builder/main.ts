@@ -18,9 +18,11 @@ import { hasPlatform, platform, setPlatform } from "../platform";
 import { developerLog, print, setDebugPrint } from "../platform/logging";
 import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
+import { prepareDirection } from "../platform/theme/direction";
 import { createWebPlatform } from "../platform/web";
 import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
+import { isRightToLeft, SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { MyApp } from "./my_app";
 import { configureSentryScope, sentryOptions } from "./sentry_setup";
 import { settings } from "./settings";
@@ -86,6 +88,10 @@ async function runApp(
   attachRoot: (element: ReactElement) => void,
 ): Promise<void> {
   await initAds(appModel);
+  // a right-to-left locale's mirroring styles are in before its first frame
+  const locale = new SupportedLocalesHelper().supportedLocales()[0];
+  const preparing = prepareDirection(locale && isRightToLeft(locale) ? "rtl" : "ltr");
+  if (preparing) await preparing;
   startApp(appModel, appointmentRepository, attachRoot);
 }
 

@@ -1,14 +1,17 @@
 // The dashboard's page: one scroll container whose first child is the header, so header and
 // grid scroll as one page; the header scrolls away with the content.
 
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { FrameTitle, frameActions } from "../builder_base/activities/base_activity_widget";
+import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
+import {
+  FrameTitle,
+  frameActions,
+  SecondChildWidget,
+} from "../builder_base/activities/base_activity_widget";
 import { appBarElevation, appBarTextTheme } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_scope";
 import { SearchBarBloc, SearchBarOpenState } from "../builder_base/services/search/search_bar_bloc";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { SearchCrossFade } from "../builder_base/services/search/widgets/search_cross_fade";
-import { SecondChildWidget } from "../builder_base/services/search/widgets/second_child_widget";
 import {
   decelerate,
   useAnimationController,
@@ -115,7 +118,11 @@ function Container({ model, theme }: NestedScrollViewContainerProps) {
         <SearchCrossFade
           mode="flow"
           first={<FirstChildWidget cards={model.cards(appModel)} columnCount={2} />}
-          second={<SecondChildWidget variant="dashboard" />}
+          second={
+            <Suspense fallback={null}>
+              <SecondChildWidget variant="dashboard" />
+            </Suspense>
+          }
         />
       </div>
     </SliverScrollScope>

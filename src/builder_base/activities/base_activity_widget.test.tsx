@@ -112,7 +112,8 @@ describe("BaseActivityWidget", () => {
     await act(async () =>
       fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" })),
     );
-    const drawer = screen.getByRole("navigation", { name: "Navigation menu" });
+    // the drawer's panel is its own chunk
+    const drawer = await screen.findByRole("navigation", { name: "Navigation menu" });
     expect(within(drawer).getByText("Header Title")).toBeTruthy();
     const entries = within(drawer)
       .getAllByRole("listitem")
@@ -145,7 +146,7 @@ describe("BaseActivityWidget", () => {
     await act(async () =>
       fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" })),
     );
-    expect(screen.getByRole("navigation", { name: "Navigation menu" })).toBeTruthy();
+    expect(await screen.findByRole("navigation", { name: "Navigation menu" })).toBeTruthy();
 
     await act(async () => expect(await app.navigator.maybePop()).toBe(true));
     expect(app.navigator.routes).toHaveLength(2);
@@ -185,9 +186,9 @@ describe("BaseActivityWidget", () => {
     );
     await act(() => void app.navigator.pushNamed("/second"));
     expect(screen.queryByRole("heading", { name: "Second" })).toBeNull();
-    await act(async () =>
-      fireEvent.click(screen.getByRole("button", { name: "Language and currency" })),
-    );
+    // the control is its own chunk
+    const control = await screen.findByRole("button", { name: "Language and currency" });
+    await act(async () => fireEvent.click(control));
     const panel = screen.getByRole("dialog", { name: "Language and currency" });
     expect(within(panel).getByText("Language:")).toBeTruthy();
     expect(await within(panel).findByRole("button", { name: "Try load again" })).toBeTruthy();

@@ -2,10 +2,9 @@
 // activity's actions and About, the content (cross-fading to search results while a search
 // shows them), the optional drawer, the bottom banner slot and the screen's label.
 
-import Drawer from "@mui/material/Drawer";
 import { ThemeProvider } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
 import { useMuiTheme } from "../../platform/localizations";
 import { useMaybeNavigator } from "../../platform/navigator";
@@ -19,17 +18,31 @@ import { GamificationOverlay } from "../services/gamification/gamification_overl
 import { useRateAppCheck } from "../services/rate_app";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { SearchCrossFade } from "../services/search/widgets/search_cross_fade";
-import { SecondChildWidget } from "../services/search/widgets/second_child_widget";
 import { AboutButton } from "../widgets/app_bar/about_button";
 import { AppBarTitle } from "../widgets/app_bar/activity_toolbar";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
 import { TOOLBAR_HEIGHT } from "../widgets/app_bar/custom_sliver_delegate";
-import { LanguageCurrencySelectionAppBarWidget } from "../widgets/app_bar/language_currency_selection_app_bar_widget";
 import { ThemeDataScope } from "../widgets/app_bar/theme_data_scope";
 import { TOP_VIEW_PADDING_CSS } from "../widgets/app_bar/top_view_padding";
-import { AppDrawerView, DRAWER_WIDTH } from "../widgets/drawer/app_drawer";
 import { DrawerScope, type ScaffoldDrawer } from "../widgets/drawer/drawer_scope";
 import type { BaseActivityModel } from "./base_activity_model";
+
+// What the first screen never shows stays out of the start-up code: the shop's language and
+// currency control (no shop here), the drawer (no drawer on the dashboard), and the search
+// results (only while a search is open).
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import("../widgets/app_bar/language_currency_selection_app_bar_widget").then((m) => ({
+    default: m.LanguageCurrencySelectionAppBarWidget,
+  })),
+);
+const DrawerPanel = lazy(() =>
+  import("../widgets/drawer/drawer_panel").then((m) => ({ default: m.DrawerPanel })),
+);
+export const SecondChildWidget = lazy(() =>
+  import("../services/search/widgets/second_child_widget").then((m) => ({
+    default: m.SecondChildWidget,
+  })),
+);
 
 /** The model's actions, then About unless this is About itself. */
 export function frameActions(
@@ -42,7 +55,12 @@ export function frameActions(
 /** The app bar's title: the activity's, or the shop's language/currency control. */
 export function FrameTitle({ model }: { model: BaseActivityModel }) {
   const ecommerce = useAtomValue(ecommerceApiConfigProvider);
-  if (ecommerce?.showLanguageCurrencySelector) return <LanguageCurrencySelectionAppBarWidget />;
+  if (ecommerce?.showLanguageCurrencySelector)
+    return (
+      <Suspense fallback={null}>
+        <LanguageCurrencySelectionAppBarWidget />
+      </Suspense>
+    );
   return <AppBarTitle text={model.title} />;
 }
 
@@ -136,22 +154,14 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
           {hasDrawer ? (
             <DrawerScope value={drawer}>
               {content}
-              <Drawer
-                open={drawerOpen}
-                onClose={close}
-                anchor="left"
-                slotProps={{
-                  paper: {
-                    style: {
-                      width: DRAWER_WIDTH,
-                      maxWidth: "85vw",
-                      background: css(theme.canvasColor),
-                    },
-                  },
-                }}
-              >
-                <AppDrawerView drawer={appModel.appDrawer} />
-              </Drawer>
+              <Suspense fallback={null}>
+                <DrawerPanel
+                  open={drawerOpen}
+                  onClose={close}
+                  drawer={appModel.appDrawer}
+                  background={css(theme.canvasColor)}
+                />
+              </Suspense>
             </DrawerScope>
           ) : (
             content
@@ -190,7 +200,11 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
               <SearchCrossFade
                 mode="fill"
                 first={body}
-                second={<SecondChildWidget variant="list" />}
+                second={
+                  <Suspense fallback={null}>
+                    <SecondChildWidget variant="list" />
+                  </Suspense>
+                }
                 firstStyle={{ display: "flex", flexDirection: "column", overflowY: "auto" }}
               />
             </div>

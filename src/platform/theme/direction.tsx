@@ -1,17 +1,20 @@
 // Right-to-left layout: styles are mirrored (margins, paddings, absolute positions) for the
-// right-to-left locales, as the document direction alone only flips the flow.
+// right-to-left locales, as the document direction alone only flips the flow. The mirroring
+// style cache is its own chunk; start-up loads it (`prepareDirection`) before the first frame
+// of a right-to-left locale.
 
-import createCache, { type EmotionCache } from "@emotion/cache";
+import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import type { ReactNode } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 
 let rtlCache: EmotionCache | null = null;
 
-function cacheFor(): EmotionCache {
-  rtlCache ??= createCache({ key: "rtl", stylisPlugins: [prefixer, rtlPlugin] });
-  return rtlCache;
+/** Loads what `direction` needs before anything is drawn in it; null when nothing is missing. */
+export function prepareDirection(direction: "ltr" | "rtl"): Promise<void> | null {
+  if (direction !== "rtl" || rtlCache) return null;
+  return import("./rtl_cache").then((m) => {
+    rtlCache = m.rtlCache;
+  });
 }
 
 export function DirectionProvider({
@@ -21,6 +24,6 @@ export function DirectionProvider({
   direction: "ltr" | "rtl";
   children?: ReactNode;
 }) {
-  if (direction === "ltr") return <>{children}</>;
-  return <CacheProvider value={cacheFor()}>{children}</CacheProvider>;
+  if (direction === "ltr" || !rtlCache) return <>{children}</>;
+  return <CacheProvider value={rtlCache}>{children}</CacheProvider>;
 }
