@@ -2,21 +2,14 @@
 // has been read; the first-run pop-up state is part of the framework but unused by this app.
 
 import { Equatable, type Prop } from "../../../platform/state/equatable";
-import type { LaunchNoticeModel } from "../../models/config_records";
+import { LaunchNoticeModel } from "../../models/config_records";
 
-/** A pop-up the framework can show on the very first start, before the launch notice. */
-export class FirstRunPopupDialogModel extends Equatable {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly Prop[] {
-    return [this.title, this.body];
-  }
-}
+/**
+ * A pop-up the framework can show on the very first start, before the launch notice. It is
+ * drawn by the same dialog, so it has the notice's title and Base64 body; being its own kind,
+ * it never equals a notice.
+ */
+export class FirstRunPopupDialogModel extends LaunchNoticeModel {}
 
 export abstract class AgreementState extends Equatable {}
 
