@@ -162,10 +162,9 @@ async function scrollGrid(browser, url) {
   }
 }
 
-async function measure(browser, url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await openAndTap(browser, url));
+function summary(runs, scrolls) {
   const pick = (key) => median(runs.map((r) => r[key]));
+  const scroll = (key) => median(scrolls.map((r) => r[key]));
   return {
     open: pick("open"),
     openThumbnail: pick("openThumbnail"),
@@ -175,8 +174,26 @@ async function measure(browser, url) {
     inputDelay: pick("inputDelay"),
     processing: pick("processing"),
     viewer: pick("viewer"),
-    ...(await scrollGrid(browser, url)),
+    tiles: Math.max(...scrolls.map((r) => r.tiles)),
+    nodes: Math.max(...scrolls.map((r) => r.nodes)),
+    frameMean: scroll("frameMean"),
+    frameP95: scroll("frameP95"),
+    reached: scroll("reached"),
+    height: scroll("height"),
   };
+}
+
+/** Both galleries, run by run in turn, so a machine that gets busier slows both alike. */
+async function measureBoth(browser, urls) {
+  const runs = urls.map(() => []);
+  const scrolls = urls.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, url] of urls.entries()) runs[k].push(await openAndTap(browser, url));
+    if (i % 2 === 0) {
+      for (const [k, url] of urls.entries()) scrolls[k].push(await scrollGrid(browser, url));
+    }
+  }
+  return urls.map((_, k) => summary(runs[k], scrolls[k]));
 }
 
 export default async function gridBench() {
@@ -189,14 +206,18 @@ export default async function gridBench() {
   ];
   const browser = await launchBrowser();
   try {
-    const small = await measure(browser, servers[0].url);
-    const large = await measure(browser, servers[1].url);
+    const [small, large] = await measureBoth(
+      browser,
+      servers.map((s) => s.url),
+    );
     const big = `${SYNTHETIC} photos`;
     const row = (label, f, unit = "") =>
       console.log(
         `${label.padEnd(30)}${`${f(small)}${unit}`.padStart(12)}${`${f(large)}${unit}`.padStart(14)}`,
       );
-    console.log(`\nCPU x4, median of ${RUNS} runs`);
+    console.log(
+      `\nCPU x4, median of ${RUNS} runs (scrolling: ${Math.ceil(RUNS / 2)}), galleries in turn`,
+    );
     console.log(`${"".padEnd(30)}${"51 photos".padStart(12)}${big.padStart(14)}`);
     row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
     row("open: tap -> first thumbnail", (m) => m.openThumbnail.toFixed(0), " ms");
