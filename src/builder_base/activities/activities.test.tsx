@@ -55,6 +55,9 @@ describe("activity models", () => {
   });
 
   it("builds a route's screen from the model the current AppModel holds", async () => {
+    // the gallery screen is its own chunk: fetched first, so the wait below is for the screen
+    // and not for a loaded test run compiling that chunk
+    await Promise.all(activityList().map((a) => a.preload()));
     const list = activityList();
     const table = Object.fromEntries(list.map((a) => [a.model.routeId, a.getActivity]));
     const nav = new NavigatorState(table);
@@ -64,9 +67,6 @@ describe("activity models", () => {
         <NavigatorView navigator={nav} />
       </AppModelProvider>,
     );
-    // the gallery screen is its own chunk: under a loaded test run its import can take a while
-    expect(await screen.findByLabelText("Gallery page", {}, { timeout: 5000 })).toHaveTextContent(
-      "Jorvanne 2",
-    );
-  });
+    expect(await screen.findByLabelText("Gallery page")).toHaveTextContent("Jorvanne 2");
+  }, 30_000);
 });
