@@ -109,6 +109,8 @@ async function openAndTap(browser, url) {
       inp: tap.duration,
       inputDelay: tap.inputDelay,
       processing: tap.processing,
+      toPaint: tap.duration - tap.inputDelay - tap.processing,
+      slowestEvent: tap.event ?? "-",
       viewer: viewerAt - tappedAt,
     };
   } finally {
@@ -162,6 +164,12 @@ async function scrollGrid(browser, url) {
   }
 }
 
+function mostCommon(names) {
+  const counts = new Map();
+  for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "-";
+}
+
 function summary(runs, scrolls) {
   const pick = (key) => median(runs.map((r) => r[key]));
   const scroll = (key) => median(scrolls.map((r) => r[key]));
@@ -173,6 +181,8 @@ function summary(runs, scrolls) {
     inpWorst: Math.max(...runs.map((r) => r.inp)),
     inputDelay: pick("inputDelay"),
     processing: pick("processing"),
+    toPaint: pick("toPaint"),
+    slowestEvent: mostCommon(runs.map((r) => r.slowestEvent)),
     viewer: pick("viewer"),
     tiles: Math.max(...scrolls.map((r) => r.tiles)),
     nodes: Math.max(...scrolls.map((r) => r.nodes)),
@@ -224,8 +234,10 @@ export default async function gridBench() {
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
     row("tile tap INP, worst run", (m) => m.inpWorst.toFixed(0), " ms");
+    row("  its slowest event", (m) => m.slowestEvent);
     row("  of which input delay", (m) => m.inputDelay.toFixed(0), " ms");
     row("  of which handlers", (m) => m.processing.toFixed(0), " ms");
+    row("  of which handlers -> paint", (m) => m.toPaint.toFixed(0), " ms");
     row("tap -> viewer painted", (m) => m.viewer.toFixed(0), " ms");
     row("tiles in the DOM", (m) => m.tiles);
     row("DOM elements", (m) => m.nodes);

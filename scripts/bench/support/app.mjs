@@ -165,14 +165,13 @@ export async function lastInteraction(page) {
       (e) => e.interactionId > 0 && e.startTime >= input - 1 && e.startTime <= input + 1000,
     );
     if (entries.length === 0) return { duration: 0, inputDelay: 0, processing: 0, reported: false };
-    const first = Math.min(...entries.map((e) => e.startTime));
+    // the interaction's latency is its slowest event's, from that event's input to the paint
+    const slowest = entries.reduce((a, e) => (e.duration > a.duration ? e : a));
     return {
-      duration: Math.max(...entries.map((e) => e.duration)),
-      // from the input to its first handler, and from there to the last handler's end
-      inputDelay: Math.min(...entries.map((e) => e.processingStart)) - first,
-      processing:
-        Math.max(...entries.map((e) => e.processingEnd)) -
-        Math.min(...entries.map((e) => e.processingStart)),
+      duration: slowest.duration,
+      event: slowest.name,
+      inputDelay: slowest.processingStart - slowest.startTime,
+      processing: slowest.processingEnd - slowest.processingStart,
       reported: true,
     };
   });
