@@ -3,6 +3,7 @@
 // nothing of the old version stays on the device. A deploy whose files do not all arrive is
 // never installed.
 
+import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
@@ -19,6 +20,7 @@ import {
 import { expect, test } from "./support/fixtures";
 
 const NOTICE = "A new version is available";
+const LEGACY_WORKER = resolve("e2e/support/legacy/sw.js");
 const server = new BuildServer(BUILD_A, buildServerPort(6));
 const filesA = buildFiles(BUILD_A);
 const filesB = buildFiles(BUILD_B);
@@ -51,7 +53,10 @@ test.describe("updates", () => {
     server.deploy(BUILD_A);
     await server.start();
   });
-  test.afterEach(() => server.stop());
+  test.afterEach(async () => {
+    server.override("/sw.js", null);
+    await server.stop();
+  });
 
   test("the builds differ in a chunk and in one photo", () => {
     expect(scriptsOnlyInA.length).toBeGreaterThan(0);
@@ -155,6 +160,28 @@ test.describe("updates", () => {
     await reloaded;
     await other.waitForLoadState();
     expect(await new OfflineCache(other).entryScript()).toBe(entryScript(BUILD_B));
+  });
+
+  test("a phone still on the old hand-written worker moves to the generated one and drops its cache", async ({
+    page,
+  }) => {
+    const offline = new OfflineCache(page);
+    const cacheNames = () => page.evaluate(() => caches.keys());
+    server.override("/sw.js", LEGACY_WORKER);
+    await new AppShell(page).open();
+    await expect.poll(cacheNames, { timeout: 20_000 }).toContain("jorvanne-v1");
+
+    server.override("/sw.js", null);
+    await offline.resume();
+    await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 20_000 });
+    const reloaded = page.waitForEvent("framenavigated", { timeout: 15_000 });
+    await page.getByRole("button", { name: "RELOAD" }).click();
+    await reloaded;
+    await offline.controlling();
+    await expect.poll(cacheNames).not.toContain("jorvanne-v1");
+    for (const entry of await offline.entries()) {
+      expect(filesA.get(entry.path)?.base64, entry.path).toBe(entry.revision);
+    }
   });
 
   test("a new version with a file that arrives broken is not installed; the old one serves", async ({

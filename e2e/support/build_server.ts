@@ -38,6 +38,7 @@ export class BuildServer {
   #server: Server | null = null;
   readonly #sockets = new Set<Socket>();
   readonly #garble = new Set<string>();
+  readonly #overrides = new Map<string, string>();
   #hanging = false;
   readonly #held: ServerResponse[] = [];
   /** Paths asked for, in order. */
@@ -62,6 +63,12 @@ export class BuildServer {
   /** The next request for `path` gets 200 with the right type and garbage bytes. */
   garbleOnce(path: string): void {
     this.#garble.add(path);
+  }
+
+  /** Serves `file` for `path` instead of the build's own, until given null. */
+  override(path: string, file: string | null): void {
+    if (file === null) this.#overrides.delete(path);
+    else this.#overrides.set(path, file);
   }
 
   /** While on, requests are accepted and never answered. */
@@ -101,14 +108,16 @@ export class BuildServer {
       this.#held.push(res);
       return;
     }
-    let file = join(this.#root, path);
-    if (!file.startsWith(this.#root) || !existsSync(file) || statSync(file).isDirectory()) {
+    const override = this.#overrides.get(path);
+    let file = override ?? join(this.#root, path);
+    const outside = !override && !file.startsWith(this.#root);
+    if (outside || !existsSync(file) || statSync(file).isDirectory()) {
       // an address of the app itself gets the page; a missing file is a 404
       if (extname(path) !== "") return void res.writeHead(404).end("not found");
       file = join(this.#root, "index.html");
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const immutable = relative(this.#root, file).startsWith("assets/");
+    const immutable = path.startsWith("/assets/");
     res.setHeader("Content-Type", type);
     res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
     if (this.#garble.delete(path)) {
