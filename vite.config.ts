@@ -1,12 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
+import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
 import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 
 export default defineConfig({
-  plugins: [react(), galleryIndex(), keepTestCodeOut(), prerenderLaunchScreen(), pwa()],
+  plugins: [
+    react(),
+    galleryIndex(),
+    keepTestCodeOut(),
+    prerenderLaunchScreen(),
+    pwa(),
+    contentSecurityPolicyMeta(),
+  ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
   server: { host: "127.0.0.1", port: 5173 },

@@ -1,0 +1,127 @@
+// The Content-Security-Policy the app runs under, shipped as a <meta> tag in the built HTML.
+// It is made from the build's settings (the crash-reporting, ad-reporter, analytics and
+// connectivity-probe addresses are the only ones the app calls besides its own origin) and
+// from the built page itself: every inline script the final index.html carries gets its hash,
+// so changes to index.html by other build steps keep passing. README "Content security
+// policy" gives the same policy for servers, which can send it as a header.
+
+import { createHash } from "node:crypto";
+import type { Plugin, ResolvedConfig } from "vite";
+import { settings } from "../../src/builder/settings";
+
+type Env = Record<string, string | undefined>;
+
+/** Origins the app itself talks to, from the build's settings (env first, then defaults). */
+export function connectOrigins(env: Env): string[] {
+  const value = (name: string, fallback: string | undefined) => {
+    const v = env[`VITE_${name}`];
+    return v !== undefined && v !== "" ? v : fallback;
+  };
+  const origin = (address: string | undefined): string | null => {
+    if (!address) return null;
+    try {
+      const url = new URL(address);
+      return `${url.protocol}//${url.host}`;
+    } catch {
+      return null;
+    }
+  };
+  const reporterScheme = value("AD_REPORTER_SCHEME", settings.adReporterScheme) ?? "https";
+  const reporterHost = (() => {
+    try {
+      return new URL(value("AD_REPORTER_SERVER_URL", settings.adReporterServerUrl) ?? "").host;
+    } catch {
+      return null;
+    }
+  })();
+  const origins = [
+    origin(value("SENTRY_DSN", settings.sentryDsn)),
+    reporterHost ? `${reporterScheme}://${reporterHost}` : null,
+    origin(value("FLURRY_COLLECTOR_URL", settings.flurryCollectorUrl)),
+    origin(value("CONNECTIVITY_PROBE_URL", settings.connectivityProbeUrl)),
+  ];
+  // Firebase Analytics talks to Google only when the build configures it.
+  if (value("FIREBASE_OPTIONS", settings.firebaseOptionsJson)) {
+    origins.push(...FIREBASE_CONNECT);
+  }
+  return [...new Set(origins.filter((o): o is string => o !== null))];
+}
+
+const FIREBASE_CONNECT = [
+  "https://firebase.googleapis.com",
+  "https://firebaseinstallations.googleapis.com",
+  "https://www.google-analytics.com",
+  "https://region1.google-analytics.com",
+];
+
+/** SHA-256 sources of the inline scripts in `html` (scripts with no src). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes = "", body = ""] = match;
+    if (/\bsrc\s*=/.test(attributes) || body.length === 0) continue;
+    hashes.push(`'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * The policy. Styles allow 'unsafe-inline': the styling library (emotion, under MUI) inserts
+ * <style> elements while the app runs and the pre-rendered first screen carries style
+ * attributes; a nonce would have to be new on every response, which a static page (and its
+ * offline copy) cannot give, and a hash beside 'unsafe-inline' would switch it off.
+ */
+export function contentSecurityPolicy(options: {
+  connect: readonly string[];
+  scriptHashes?: readonly string[];
+  firebase?: boolean;
+  /** Directives a <meta> tag cannot carry; a server header can. */
+  forHeader?: boolean;
+}): string {
+  const script = ["'self'", ...(options.scriptHashes ?? [])];
+  if (options.firebase) script.push("https://www.googletagmanager.com");
+  const directives = [
+    ["default-src", "'self'"],
+    ["script-src", ...script],
+    ["style-src", "'self'", "'unsafe-inline'"],
+    ["img-src", "'self'", "data:", "blob:"],
+    ["font-src", "'self'", "data:"],
+    ["connect-src", "'self'", ...options.connect],
+    ["worker-src", "'self'"],
+    ["manifest-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'none'"],
+  ];
+  if (options.forHeader) directives.push(["frame-ancestors", "'none'"]);
+  return directives.map((d) => d.join(" ")).join("; ");
+}
+
+export function contentSecurityPolicyMeta(): Plugin {
+  let env: Env = {};
+  return {
+    name: "jorvanne:content-security-policy",
+    apply: "build",
+    configResolved(config: ResolvedConfig) {
+      env = { ...config.env, ...pickViteEnv(process.env) };
+    },
+    transformIndexHtml: {
+      // after every other step that writes into the page
+      order: "post",
+      handler(html) {
+        const policy = contentSecurityPolicy({
+          connect: connectOrigins(env),
+          scriptHashes: inlineScriptHashes(html),
+          firebase: Boolean(env.VITE_FIREBASE_OPTIONS),
+        });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // first in <head>, so it governs everything the page loads
+        return html.replace(/<head([^>]*)>/i, (head) => `${head}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Env {
+  return Object.fromEntries(Object.entries(source).filter(([k]) => k.startsWith("VITE_")));
+}
