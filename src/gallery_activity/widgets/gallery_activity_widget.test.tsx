@@ -291,13 +291,16 @@ describe("GalleryActivityWidget", () => {
   });
 
   it("a tap opens the viewer on the tapped photo", async () => {
-    const { nav } = renderGallery(makePhotos(8));
+    const { nav, unmount } = renderGallery(makePhotos(8));
     await grid();
     const tile = document.querySelector('img[data-hero-tag="5"]')?.closest("button") as HTMLElement;
     fireEvent.click(tile);
     // the viewer names the photo it opened on (the list runs 08 down to 01)
     expect(await screen.findByText("03", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
+    // the zoom view's opening animation ends on a timer: let it end before the page goes
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 500));
   });
 });
 
