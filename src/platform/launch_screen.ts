@@ -21,21 +21,47 @@ function launchScreen(): HTMLElement | null {
   return document.getElementById(LAUNCH_SCREEN_ID);
 }
 
+/** Resolves when the browser reports `img` as painted (a largest-contentful-paint entry). */
+function paintReported(img: HTMLImageElement): Promise<void> | null {
+  if (!PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")) return null;
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (
+        list
+          .getEntries()
+          .some((e) => (e as PerformanceEntry & { element?: Element }).element === img)
+      ) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: "largest-contentful-paint", buffered: true });
+  });
+}
+
 /**
- * Resolves once the launch screen's first image has loaded (or failed) and been painted, or
- * after `boundMs`: the app's code then does not compete with the cover for the network.
+ * Resolves once the launch screen's first image has been painted (or has failed), or after
+ * `boundMs`: the app's code then does not compete with the cover for the network.
  */
 export function waitForLaunchCover(boundMs = COVER_WAIT_MS): Promise<void> {
   const cover = launchScreen()?.querySelector("img");
-  const loaded =
-    !cover || cover.complete
+  if (!cover) return Promise.resolve();
+  const failed = new Promise<void>((resolve) => {
+    cover.addEventListener("error", () => resolve(), { once: true });
+  });
+  // where the browser does not report paints: loaded, decoded, then two frames
+  const painted =
+    paintReported(cover) ??
+    (cover.complete
       ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          cover.addEventListener("load", () => resolve(), { once: true });
-          cover.addEventListener("error", () => resolve(), { once: true });
-        });
-  const painted = loaded.then(() => nextFrame()).then(() => nextFrame());
-  return Promise.race([painted, new Promise<void>((r) => setTimeout(r, boundMs))]);
+      : new Promise<void>((resolve) =>
+          cover.addEventListener("load", () => resolve(), { once: true }),
+        )
+    )
+      .then(() => cover.decode().catch(() => {}))
+      .then(() => nextFrame())
+      .then(() => nextFrame());
+  return Promise.race([painted, failed, new Promise<void>((r) => setTimeout(r, boundMs))]);
 }
 
 /** Keeps the control last tapped on the launch screen; the tap itself does nothing yet. */
