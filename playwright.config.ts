@@ -33,7 +33,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${port}`,
     trace: "off",
-    // the offline cache is checked by its own journey; elsewhere it would hide requests
+    // the offline worker is checked by the journeys that allow it; elsewhere it would hide requests
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
