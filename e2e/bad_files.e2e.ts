@@ -2,6 +2,7 @@
 // half-way, and the viewer's "could not be loaded" text.
 
 import type { Page } from "@playwright/test";
+import { AppShell } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, stubRequests, test } from "./support/fixtures";
@@ -133,4 +134,31 @@ test.describe("the viewer's text for a photo that cannot be loaded", () => {
     expect(hidden.ground).toBe("rgb(0, 0, 0)");
     expect(contrast(hidden.text, hidden.ground)).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+test("tiles that failed while offline load again once the connection is back", async ({
+  page,
+  context,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await page.waitForTimeout(1500); // the gallery's code is fetched while the dashboard is idle
+  let down = true;
+  await page.route(/\/downloaded_assets\/.+\.(avif|webp|jpe?g)$/, (route) =>
+    down ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page
+    .getByRole("button", { name: /Jorvanne 2/ })
+    .first()
+    .click();
+  await expect(page.getByTestId("thumbnail-error").first()).toBeVisible();
+  // the connection drops and comes back: no scrolling, no tap
+  await context.setOffline(true);
+  down = false;
+  await page.waitForTimeout(300);
+  await context.setOffline(false);
+  await expect(page.getByTestId("thumbnail-error")).toHaveCount(0);
+  const first = page.locator('img[data-hero-tag="0"]');
+  await expect(first).toHaveJSProperty("complete", true);
+  expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

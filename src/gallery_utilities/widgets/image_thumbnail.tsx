@@ -139,6 +139,18 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
   const [status, setStatus] = useState<"loading" | "loaded" | "error">("loading");
   const [fade, setFade] = useState(true);
   const imgRef = useRef<HTMLImageElement>(null);
+  // A tile that failed (say while offline) loads again when the connection comes back,
+  // without waiting to be scrolled away and back.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (status !== "error") return;
+    const subscription = platform().connectivity.subscribe((kind) => {
+      if (kind === "none") return;
+      setAttempt((n) => n + 1);
+      setStatus("loading");
+    });
+    return () => subscription.cancel();
+  }, [status]);
 
   // Already in the cache: show it at once, as a synchronously decoded image would be.
   useLayoutEffect(() => {
@@ -159,7 +171,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
   return (
     <>
       {status !== "error" && (
-        <picture>
+        <picture key={attempt}>
           {info &&
             FORMATS.map((format) =>
               variants.some((v) => v.format === format) ? (
