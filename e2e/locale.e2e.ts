@@ -8,6 +8,7 @@ import { BannerStrip } from "./pages/banner_strip";
 import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
+import { expectAccessible } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 
 interface Phone {
@@ -66,6 +67,7 @@ for (const phone of PHONES) {
       await expect(card).toHaveAccessibleName(phone.count);
       await expect(card).toContainText("Jorvanne 1");
       if (phone.dir === "rtl") await page.screenshot({ path: "/tmp/a11y-he-dashboard.png" });
+      await expectAccessible(page, `the dashboard in ${phone.locale}`);
 
       const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
       await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
@@ -113,6 +115,7 @@ for (const phone of PHONES) {
       // the controls keep the bottom-right corner in either direction
       expect(zoom.x + zoom.width).toBeCloseTo(viewport.width - 16, 0);
       if (phone.dir === "rtl") await page.screenshot({ path: "/tmp/a11y-he-viewer.png" });
+      await expectAccessible(page, `the viewer in ${phone.locale}`);
 
       await viewer.button("SET AS WALLPAPER").tap();
       const crop = viewer.cropScreen();

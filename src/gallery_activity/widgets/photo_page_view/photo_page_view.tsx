@@ -69,9 +69,9 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <main style={{ flex: 1, minHeight: 0 }}>
         <ContentFailureDialog title={messages.photoNotShown} onRetry={onRetry} />
-      </div>
+      </main>
     </section>
   );
 }
