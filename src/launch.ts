@@ -4,9 +4,12 @@
 // here on for crash reporting.
 
 import { recordEarlyErrors } from "./platform/early_errors";
-import { queueLaunchTaps, waitForLaunchCover } from "./platform/launch_screen";
+import { allowLaunchFonts, queueLaunchTaps, waitForLaunchCover } from "./platform/launch_screen";
 
 // crash reporting's loader keeps them until its client has loaded
 recordEarlyErrors();
 queueLaunchTaps();
-void waitForLaunchCover().then(() => import("./main"));
+void waitForLaunchCover().then(() => {
+  allowLaunchFonts();
+  return import("./main");
+});

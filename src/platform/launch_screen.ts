@@ -64,6 +64,11 @@ export function waitForLaunchCover(boundMs = COVER_WAIT_MS): Promise<void> {
   return Promise.race([painted, failed, new Promise<void>((r) => setTimeout(r, boundMs))]);
 }
 
+/** Lets the launch screen's text draw in the packaged faces (index.html holds them back). */
+export function allowLaunchFonts(): void {
+  launchScreen()?.setAttribute("data-fonts", "");
+}
+
 /** Keeps the control last tapped on the launch screen; the tap itself does nothing yet. */
 export function queueLaunchTaps(): void {
   const screen = launchScreen();
@@ -100,7 +105,10 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
     const box = img.getBoundingClientRect();
     return box.bottom > 0 && box.top < height && box.width > 0;
   });
-  await Promise.race([decoded(visible), new Promise((r) => setTimeout(r, 500))]);
+  await Promise.race([
+    Promise.all([decoded(visible), document.fonts?.ready]),
+    new Promise((r) => setTimeout(r, 500)),
+  ]);
   await nextFrame();
   if (tapListener) screen.removeEventListener("click", tapListener, true);
   tapListener = null;
