@@ -84,6 +84,41 @@ test.describe("gallery grid", () => {
     await expect.poll(() => gallery.scrollTop()).toBe(2400);
   });
 
+  test("turning the phone reloads the grid where it was, also under the open viewer", async ({
+    page,
+  }) => {
+    const portrait = page.viewportSize() ?? { width: 412, height: 839 };
+    const landscape = { width: portrait.height, height: portrait.width };
+    const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+    await gallery.scrollTo(2400);
+    await expect.poll(() => gallery.scrollTop()).toBe(2400);
+    const first = await gallery.firstVisibleIndex();
+    expect(first).toBeGreaterThan(10);
+
+    await page.setViewportSize(landscape);
+    await expect(gallery.image(first)).toBeInViewport();
+    await page.setViewportSize(portrait);
+    await expect(gallery.image(first)).toBeInViewport();
+
+    // turned while a photo is open: back finds its tile on screen to fly to
+    await gallery.tile(first).click();
+    await expect(gallery.grid()).toHaveCount(0);
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(500); // the grid beneath reloads
+    // the photo flies back only to a tile that is laid out on screen beneath the viewer
+    const beneath = await page.evaluate((tag) => {
+      const tile = document.querySelector(
+        `[data-testid="gallery-grid"] img[data-hero-tag="${tag}"]`,
+      );
+      const box = tile?.getBoundingClientRect();
+      return box ? box.bottom > 0 && box.top < innerHeight && box.width > 0 : false;
+    }, first);
+    expect(beneath).toBe(true);
+    await page.goBack();
+    await expect(gallery.grid()).toBeVisible();
+    await expect(gallery.image(first)).toBeInViewport();
+  });
+
   test("pulled down at the top, shows the refresh indicator until the refresh ends", async ({
     page,
   }) => {

@@ -51,6 +51,17 @@ export class GalleryScreen {
     }, offset);
   }
 
+  /** Index of the first photo whose tile shows at least a sliver inside the grid. */
+  async firstVisibleIndex(): Promise<number> {
+    return this.grid().evaluate((grid) => {
+      const top = grid.getBoundingClientRect().top;
+      const shown = [...grid.querySelectorAll("img[data-hero-tag]")]
+        .filter((img) => img.getBoundingClientRect().bottom > top + 1)
+        .map((img) => Number(img.getAttribute("data-hero-tag")));
+      return Math.min(...shown);
+    });
+  }
+
   /** Index text of every tile in the page now. */
   async tagsNow(): Promise<string[]> {
     return this.images().evaluateAll((imgs) =>

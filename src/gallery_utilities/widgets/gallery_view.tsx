@@ -89,7 +89,7 @@ export function GalleryView({
             <GridRows
               scrollRef={scrollRef}
               box={box}
-              initialOffset={controller.initialScrollOffset}
+              controller={controller}
               itemCount={itemCount}
               columns={columns}
               itemBuilder={itemBuilder}
@@ -104,23 +104,38 @@ export function GalleryView({
 interface GridRowsProps {
   scrollRef: React.RefObject<HTMLElement | null>;
   box: Box;
-  initialOffset: number;
+  controller: ScrollController;
   itemCount: number;
   columns: number;
   itemBuilder: (index: number) => ReactNode;
 }
 
-function GridRows({
-  scrollRef,
-  box,
-  initialOffset,
-  itemCount,
-  columns,
-  itemBuilder,
-}: GridRowsProps) {
+function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder }: GridRowsProps) {
   const cols = Math.max(1, columns);
   const tile = (box.width - GRID_GAP * (cols - 1)) / cols;
   const rowCount = Math.ceil(itemCount / cols);
+  const rowPitch = tile + GRID_GAP;
+  // A grid drawn again after a reload opens on the row the user was looking at.
+  const [initialOffset] = useState(() => {
+    const row = Math.floor(Math.min(controller.anchorIndex, itemCount - 1) / cols);
+    return row > 0 ? row * rowPitch : controller.initialScrollOffset;
+  });
+
+  // Follows the user's scrolling only: the scroll that a re-layout at a new width causes (the
+  // browser clamping a shorter grid) leaves the anchor as it was.
+  const relaidOut = useRef(false);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (relaidOut.current) {
+          relaidOut.current = false;
+          return;
+        }
+        const pixels = controller.position?.pixels;
+        if (pixels !== undefined) controller.anchorIndex = Math.floor(pixels / rowPitch) * cols;
+      }),
+    [controller, rowPitch, cols],
+  );
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -138,6 +153,7 @@ function GridRows({
   useLayoutEffect(() => {
     if (laidOutFor.current === tile) return;
     laidOutFor.current = tile;
+    relaidOut.current = true;
     virtualizer.measure();
   }, [tile, virtualizer]);
 

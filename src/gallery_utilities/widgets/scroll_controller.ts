@@ -16,6 +16,11 @@ export class ScrollController implements ScrollListenable {
   readonly #listeners = new Set<() => void>();
   readonly #last = new WeakMap<HTMLElement, number>();
   readonly #moved = new Set<HTMLElement>();
+  /**
+   * The first photo the user had in view. A grid drawn anew (a rotation reloads the gallery)
+   * starts at its row, so the photos on screen stay on screen.
+   */
+  anchorIndex = 0;
   #direction: ScrollDirection = "idle";
   #frame: number | null = null;
   /** The metrics read in this frame, while its listeners run. */
