@@ -14,18 +14,12 @@ import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  return found;
-}
 
 /** The first gallery's cover as the dashboard draws it, from the build's asset manifests. */
 function firstCover(dir) {
@@ -150,15 +144,7 @@ export default async function lighthouseBench(argv) {
   console.log("building the production app and the floor page ...");
   await buildApp();
   const server = await serve(Number(values.port));
-  const chromeFlags = [
-    "--headless=new",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ];
+  const chromeFlags = ["--headless=new", ...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
   const floor = [];

@@ -2,11 +2,13 @@
 // loopback port, a phone-sized page in the system Chromium with the CPU slowed as a mid-range
 // phone's, and in-page probes (Event Timing, long tasks, "painted" times).
 
-import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
+import { CHROMIUM_ARGS, chromiumPath } from "../../chromium.mjs";
+
+export { chromiumPath };
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 export const cacheDir = join(root, "node_modules/.cache/bench");
@@ -14,17 +16,10 @@ export const cacheDir = join(root, "node_modules/.cache/bench");
 export const PHONE_CPU_SLOWDOWN = 4;
 export const device = devices["Pixel 7"];
 
-export function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  return found;
-}
-
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
