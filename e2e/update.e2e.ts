@@ -75,7 +75,8 @@ test.describe("updates", () => {
     await offline.resume();
     const notice = page.getByText(NOTICE);
     await expect(notice).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: "e2e/screenshots/update-notice.png" });
+    // finished, not caught halfway through its entrance
+    await page.screenshot({ path: "e2e/screenshots/update-notice.png", animations: "disabled" });
     await offline.resume();
 
     // still version A, also for code it had not loaded yet
