@@ -6,6 +6,7 @@ import { AppShell } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, stubRequests, test } from "./support/fixtures";
+import { recordShares, sharedNames } from "./support/share_sheet";
 
 const FULL_PHOTO = /\/downloaded_assets\/[^/]+\/file_\d+\.jpg$/;
 const SOCKET_TEXT = "Could not download the wallpaper. Please, check the internet connection.";
@@ -54,25 +55,13 @@ test.describe("a full-size photo that is not an image", () => {
   });
 
   test("Share hands over nothing", async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      (window as unknown as { __shared: string[] }).__shared = shared;
-      Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: async (data: ShareData) => {
-          for (const f of data.files ?? []) shared.push(f.name);
-        },
-      });
-    });
+    await recordShares(page, { acceptsAnything: true });
     await garbleFullPhotos(page, "fetch");
     const { viewer } = await openPhoto(page, 5);
     await viewer.button("Share").tap();
     await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     await page.waitForTimeout(500);
-    expect(
-      await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
-    ).toEqual([]);
+    expect(await sharedNames(page)).toEqual([]);
     await expect(viewer.title()).toHaveText("46");
   });
 });

@@ -8,6 +8,7 @@ import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, test } from "./support/fixtures";
+import { recordShares, sharedNames } from "./support/share_sheet";
 import { STUB_PORTS } from "./support/stubs";
 
 async function openPhoto(page: Page, index: number) {
@@ -28,24 +29,6 @@ async function tapRepeatedly(page: Page, target: Locator, count: number): Promis
     if (i > 0) await page.waitForTimeout(90);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
-}
-
-/** A share sheet that accepts files and records them. */
-async function recordSharedFiles(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    (window as unknown as { __shared: string[] }).__shared = shared;
-    Object.defineProperty(navigator, "canShare", {
-      configurable: true,
-      value: (data?: ShareData) => Boolean(data?.files?.length),
-    });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: ShareData) => {
-        for (const f of data.files ?? []) shared.push(f.name);
-      },
-    });
-  });
 }
 
 test.describe("back while a crop is computed", () => {
@@ -125,7 +108,7 @@ test.describe("repeated taps", () => {
   });
 
   test("repeated taps on Share open one notice and hand over one file", async ({ page }) => {
-    await recordSharedFiles(page);
+    await recordShares(page);
     const { viewer } = await openPhoto(page, 5);
     await page.evaluate(() => {
       const w = window as unknown as { __mostDialogs: number };
@@ -138,13 +121,9 @@ test.describe("repeated taps", () => {
       }).observe(document.body, { subtree: true, childList: true });
     });
     await tapRepeatedly(page, viewer.button("Share"), 3);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
-      .toHaveLength(1);
+    await expect.poll(() => sharedNames(page)).toHaveLength(1);
     await page.waitForTimeout(800);
-    expect(
-      await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
-    ).toEqual([expect.stringMatching(/^file_\d{13}\.jpg$/)]);
+    expect(await sharedNames(page)).toEqual([expect.stringMatching(/^file_\d{13}\.jpg$/)]);
     expect(
       await page.evaluate(() => (window as unknown as { __mostDialogs: number }).__mostDialogs),
     ).toBe(1);

@@ -1,6 +1,7 @@
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, test } from "./support/fixtures";
+import { recordShares } from "./support/share_sheet";
 
 const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
 
@@ -128,21 +129,7 @@ test.describe("photo viewer", () => {
   test("set as wallpaper: crop to the screen, choose Both, the image is handed over", async ({
     page,
   }) => {
-    // the browser's share sheet, answering as if a target was chosen
-    await page.addInitScript(() => {
-      const shared: File[] = [];
-      (window as unknown as { __shared: File[] }).__shared = shared;
-      Object.defineProperty(navigator, "canShare", {
-        configurable: true,
-        value: (data?: ShareData) => Boolean(data?.files?.length),
-      });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: async (data: ShareData) => {
-          shared.push(...(data.files ?? []));
-        },
-      });
-    });
+    await recordShares(page);
     const { viewer } = await openPhoto(page, 5);
     await viewer.button("SET AS WALLPAPER").tap();
 
