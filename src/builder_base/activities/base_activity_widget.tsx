@@ -22,7 +22,6 @@ import { AboutButton } from "../widgets/app_bar/about_button";
 import { AppBarTitle } from "../widgets/app_bar/activity_toolbar";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
 import { TOOLBAR_HEIGHT } from "../widgets/app_bar/custom_sliver_delegate";
-import { ThemeDataScope } from "../widgets/app_bar/theme_data_scope";
 import { TOP_VIEW_PADDING_CSS } from "../widgets/app_bar/top_view_padding";
 import { DrawerScope, type ScaffoldDrawer } from "../widgets/drawer/drawer_scope";
 import type { BaseActivityModel } from "./base_activity_model";
@@ -150,23 +149,21 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
       }}
     >
       <ThemeProvider theme={muiTheme}>
-        <ThemeDataScope value={theme}>
-          {hasDrawer ? (
-            <DrawerScope value={drawer}>
-              {content}
-              <Suspense fallback={null}>
-                <DrawerPanel
-                  open={drawerOpen}
-                  onClose={close}
-                  drawer={appModel.appDrawer}
-                  background={css(theme.canvasColor)}
-                />
-              </Suspense>
-            </DrawerScope>
-          ) : (
-            content
-          )}
-        </ThemeDataScope>
+        {hasDrawer ? (
+          <DrawerScope value={drawer}>
+            {content}
+            <Suspense fallback={null}>
+              <DrawerPanel
+                open={drawerOpen}
+                onClose={close}
+                drawer={appModel.appDrawer}
+                background={css(theme.canvasColor)}
+              />
+            </Suspense>
+          </DrawerScope>
+        ) : (
+          content
+        )}
       </ThemeProvider>
     </section>
   );

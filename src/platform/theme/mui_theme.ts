@@ -1,4 +1,6 @@
-// Turns a theme record into a Material UI (Material Design 2) theme.
+// Turns a theme record into a Material UI (Material Design 2) theme. The record rides along as
+// `theme.data`, so screen code reaches every configured field (text themes, icon sizes, card
+// colours) through the one theme `useTheme()` and `sx` callbacks already see.
 
 import type { Localization } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
@@ -12,6 +14,16 @@ function typo(style: TextStyle) {
     fontStyle: style.fontStyle,
     ...(style.color !== undefined ? { color: css(style.color) } : {}),
   };
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    /** The theme record this theme was made from. */
+    data: ThemeData;
+  }
+  interface ThemeOptions {
+    data?: ThemeData;
+  }
 }
 
 type Direction = "ltr" | "rtl";
@@ -51,6 +63,7 @@ export function toMuiTheme(
   const t = data.textTheme;
   const theme = createTheme(
     {
+      data,
       direction,
       palette: {
         mode: data.brightness,

@@ -4,8 +4,7 @@ import { Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import type { RootStore } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
 import { createRootStore } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
-import { testAppModel } from "../../../test/app_model_fixture";
-import { AppModelProvider } from "../../models/app_model_scope";
+import { AppScope, testAppModel } from "../../../test/app_model_fixture";
 import {
   appLanguageConfigProvider,
   availableLanguageValue,
@@ -66,7 +65,7 @@ describe("language views", () => {
   function draw(view: React.ReactNode, store = createRootStore()) {
     render(
       <Provider store={store}>
-        <AppModelProvider value={testAppModel()}>{view}</AppModelProvider>
+        <AppScope appModel={testAppModel()}>{view}</AppScope>
       </Provider>,
     );
     return store;

@@ -4,13 +4,13 @@ import Translate from "@mui/icons-material/Translate";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useRef } from "react";
 import { cartProvider } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
 import { css } from "../../../platform/theme/theme_data";
-import { useThemeData } from "../../widgets/app_bar/theme_data_scope";
 import type { AppLanguage } from "./app_language";
 import {
   availableLanguageProvider,
@@ -27,7 +27,7 @@ function Selection() {
 
 export function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
   const loaded = useAtomValue(loadSelectedLanguageValue);
-  const scheme = useThemeData().colorScheme;
+  const scheme = useTheme().data.colorScheme;
   const color = css(inAppBar ? scheme.background : scheme.primary);
   if (loaded.state === "loading") {
     return (

@@ -4,6 +4,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import {
@@ -18,7 +19,6 @@ import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useScaffoldDrawer } from "../drawer/drawer_scope";
 import { AppBarActions } from "./app_bar_actions";
 import { TOOLBAR_HEIGHT } from "./custom_sliver_delegate";
-import { useThemeData } from "./theme_data_scope";
 
 export const TITLE_SPACING = 16;
 
@@ -114,7 +114,7 @@ export function ActivityToolbar({
   automaticallyImplyLeading,
   opacity = 1,
 }: ActivityToolbarProps) {
-  const theme = useThemeData();
+  const theme = useTheme().data;
   const leading = useImpliedLeading(automaticallyImplyLeading);
   return (
     <Box

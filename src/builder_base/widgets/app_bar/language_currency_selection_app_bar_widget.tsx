@@ -2,6 +2,7 @@
 // configuration asks for it, which never happens in this app.
 
 import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import {
   CountryCurrencyAppBarWidget,
@@ -14,7 +15,6 @@ import {
 } from "../../services/app_language/language_widget";
 import { ClipPathDialog } from "../show_dialog_with_clippath";
 import type { CustomClipPath } from "./custom_clip_path";
-import { useThemeData } from "./theme_data_scope";
 import { useTopViewPadding } from "./top_view_padding";
 
 function CompactControl({
@@ -53,7 +53,7 @@ interface Opened {
 }
 
 export function LanguageCurrencySelectionAppBarWidget() {
-  const scheme = useThemeData().colorScheme;
+  const scheme = useTheme().data.colorScheme;
   const topPadding = useTopViewPadding();
   const [opened, setOpened] = useState<Opened | null>(null);
 

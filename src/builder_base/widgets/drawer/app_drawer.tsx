@@ -3,11 +3,11 @@
 
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
 import { useMessages } from "../../../platform/localizations";
 import { css, withOpacity } from "../../../platform/theme/theme_data";
 import { textStyleCss } from "../../helpers/app_bar_helpers";
-import { useThemeData } from "../app_bar/theme_data_scope";
 import type { AppDrawer, DrawerDivider, DrawerEntry } from "./app_drawer_model";
 import { AboutTile, DrawerTileView } from "./drawer_tile";
 
@@ -16,7 +16,7 @@ export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 161;
 
 function EntryDivider({ entry }: { entry: DrawerDivider }) {
-  const scheme = useThemeData().colorScheme;
+  const scheme = useTheme().data.colorScheme;
   return (
     <li style={{ height: entry.height, display: "flex", alignItems: "center", listStyle: "none" }}>
       <hr
@@ -51,7 +51,7 @@ const scrollbarCss = `
 `;
 
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
-  const theme = useThemeData();
+  const theme = useTheme().data;
   const scheme = theme.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;

@@ -4,13 +4,13 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
+import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../platform/navigator";
 import { FaIcon } from "../../../platform/theme/icons";
 import { css } from "../../../platform/theme/theme_data";
 import { NavigationController } from "../../services/navigation_controller";
 import { openAbout } from "../app_bar/about_button";
-import { useThemeData } from "../app_bar/theme_data_scope";
 import type { DrawerTile } from "./app_drawer_model";
 import { useScaffoldDrawer } from "./drawer_scope";
 
@@ -45,7 +45,7 @@ function TileRow({
 export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const navigator = useNavigator();
   const drawer = useScaffoldDrawer();
-  const iconTheme = useThemeData().iconTheme;
+  const iconTheme = useTheme().data.iconTheme;
   const { model } = tile;
   return (
     <TileRow
@@ -70,7 +70,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
 export function AboutTile() {
   const navigator = useNavigator();
   const drawer = useScaffoldDrawer();
-  const theme = useThemeData();
+  const theme = useTheme().data;
   const size = theme.iconTheme.size;
   return (
     <TileRow
