@@ -1,12 +1,16 @@
 // A screen that has just appeared takes no input for the length of its entrance: the rest of a
 // double or triple tap that opened it must not land on whatever it shows under the finger.
 
+import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { Fill } from "../widgets/layout";
 
 /** How long a new screen ignores taps; about one page transition. */
 export const ENTRANCE_MS = 300;
 // A burst of taps keeps the shield up a little longer, never past this.
 const LONGEST_MS = 1000;
+
+const Shield = styled(Fill)({ zIndex: 2147483647, touchAction: "none" });
 
 /**
  * Covers its positioned parent and swallows pointer input until the entrance is over; a tap it
@@ -37,12 +41,11 @@ export function EntranceShield({ ms = ENTRANCE_MS }: { ms?: number }) {
     holdFor(Math.max(0, Math.min(ms, left)));
   };
   return (
-    <div
+    <Shield
       data-testid="entrance-shield"
       aria-hidden="true"
       onPointerDown={swallowed}
       onTouchStart={swallowed}
-      style={{ position: "absolute", inset: 0, zIndex: 2147483647, touchAction: "none" }}
     />
   );
 }

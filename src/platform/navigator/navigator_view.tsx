@@ -2,6 +2,7 @@
 // position survive) but hidden and inert; dialog routes above them under a barrier.
 
 import Dialog from "@mui/material/Dialog";
+import { styled } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
@@ -13,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { Fill, FillColumn } from "../widgets/layout";
 import { CssFade } from "./css_fade";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
@@ -75,15 +77,15 @@ export function useMountedRef(): { readonly current: boolean } {
   return ref;
 }
 
-const pageStyle = {
-  position: "absolute",
-  inset: 0,
+const Page = styled(FillColumn)({
   // each page is its own layer: nothing of a page below (its app bar) can draw over one above
   isolation: "isolate",
   overflow: "hidden",
-  display: "flex",
-  flexDirection: "column",
-} as const;
+  contentVisibility: "visible",
+  "&[data-hidden]": { contentVisibility: "hidden" },
+});
+
+const Stack = styled(Fill)({ overflow: "hidden" });
 
 function PageHost({
   route,
@@ -118,20 +120,17 @@ function PageHost({
     };
   }, [pushed]);
   return (
-    <div
+    <Page
       className={covered ? "route-page route-page--covered" : "route-page"}
       data-route={route.settings.name ?? `page-${route.id}`}
+      data-hidden={hidden || undefined}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
-      style={{
-        ...pageStyle,
-        contentVisibility: hidden ? "hidden" : "visible",
-        visibility: hidden ? "hidden" : "visible",
-      }}
+      style={{ visibility: hidden ? "hidden" : "visible" }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
       {entering && <EntranceShield />}
-    </div>
+    </Page>
   );
 }
 
@@ -178,7 +177,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   });
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className="navigator" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <Stack className="navigator">
         {pages.map((route, i) => (
           <PageHost
             key={route.id}
@@ -188,7 +187,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
             pushed={i > 0}
           />
         ))}
-      </div>
+      </Stack>
       {routes.map((route) =>
         route.kind === "dialog" ? (
           <DialogHost key={route.id} route={route as DialogRoute} nav={nav} />
