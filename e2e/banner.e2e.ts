@@ -23,9 +23,6 @@ test.describe("bottom banner strip", () => {
     expect(await dashboard.strip.evaluate((el) => getComputedStyle(el).boxShadow)).toBe(
       "rgb(0, 0, 0) 0px 0.5px 0px 0px inset",
     );
-    expect(
-      await dashboard.strip.getByTestId("bottom-banner-safe-area").getAttribute("style"),
-    ).toContain("env(safe-area-inset-bottom");
     await dashboard.strip.screenshot({ path: "e2e/screenshots/banner-strip.png" });
     await page.screenshot({ path: "e2e/screenshots/banner-dashboard.png" });
 
@@ -40,6 +37,38 @@ test.describe("bottom banner strip", () => {
     await expect(app.route("/about").getByRole("heading").first()).toBeVisible();
     await expect(new BannerStrip(app.route("/about")).strip).toHaveCount(0);
   });
+
+  for (const [locale, dir] of [
+    ["en-US", "ltr"],
+    ["he-IL", "rtl"],
+  ] as const) {
+    test.describe(`on a ${locale} phone`, () => {
+      test.use({ locale });
+
+      test("keeps the banner clear of the device's insets, each on its own physical side", async ({
+        page,
+      }) => {
+        const app = new AppShell(page);
+        await app.open();
+        await expect(page.locator("html")).toHaveAttribute("dir", dir);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+          insets: { top: 0, left: 12, right: 20, bottom: 28 },
+        });
+        const safeArea = new BannerStrip(app.route(DASHBOARD_ROUTE)).strip.getByTestId(
+          "bottom-banner-safe-area",
+        );
+        await expect
+          .poll(() =>
+            safeArea.evaluate((el) => {
+              const s = getComputedStyle(el);
+              return [s.paddingLeft, s.paddingRight, s.paddingBottom];
+            }),
+          )
+          .toEqual(["12px", "20px", "28px"]);
+      });
+    });
+  }
 
   test.describe("when no ad fills", () => {
     test.use({ adsStandIn: { fillRate: 0, latencyMs: 300 } });

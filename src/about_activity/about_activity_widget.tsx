@@ -1,7 +1,9 @@
 // The about screen: the common activity frame around a scroll view of the top area.
 
+import { styled } from "@mui/material/styles";
 import { useRef } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { Column } from "../platform/widgets/layout";
 import type { AboutModel } from "./about_model";
 import { ScrollViewWithThumb } from "./scroll_view_with_thumb";
 import { TopArea } from "./top_area";
@@ -17,22 +19,20 @@ export function AboutActivityWidget({ model }: AboutActivityWidgetProps) {
     <BaseActivityWidget
       model={model}
       body={
-        <div
-          style={{
-            background: "transparent",
-            flex: 1,
-            minHeight: 0,
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "stretch",
-          }}
-        >
+        <Body>
           <ScrollViewWithThumb controller={scrollController}>
             <TopArea model={model} />
           </ScrollViewWithThumb>
-        </div>
+        </Body>
       }
     />
   );
 }
+
+const Body = styled(Column)({
+  background: "transparent",
+  flex: 1,
+  minHeight: 0,
+  height: "100%",
+  alignItems: "stretch",
+});

@@ -1,6 +1,7 @@
 // A vertical scroll view whose scroll bar thumb stays visible whenever the content does not
 // fit (mobile browsers hide theirs after a moment). The thumb can be dragged.
 
+import { styled } from "@mui/material/styles";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -10,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { Column, Fill } from "../platform/widgets/layout";
 
 export interface ScrollViewWithThumbProps {
   /** The scrolling element, owned by the screen. */
@@ -86,47 +88,42 @@ export function ScrollViewWithThumb({ controller, children }: ScrollViewWithThum
   };
 
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <div
-        ref={controller}
-        className="scroll-view"
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          overflowX: "hidden",
-          scrollbarWidth: "none",
-        }}
-      >
+    <Frame>
+      <Scroller ref={controller} className="scroll-view">
         {/* at least as high as the view, so the content can share out free space */}
-        <div
-          ref={contentRef}
-          style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
-        >
-          {children}
-        </div>
-      </div>
+        <Content ref={contentRef}>{children}</Content>
+      </Scroller>
       {thumb && (
-        <div
+        <ThumbBar
           data-testid="scroll-thumb"
           aria-hidden="true"
           onPointerDown={onThumbDown}
           onPointerMove={onThumbMove}
           onPointerUp={onThumbUp}
           onPointerCancel={onThumbUp}
-          style={{
-            position: "absolute",
-            // at the end of the lines: the right, or the left in a right-to-left locale
-            insetInlineEnd: INSET,
-            top: thumb.top,
-            height: thumb.height,
-            width: 6,
-            borderRadius: 3,
-            background: "rgba(0, 0, 0, 0.38)",
-            touchAction: "none",
-          }}
+          style={{ top: thumb.top, height: thumb.height }}
         />
       )}
-    </div>
+    </Frame>
   );
 }
+
+const Frame = styled("div")({ position: "relative", flex: 1, minHeight: 0 });
+
+const Scroller = styled(Fill)({
+  overflowY: "auto",
+  overflowX: "hidden",
+  scrollbarWidth: "none",
+});
+
+const Content = styled(Column)({ minHeight: "100%" });
+
+const ThumbBar = styled("div")({
+  position: "absolute",
+  // at the end of the lines: the right, or the left in a right-to-left locale
+  insetInlineEnd: INSET,
+  width: 6,
+  borderRadius: 3,
+  background: "rgba(0, 0, 0, 0.38)",
+  touchAction: "none",
+});

@@ -2,6 +2,7 @@
 // placed in the upper part of the free height (1 : 3 : 1 around it).
 
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppModel } from "../builder_base/models/app_model_scope";
 import { platform } from "../platform";
@@ -22,16 +23,7 @@ export async function openDeveloperPage(address: string): Promise<void> {
 export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "16px 16px 0",
-        textAlign: "center",
-      }}
-    >
+    <Area>
       <Typography variant="overline" component="p" sx={{ m: 0, lineHeight: 2 }}>
         {versionLine(appModel.builderVersion, appModel.appVersion)}
       </Typography>
@@ -50,7 +42,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       >
         {model.description}
       </Typography>
-      <div style={{ flex: 1 }} />
+      <Space />
       <Button
         variant="text"
         color="secondary"
@@ -64,9 +56,24 @@ export function TopArea({ model }: { model: AboutModel }) {
       >
         DEVELOPER'S PAGE (AD)
       </Button>
-      <div style={{ flex: 3 }} />
-      <p aria-hidden="true" style={{ margin: 0, minHeight: "1.2em" }} />
-      <div style={{ flex: 1 }} />
-    </div>
+      <WideSpace />
+      <EmptyLine aria-hidden="true" />
+      <Space />
+    </Area>
   );
 }
+
+const Area = styled("div")({
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: "16px 16px 0",
+  textAlign: "center",
+});
+
+/** The free height is shared out 1 : 3 : 1 around the button. */
+const Space = styled("div")({ flex: 1 });
+const WideSpace = styled("div")({ flex: 3 });
+
+const EmptyLine = styled("p")({ margin: 0, minHeight: "1.2em" });

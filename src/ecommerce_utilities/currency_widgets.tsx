@@ -1,10 +1,16 @@
 // The currency half of the language/currency control. The shop services are dormant in this
 // app, so both are empty boxes.
 
+import { styled } from "@mui/material/styles";
+
 export function CountryCurrencyAppBarWidget() {
-  return <span style={{ display: "inline-block", width: 0, height: 0 }} />;
+  return <EmptyInline />;
 }
 
 export function CurrencySelectionWidget() {
-  return <div style={{ width: 0, height: 0 }} />;
+  return <Empty />;
 }
+
+const Empty = styled("div")({ width: 0, height: 0 });
+
+const EmptyInline = styled("span")({ display: "inline-block", width: 0, height: 0 });

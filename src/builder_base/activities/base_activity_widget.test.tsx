@@ -164,7 +164,7 @@ describe("BaseActivityWidget", () => {
   ])("draws with %s", (_name, model, label, background) => {
     renderRoutes({ "/": frame(model()) }, "/");
     const page = screen.getByRole("region", { name: label });
-    expect(page.style.background).toBe(background);
+    expect(getComputedStyle(page).background).toBe(background);
   });
 
   it("asks for the rating prompt after every render of the frame", async () => {

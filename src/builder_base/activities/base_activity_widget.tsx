@@ -2,7 +2,7 @@
 // activity's actions and About, the content (cross-fading to search results while a search
 // shows them), the optional drawer, the bottom banner slot and the screen's label.
 
-import { ThemeProvider } from "@mui/material/styles";
+import { styled, ThemeProvider } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
@@ -10,6 +10,7 @@ import { useMuiTheme } from "../../platform/localizations";
 import { useMaybeNavigator } from "../../platform/navigator";
 import { BlocProvider } from "../../platform/state/react";
 import { css, type ThemeData } from "../../platform/theme/theme_data";
+import { Column } from "../../platform/widgets/layout";
 import { appBarElevation } from "../helpers/app_bar_helpers";
 import type { AppBarAction } from "../models/app_bar_action";
 import { useAppModel } from "../models/app_model_scope";
@@ -109,46 +110,16 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
   }, [drawerOpen, navigator]);
 
   const content = (
-    <div
-      className="scaffold"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "transparent",
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        {children(theme)}
-      </div>
-      <div style={{ flexShrink: 0, display: "flex", flexDirection: "column" }}>
-        {bottomBannerFor(model)}
-      </div>
-    </div>
+    <Scaffold className="scaffold">
+      <Body>{children(theme)}</Body>
+      <BannerSlot>{bottomBannerFor(model)}</BannerSlot>
+    </Scaffold>
   );
 
+  // the page's background is the screen's own theme, so its theme is put around it
   return (
-    <section
-      aria-label={model.pageLabel}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: css(theme.scaffoldBackgroundColor),
-      }}
-    >
-      <ThemeProvider theme={muiTheme}>
+    <ThemeProvider theme={muiTheme}>
+      <Page aria-label={model.pageLabel}>
         {hasDrawer ? (
           <DrawerScope value={drawer}>
             {content}
@@ -164,10 +135,32 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
         ) : (
           content
         )}
-      </ThemeProvider>
-    </section>
+      </Page>
+    </ThemeProvider>
   );
 }
+
+/** A column that takes the free height of its column parent and may shrink below its content. */
+const FlexColumn = styled(Column)({ flex: 1, minHeight: 0 });
+
+const Page = styled("section")(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background: css(theme.data.scaffoldBackgroundColor),
+}));
+
+const Scaffold = styled(FlexColumn)({ background: "transparent" });
+
+const Body = styled(FlexColumn)({ position: "relative" });
+
+const BannerSlot = styled(Column)({ flexShrink: 0 });
+
+const FlexibleSpace = styled("div")({
+  height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_VIEW_PADDING_CSS})`,
+});
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -183,15 +176,13 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
       {(theme) => (
         <>
           <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <FlexColumn>
               <AppBarWithSearchBar
                 actions={actions}
                 title={<FrameTitle model={model} />}
                 automaticallyImplyLeading={model.navigationType !== "none"}
                 elevation={appBarElevation(theme)}
-                flexibleSpace={
-                  <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_VIEW_PADDING_CSS})` }} />
-                }
+                flexibleSpace={<FlexibleSpace />}
                 onSearchChanged={ignoreSearchText}
               />
               <SearchCrossFade
@@ -202,9 +193,9 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
                     <SecondChildWidget variant="list" />
                   </Suspense>
                 }
-                firstStyle={{ display: "flex", flexDirection: "column", overflowY: "auto" }}
+                scrollsFirst
               />
-            </div>
+            </FlexColumn>
           </BlocProvider>
           <GamificationOverlay routeId={model.routeId} />
         </>

@@ -2,6 +2,7 @@
 // is idle so a later tap opens them at once. A fetch that fails is not remembered: the next
 // attempt (opening the screen, "Try again") fetches again.
 
+import { styled } from "@mui/material/styles";
 import { type ComponentType, lazy, Suspense, useState } from "react";
 import { retryableImport } from "../../platform/chunk_import";
 
@@ -45,10 +46,13 @@ export function lazyScreen<M, P extends object>(
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<div style={{ height: "100%" }} aria-busy="true" />}>
+      <Suspense fallback={<Loading aria-busy="true" />}>
         <Lazy {...props} />
       </Suspense>
     );
   };
   return Object.assign(Screen, { preload: fetchOnce });
 }
+
+/** Holds the screen's place while its code loads. */
+const Loading = styled("div")({ height: "100%" });

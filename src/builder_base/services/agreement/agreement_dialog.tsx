@@ -3,10 +3,12 @@
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { styled } from "@mui/material/styles";
 import { type MouseEvent, type ReactNode, useMemo } from "react";
 import { platform } from "../../../platform";
 import { print } from "../../../platform/logging";
 import { raiseUncaught } from "../../../platform/uncaught";
+import { CenteredRow } from "../../../platform/widgets/layout";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import { decodeNoticeBody, sanitizeNoticeHtml, webAddressOf } from "./notice_html";
 
@@ -43,28 +45,28 @@ export function AgreementDialog({ launchNotice, actions, titleId }: AgreementDia
     <>
       <DialogTitle id={titleId}>{launchNotice.title}</DialogTitle>
       <DialogContent>
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: links inside handle Enter as a click */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: delegates clicks of its links */}
-          <div
+        <CenteredRow>
+          {/* delegates clicks of its links, which handle Enter as a click themselves */}
+          <NoticeBody
             onClick={openLink}
-            style={{
-              width: "100%",
-              margin: 0,
-              padding: 0,
-              fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-              fontWeight: 300,
-              fontSize: 16,
-              lineHeight: 1.5,
-              overflowWrap: "anywhere",
-            }}
             // sanitised above: no scripts, handlers, styles or non-web links survive
             // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised markup
             dangerouslySetInnerHTML={{ __html: markup }}
           />
-        </div>
+        </CenteredRow>
       </DialogContent>
       <DialogActions>{actions}</DialogActions>
     </>
   );
 }
+
+const NoticeBody = styled("div")({
+  width: "100%",
+  margin: 0,
+  padding: 0,
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontWeight: 300,
+  fontSize: 16,
+  lineHeight: 1.5,
+  overflowWrap: "anywhere",
+});

@@ -90,6 +90,6 @@ describe("language views", () => {
     expect(screen.getByRole("progressbar", { name: "Loading language" })).toBeTruthy();
     const icon = await screen.findByLabelText("Language");
     // the scheme's background colour, 0xFFF7F6F4
-    expect(icon.style.color).toBe("#f7f6f4");
+    expect(getComputedStyle(icon).color).toBe("#f7f6f4");
   });
 });

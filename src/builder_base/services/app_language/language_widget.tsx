@@ -4,13 +4,14 @@ import Translate from "@mui/icons-material/Translate";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
-import { useTheme } from "@mui/material/styles";
+import { styled, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useRef } from "react";
 import { cartProvider } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
 import { css } from "../../../platform/theme/theme_data";
+import { CenteredRow, Column } from "../../../platform/widgets/layout";
 import type { AppLanguage } from "./app_language";
 import {
   availableLanguageProvider,
@@ -25,55 +26,76 @@ function Selection() {
   return null;
 }
 
+// on the app bar in the scheme's background colour, elsewhere in its primary
+const onAppBar = (t: Theme) => ({ color: css(t.data.colorScheme.background) });
+const onPage = (t: Theme) => ({ color: css(t.data.colorScheme.primary) });
+const ICON_SIZE = { fontSize: 18 } as const;
+const iconOnAppBar = (t: Theme) => ({ ...ICON_SIZE, ...onAppBar(t) });
+const iconOnPage = (t: Theme) => ({ ...ICON_SIZE, ...onPage(t) });
+
 export function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
   const loaded = useAtomValue(loadSelectedLanguageValue);
-  const scheme = useTheme().data.colorScheme;
-  const color = css(inAppBar ? scheme.background : scheme.primary);
   if (loaded.state === "loading") {
     return (
-      <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={16} style={{ color }} aria-label="Loading language" />
-      </span>
+      <Indicator>
+        <CircularProgress
+          size={16}
+          sx={inAppBar ? onAppBar : onPage}
+          aria-label="Loading language"
+        />
+      </Indicator>
     );
   }
   return (
     <>
       {loaded.state !== "error" && <Selection />}
-      <Translate style={{ fontSize: 18, color }} aria-label="Language" />
+      <Translate sx={inAppBar ? iconOnAppBar : iconOnPage} aria-label="Language" />
     </>
   );
 }
 
 export function LanguageSelectionWidget() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography variant="h6" component="h2" style={{ marginTop: 8 }}>
+    <Section>
+      <Typography variant="h6" component="h2" sx={HEADING}>
         Language:
       </Typography>
-      <div style={{ marginTop: 8, alignSelf: "stretch" }}>
+      <DropdownPlace>
         <LanguageDropdownButtonWidget />
-      </div>
-    </div>
+      </DropdownPlace>
+    </Section>
   );
 }
+
+const Indicator = styled("span")({
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+});
+
+const Section = styled(Column)({ alignItems: "flex-start" });
+
+const HEADING = { marginTop: "8px" } as const;
+
+const DropdownPlace = styled("div")({ marginTop: 8, alignSelf: "stretch" });
 
 export function LanguageDropdownButtonWidget() {
   const available = useAtomValue(availableLanguageValue);
   const reload = useSetAtom(availableLanguageProvider);
   if (available.state === "loading") {
     return (
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <CenteredRow>
         <CircularProgress aria-label="Loading languages" />
-      </div>
+      </CenteredRow>
     );
   }
   if (available.state === "error") {
     return (
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <CenteredRow>
         <Button variant="contained" onClick={() => reload()} sx={{ textTransform: "none" }}>
           Try load again
         </Button>
-      </div>
+      </CenteredRow>
     );
   }
   return <LanguageDropdown languages={available.value} />;

@@ -2,6 +2,7 @@
 // (rebuilds keep it), and released with the view. The 320 x 50 space is held from the start
 // so the strip does not jump when the ad arrives; only a failed load gives it up.
 
+import { styled } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../../../../platform";
 import { developerLog } from "../../../../platform/logging";
@@ -52,23 +53,21 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     };
   }, []);
 
-  if (isFailed) return <div data-testid="admob-banner" data-state="failed" style={EMPTY} />;
+  if (isFailed) return <Empty data-testid="admob-banner" data-state="failed" />;
   return (
-    <div
-      data-testid="admob-banner"
-      data-state={loadedAd ? "loaded" : "loading"}
-      style={{
-        width: BANNER_SIZE.width,
-        height: BANNER_SIZE.height,
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {loadedAd ? <BannerAdView ad={loadedAd} /> : <div style={EMPTY} />}
-    </div>
+    <BannerSpace data-testid="admob-banner" data-state={loadedAd ? "loaded" : "loading"}>
+      {loadedAd ? <BannerAdView ad={loadedAd} /> : <Empty />}
+    </BannerSpace>
   );
 }
 
-const EMPTY = { width: 0, height: 0 } as const;
+const Empty = styled("div")({ width: 0, height: 0 });
+
+const BannerSpace = styled("div")({
+  width: BANNER_SIZE.width,
+  height: BANNER_SIZE.height,
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});

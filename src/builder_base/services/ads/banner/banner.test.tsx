@@ -46,9 +46,8 @@ const px = (value: string) => (value === "" ? 0 : Number.parseFloat(value));
 function stripHeight(): number {
   const strip = screen.getByTestId("bottom-banner");
   const banner = strip.querySelector<HTMLElement>('[data-testid="admob-banner"]');
-  return (
-    px(strip.style.paddingTop) + px(strip.style.paddingBottom) + px(banner?.style.height ?? "")
-  );
+  const [outer, inner] = [getComputedStyle(strip), banner && getComputedStyle(banner)];
+  return px(outer.paddingTop) + px(outer.paddingBottom) + px(inner?.height ?? "");
 }
 
 beforeEach(() => {
@@ -66,16 +65,18 @@ describe("bottom strip", () => {
     const { container } = render(bottomBannerFor(model(false)));
     expect(screen.queryByTestId("bottom-banner")).toBeNull();
     const box = container.firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height, box.childElementCount]).toEqual(["0px", "0px", 0]);
+    const size = getComputedStyle(box);
+    expect([size.width, size.height, box.childElementCount]).toEqual(["0px", "0px", 0]);
     expect(fake().mobileAds.banners).toHaveLength(0);
   });
 
   it("has 16 above, 8 below, no side padding, and only a thin black top rule", () => {
     render(bottomBannerFor(model()));
     const strip = screen.getByTestId("bottom-banner");
-    expect(strip.style.padding).toBe("16px 0px 8px");
-    expect(strip.style.boxShadow).toBe(TOP_RULE);
-    expect(strip.style.border).toBe("");
+    const style = getComputedStyle(strip);
+    expect(style.padding).toBe("16px 0px 8px");
+    expect(style.boxShadow).toBe(TOP_RULE);
+    expect(style.border).toBe("");
   });
 
   it.each([
@@ -118,7 +119,7 @@ describe("bottom strip", () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId("admob-banner").dataset.state).toBe("failed");
     expect(stripHeight()).toBe(24);
-    expect(screen.getByTestId("bottom-banner").style.boxShadow).toBe(TOP_RULE);
+    expect(getComputedStyle(screen.getByTestId("bottom-banner")).boxShadow).toBe(TOP_RULE);
     expect(fake().mobileAds.banners[0]?.ad.isDisposed).toBe(true);
   });
 

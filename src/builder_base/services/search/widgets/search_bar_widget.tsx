@@ -1,6 +1,7 @@
 // The search bar over an app bar's toolbar. While it is open, back closes it instead of
 // leaving the screen.
 
+import { styled } from "@mui/material/styles";
 import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
@@ -27,27 +28,34 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
   });
   const open = !(state instanceof SearchBarClosedState);
   // aligned to the top right in either reading direction
-  const right = useToolkitLocale().direction === "rtl" ? "flex-start" : "flex-end";
+  const Corner = useToolkitLocale().direction === "rtl" ? StartCorner : EndCorner;
   return (
-    <div style={{ height, display: "flex", justifyContent: right, alignItems: "flex-start" }}>
+    <Corner style={{ height }}>
       <SearchBarSizeTransition open={open}>
-        <div
-          style={{
-            width: "100vw",
-            flexShrink: 0,
-            height,
-            boxSizing: "border-box",
-            background: "#fff",
-            borderBottom: "0.3px solid rgba(0, 0, 0, 0.87)",
-            display: "flex",
-            alignItems: "center",
-            padding: "0 8px",
-            color: "rgba(0, 0, 0, 0.87)",
-          }}
-        >
+        <Bar style={{ height }}>
           <SearchTextField onSearchChanged={onSearchChanged} />
-        </div>
+        </Bar>
       </SearchBarSizeTransition>
-    </div>
+    </Corner>
   );
 }
+
+const EndCorner = styled("div")({
+  display: "flex",
+  justifyContent: "flex-end",
+  alignItems: "flex-start",
+});
+
+const StartCorner = styled(EndCorner)({ justifyContent: "flex-start" });
+
+const Bar = styled("div")({
+  width: "100vw",
+  flexShrink: 0,
+  boxSizing: "border-box",
+  background: "#fff",
+  borderBottom: "0.3px solid rgba(0, 0, 0, 0.87)",
+  display: "flex",
+  alignItems: "center",
+  padding: "0 8px",
+  color: "rgba(0, 0, 0, 0.87)",
+});

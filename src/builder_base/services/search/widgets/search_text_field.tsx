@@ -65,9 +65,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
               close();
             }}
           >
-            <ArrowBack
-              style={{ fontSize: 20, ...(direction === "rtl" ? { transform: "scaleX(-1)" } : {}) }}
-            />
+            <ArrowBack sx={direction === "rtl" ? MIRRORED_ICON : ICON} />
           </IconButton>
         </InputAdornment>
       }
@@ -81,15 +79,21 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: SearchCh
               close();
             }}
           >
-            <Search sx={{ fontSize: 20 }} />
+            <Search sx={ICON} />
           </IconButton>
         </InputAdornment>
       }
-      sx={{
-        backgroundColor: "rgba(0, 0, 0, 0.04)",
-        borderRadius: "4px",
-        "& .MuiOutlinedInput-notchedOutline": { border: "none" },
-      }}
+      sx={FIELD}
     />
   );
 }
+
+const ICON = { fontSize: 20 } as const;
+// the back arrow points to the start edge
+const MIRRORED_ICON = { ...ICON, transform: "scaleX(-1)" } as const;
+
+const FIELD = {
+  backgroundColor: "rgba(0, 0, 0, 0.04)",
+  borderRadius: "4px",
+  "& .MuiOutlinedInput-notchedOutline": { border: "none" },
+} as const;

@@ -3,6 +3,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { MouseEvent } from "react";
 import { useMessages } from "../../../../platform/localizations";
@@ -38,27 +39,25 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
   }
   if (state.results.length > 0) {
     const dashboard = variant === "dashboard";
-    const rowStyle = dashboard
-      ? { height: DASHBOARD_RESULT_ROW_HEIGHT, overflow: "hidden" }
-      : undefined;
+    const Row = dashboard ? DashboardRow : "li";
     return (
       <div>
         {dashboard ? (
           state.isLoading && (
-            <div style={{ height: DASHBOARD_RESULT_ROW_HEIGHT }}>
-              <LinearProgress style={{ height: 1 }} aria-label={searching} />
-            </div>
+            <DashboardProgressRow>
+              <LinearProgress sx={HAIRLINE} aria-label={searching} />
+            </DashboardProgressRow>
           )
         ) : state.isLoading ? (
-          <LinearProgress style={{ height: 4 }} aria-label={searching} />
+          <LinearProgress sx={LIST_BAR} aria-label={searching} />
         ) : (
-          <div style={{ height: 4 }} />
+          <ProgressSpace />
         )}
         <List disablePadding>
           {state.results.map((result) => (
-            <li key={result.target.routeId} className="search-result-row" style={rowStyle}>
+            <Row key={result.target.routeId} className="search-result-row">
               <SearchResultItemWidget result={result} />
-            </li>
+            </Row>
           ))}
         </List>
       </div>
@@ -74,10 +73,22 @@ function Content({ state, variant }: { state: SearchQueryState; variant: "list" 
 export function SecondChildWidget({ variant = "list" }: { variant?: "list" | "dashboard" }) {
   const state = useBlocState(useBloc(SearchQueryCubit));
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the rows only drops focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users move focus themselves
-    <div style={{ height: "100%" }} onClick={dropFocus}>
+    // a tap beside the rows only drops focus; keyboard users move focus themselves
+    <FullHeight onClick={dropFocus}>
       <Content state={state} variant={variant} />
-    </div>
+    </FullHeight>
   );
 }
+
+const FullHeight = styled("div")({ height: "100%" });
+
+/** A result row of the dashboard, a row's height whatever the title's length. */
+const DashboardRow = styled("li")({ height: DASHBOARD_RESULT_ROW_HEIGHT, overflow: "hidden" });
+
+const DashboardProgressRow = styled("div")({ height: DASHBOARD_RESULT_ROW_HEIGHT });
+
+const LIST_BAR = { height: 4 } as const;
+const HAIRLINE = { height: 1 } as const;
+
+/** The place of the list's progress bar while nothing loads. */
+const ProgressSpace = styled("div")(LIST_BAR);
