@@ -25,6 +25,8 @@ test.describe("install", () => {
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto("/");
+      // the page links its manifest once the first cover has painted
+      await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
       const cdp = await page.context().newCDPSession(page);
       const { errors, url, data } = (await cdp.send("Page.getAppManifest")) as {
         url: string;

@@ -1,15 +1,11 @@
-// The page's first script. The launch screen (the first screen, drawn by the build) is already
-// on screen; the app's code is fetched once the first cover has loaded, so the two do not share
-// the network at the start, and taps made meanwhile are kept for the app. Errors are kept from
-// here on for crash reporting.
+// The launch script, started by the page's bootstrap once the launch screen's first cover has
+// painted (see platform/launch_bootstrap.ts). Errors are kept from here on for crash reporting;
+// the launch screen's text may now load its web fonts, and the app's code comes next.
 
 import { recordEarlyErrors } from "./platform/early_errors";
-import { allowLaunchFonts, queueLaunchTaps, waitForLaunchCover } from "./platform/launch_screen";
+import { allowLaunchFonts } from "./platform/launch_screen";
 
 // crash reporting's loader keeps them until its client has loaded
 recordEarlyErrors();
-queueLaunchTaps();
-void waitForLaunchCover().then(() => {
-  allowLaunchFonts();
-  return import("./main");
-});
+allowLaunchFonts();
+void import("./main");

@@ -76,6 +76,8 @@ export class OfflineCache {
 
   /** The module script the page started with. */
   async entryScript(): Promise<string | null> {
+    // the launch bootstrap adds it once the first cover has painted
+    await this.page.locator('script[type="module"][src]').first().waitFor({ state: "attached" });
     return this.page.evaluate(() => {
       const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
       return script ? new URL(script.src).pathname : null;

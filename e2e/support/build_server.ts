@@ -154,10 +154,11 @@ export function buildFiles(root: string): Map<string, BuiltFile> {
   return files;
 }
 
-/** The module script a build's page starts. */
+/** The module script a build's page starts (a tag, or what the launch bootstrap adds). */
 export function entryScript(root: string): string {
   const html = readFileSync(join(root, "index.html"), "utf8");
-  const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  const match = /<script type="module"[^>]*\ssrc="([^"]+)"|"script":"([^"]+)"/.exec(html);
+  const src = match?.[1] ?? match?.[2];
   if (!src) throw new Error(`no module script in ${root}/index.html`);
   return src;
 }

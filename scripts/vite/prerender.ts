@@ -7,13 +7,18 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
+import { LAUNCH_CONTROLS, type LaunchBootstrapOptions } from "../../src/platform/launch_bootstrap";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
 /** The faces the first screen draws: the app-bar title and the card counts. */
 const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/];
-/** Cards whose cover a phone shows without scrolling (an app bar and about two squares). */
-const VISIBLE_COVERS = 2;
+/**
+ * Covers preloaded: only the first card's, the largest paint. The next card only peeks in; a
+ * second early request shares the first connections with it and costs the first paint more
+ * than it gains (the browser fetches the rest from the markup as it lays them out).
+ */
+const PRELOADED_COVERS = 1;
 
 interface OutputFile {
   type: "chunk" | "asset";
@@ -22,7 +27,12 @@ interface OutputFile {
   originalFileNames?: string[];
 }
 
-async function renderFirstScreen(config: ResolvedConfig): Promise<string> {
+interface FirstScreen {
+  markup: string;
+  bootstrap: (options: LaunchBootstrapOptions) => string;
+}
+
+async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   const server = await createServer({
     root: config.root,
     configFile: config.configFile,
@@ -34,8 +44,9 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<string> {
   try {
     const entry = (await server.ssrLoadModule("/src/builder/prerender.tsx")) as {
       renderFirstScreen: () => Promise<string>;
+      launchBootstrapScript: FirstScreen["bootstrap"];
     };
-    return await entry.renderFirstScreen();
+    return { markup: await entry.renderFirstScreen(), bootstrap: entry.launchBootstrapScript };
   } finally {
     await server.close();
   }
@@ -83,19 +94,52 @@ const attr = (tag: string, name: string) =>
 /** Preloads of the first covers, in the format the <picture> chooses first. */
 function coverPreloads(markup: string): string[] {
   const pictures = markup.match(/<picture>[\s\S]*?<\/picture>/g) ?? [];
-  return pictures.slice(0, VISIBLE_COVERS).flatMap((picture, i) => {
+  return pictures.slice(0, PRELOADED_COVERS).flatMap((picture, i) => {
     const source = /<source[^>]*type="image\/avif"[^>]*>/.exec(picture)?.[0];
     const tag = source ?? /<img[^>]*>/.exec(picture)?.[0];
     const srcset = tag && (attr(tag, "srcSet") ?? attr(tag, "srcset"));
     if (!tag || !srcset) return [];
     const sizes = attr(tag, "sizes") ?? "100vw";
     const type = source ? ' type="image/avif"' : "";
-    // the first card is whole on screen and the largest paint; the next one only peeks in
     const priority = i === 0 ? ' fetchpriority="high"' : "";
     return [
       `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}"${type}${priority}>`,
     ];
   });
+}
+
+/** Head links the first paint does not need: the bootstrap adds them once the cover is in. */
+const DEFERRED_LINK = /<link\s+rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+const ENTRY_SCRIPT = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
+/** How long the bootstrap waits for the first cover before starting the app anyway. */
+const COVER_WAIT_MS = 2500;
+
+function attributesOf(tag: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, name, value] of tag.matchAll(/\s([\w-]+)="([^"]*)"/g)) {
+    if (name && value !== undefined) attributes[name] = value;
+  }
+  return attributes;
+}
+
+/**
+ * The page's start moved behind the first cover: the entry script and the deferred links leave
+ * the head, and an inline bootstrap after the launch screen adds them once the cover has painted.
+ */
+function deferStart(html: string, bootstrap: FirstScreen["bootstrap"]): string {
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!entry?.[1]) throw new Error("index.html has no module entry script to start from");
+  const links = [...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]));
+  const script = bootstrap({
+    script: entry[1],
+    links,
+    boundMs: COVER_WAIT_MS,
+    controls: LAUNCH_CONTROLS,
+  });
+  return html
+    .replace(entry[0], "")
+    .replace(DEFERRED_LINK, "")
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    <script>${script}</script>`);
 }
 
 export function prerenderLaunchScreen(): Plugin {
@@ -114,11 +158,14 @@ export function prerenderLaunchScreen(): Plugin {
       order: "post",
       async handler(html, ctx) {
         if (!html.includes("<!--launch-screen-->")) return html;
-        const markup = await renderFirstScreen(config);
+        const { markup, bootstrap } = await renderFirstScreen(config);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
         const head = [...coverPreloads(markup), fonts].join("\n    ");
-        return html.replace("<!--launch-head-->", head).replace("<!--launch-screen-->", markup);
+        const page = html
+          .replace("<!--launch-head-->", head)
+          .replace("<!--launch-screen-->", markup);
+        return deferStart(page, bootstrap);
       },
     },
   };

@@ -1,0 +1,97 @@
+// The bootstrap runs as the text the build inlines, so these tests run that text, not the
+// function: a reference to anything outside it would fail here as it would on the page.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LAUNCH_CONTROLS, launchBootstrapScript } from "./launch_bootstrap";
+
+const SCRIPT = "/assets/launch-abc.js";
+const LINKS: Record<string, string>[] = [
+  { rel: "manifest", href: "/manifest.webmanifest" },
+  { rel: "icon", href: "/icons/icon.svg", type: "image/svg+xml" },
+];
+
+function runBootstrap() {
+  const text = launchBootstrapScript({
+    script: SCRIPT,
+    links: LINKS,
+    boundMs: 2500,
+    controls: LAUNCH_CONTROLS,
+  });
+  new Function(text)();
+}
+
+const started = () => document.head.querySelectorAll(`script[src="${SCRIPT}"]`).length;
+
+describe("launch bootstrap", () => {
+  beforeEach(() => {
+    // the test page must not try to fetch the launch script it is handed
+    const settings = (window as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
+      ?.settings;
+    if (settings) settings.disableJavaScriptFileLoading = true;
+    vi.useFakeTimers();
+    document.head.innerHTML = "";
+    document.body.innerHTML = `<div id="launch-screen">
+      <img src="/cover.avif" alt="">
+      <div role="button" id="first">Jorvanne 1</div>
+      <div role="button" id="second"><span id="inner">Jorvanne 2</span></div>
+    </div><p id="outside" role="button">outside</p>`;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("asks for nothing until the cover has painted, failed or the bound has passed", () => {
+    runBootstrap();
+    expect(started()).toBe(0);
+    expect(document.head.querySelector("link")).toBeNull();
+
+    document.querySelector("img")?.dispatchEvent(new Event("error"));
+    expect(started()).toBe(1);
+    expect(document.querySelector("script[src]")?.getAttribute("type")).toBe("module");
+    expect(
+      [...document.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]),
+    ).toEqual([
+      ["manifest", "/manifest.webmanifest"],
+      ["icon", "/icons/icon.svg"],
+    ]);
+    expect(document.head.querySelector('link[rel="icon"]')?.getAttribute("type")).toBe(
+      "image/svg+xml",
+    );
+
+    // the bound passing afterwards starts nothing twice
+    vi.advanceTimersByTime(2500);
+    expect(started()).toBe(1);
+  });
+
+  it("starts after the bound when the cover never arrives", () => {
+    runBootstrap();
+    vi.advanceTimersByTime(2499);
+    expect(started()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(started()).toBe(1);
+  });
+
+  it("starts at once on a page without a cover", () => {
+    document.querySelector("img")?.remove();
+    runBootstrap();
+    expect(started()).toBe(1);
+  });
+
+  it("keeps the last control tapped on the launch screen, and only there", () => {
+    runBootstrap();
+    const tap = (id: string) => {
+      const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      document.getElementById(id)?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const screen = document.getElementById("launch-screen");
+
+    expect(tap("outside")).toBe(false);
+    expect(screen?.hasAttribute("data-pending-tap")).toBe(false);
+
+    expect(tap("first")).toBe(true);
+    expect(tap("inner")).toBe(true);
+    expect(screen?.getAttribute("data-pending-tap")).toBe("1");
+    expect(document.getElementById("second")?.hasAttribute("data-pressed")).toBe(true);
+  });
+});

@@ -1,0 +1,93 @@
+// The page's first instructions, which the build inlines into index.html after the launch
+// screen (the first screen, drawn by the build). Until the first cover has painted, the page
+// asks the network for nothing else: the launch script, the web manifest and the icons come
+// after it (or after a bound, or once the cover has failed). A tap on the launch screen
+// meanwhile is kept on the screen itself (`data-pending-tap`, the tapped control's index) for
+// the app to replay. Runs as its own source text, so it must not refer to anything outside.
+
+/** What a tap on the launch screen can mean: the same controls exist in the app. */
+export const LAUNCH_CONTROLS = "button, [role='button'], a[href]";
+
+export interface LaunchBootstrapOptions {
+  /** Address of the launch script (a module). */
+  script: string;
+  /** Head links held back until the cover has painted (manifest, icons). */
+  links: readonly Readonly<Record<string, string>>[];
+  /** How long to wait for the cover before starting anyway. */
+  boundMs: number;
+  /** The controls a kept tap may name (`LAUNCH_CONTROLS`). */
+  controls: string;
+}
+
+export function launchBootstrap(options: LaunchBootstrapOptions): void {
+  const screen = document.getElementById("launch-screen");
+  const { controls } = options;
+  if (screen) {
+    screen.addEventListener(
+      "click",
+      (event) => {
+        const target = event.target as Element | null;
+        const control = target?.closest?.(controls);
+        if (!control || !screen.contains(control)) return;
+        event.preventDefault();
+        screen.setAttribute(
+          "data-pending-tap",
+          String([...screen.querySelectorAll(controls)].indexOf(control)),
+        );
+        control.setAttribute("data-pressed", "");
+      },
+      true,
+    );
+  }
+
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const attributes of options.links) {
+      const link = document.createElement("link");
+      for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+      document.head.append(link);
+    }
+    const script = document.createElement("script");
+    script.type = "module";
+    script.src = options.script;
+    document.head.append(script);
+  };
+
+  const cover = screen?.querySelector("img");
+  if (!cover) {
+    start();
+    return;
+  }
+  cover.addEventListener("error", start, { once: true });
+  setTimeout(start, options.boundMs);
+  if (PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")) {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list
+        .getEntries()
+        .some((entry) => (entry as PerformanceEntry & { element?: Element }).element === cover);
+      if (painted) {
+        observer.disconnect();
+        start();
+      }
+    });
+    observer.observe({ type: "largest-contentful-paint", buffered: true });
+    return;
+  }
+  // where the browser does not report paints: loaded, decoded, then two frames
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const loaded = cover.complete
+    ? Promise.resolve()
+    : new Promise((resolve) => cover.addEventListener("load", resolve, { once: true }));
+  void loaded
+    .then(() => cover.decode().catch(() => {}))
+    .then(frame)
+    .then(frame)
+    .then(start);
+}
+
+/** The bootstrap as an inline script's text. */
+export function launchBootstrapScript(options: LaunchBootstrapOptions): string {
+  return `(${launchBootstrap.toString()})(${JSON.stringify(options).replace(/</g, "\\u003c")});`;
+}
