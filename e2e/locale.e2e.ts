@@ -81,6 +81,14 @@ for (const phone of PHONES) {
       expect(backBox.x + backBox.width / 2 < viewport.width / 2).toBe(phone.dir === "ltr");
       await back.hover();
       await expect(page.getByRole("tooltip")).toHaveText(phone.back);
+      // centred under its control, kept inside the window, in either direction
+      const tip = await box(page.getByRole("tooltip"));
+      const centre = Math.min(
+        Math.max(backBox.x + backBox.width / 2, tip.width / 2 + 8),
+        viewport.width - tip.width / 2 - 8,
+      );
+      expect(tip.x + tip.width / 2).toBeCloseTo(centre, 0);
+      expect(tip.y).toBeCloseTo(backBox.y + backBox.height + 8, 0);
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
       await expect(page.getByRole("tooltip")).toHaveCount(0);
 
@@ -99,6 +107,12 @@ for (const phone of PHONES) {
       expect(strip.width).toBeCloseTo(viewport.width, 0);
       expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
       expect(ad.x + ad.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      // the test ad is drawn left to right in either direction: its label in the top right
+      // corner, its megaphone at the left
+      const label = await box(banner.ad.getByText("Test ad", { exact: true }));
+      expect([label.x + label.width, label.y]).toEqual([ad.x + ad.width - 1, ad.y + 1]);
+      const megaphone = await box(banner.ad.locator("svg").first());
+      expect(megaphone.x).toBeLessThan(ad.x + ad.width / 4);
 
       // the viewer's buttons speak the phone's language too
       await gallery.tile(5).tap();

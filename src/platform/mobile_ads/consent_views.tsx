@@ -1,6 +1,8 @@
 // The stand-in's consent form and GDPR dialog: a card over a scrim, labelled as a test form.
 
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type CSSObject, styled } from "@mui/material/styles";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { Fill } from "../widgets/layout";
 
 /** Purposes of the consent framework the form lists, by id. */
 export const CONSENT_PURPOSES: readonly { id: number; name: string }[] = [
@@ -13,20 +15,92 @@ export const CONSENT_PURPOSES: readonly { id: number; name: string }[] = [
   { id: 10, name: "Develop and improve services" },
 ];
 
+// Drawn as the native SDK draws its forms, the same in every app and language.
 const font = "Roboto, Arial, sans-serif";
 
-const button = (primary: boolean): CSSProperties => ({
+const Scrim = styled(Fill)({
+  background: "rgba(0,0,0,0.55)",
+  display: "flex",
+  alignItems: "flex-end",
+  justifyContent: "center",
+  fontFamily: font,
+});
+
+const Card = styled("div")({
+  width: "100%",
+  maxWidth: 480,
+  maxHeight: "88vh",
+  overflowY: "auto",
+  background: "#fff",
+  color: "#202124",
+  borderRadius: "16px 16px 0 0",
+  padding: "20px 20px 24px",
+  boxSizing: "border-box",
+  boxShadow: "0 -4px 24px rgba(0,0,0,0.3)",
+});
+
+const Badge = styled("div")({
+  display: "inline-block",
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 0.5,
+  color: "#5f6368",
+  border: "1px solid #dadce0",
+  borderRadius: 4,
+  padding: "2px 6px",
+  marginBottom: 12,
+});
+
+const Title = styled("h2")({ margin: "0 0 12px", fontSize: 20, fontWeight: 500 });
+
+const bodyText: CSSObject = {
+  fontSize: 14,
+  lineHeight: 1.5,
+  color: "#3c4043",
+  margin: "0 0 12px",
+};
+
+const Body = styled("p")(bodyText);
+
+const BodyList = styled("ul")({ ...bodyText, paddingLeft: 20 });
+
+const Purposes = styled("fieldset")({ border: "none", padding: 0, margin: "0 0 16px" });
+
+const PurposesLegend = styled("legend")({ ...bodyText, fontWeight: 500, marginBottom: 8 });
+
+const Purpose = styled("label")({
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  fontSize: 14,
+  padding: "6px 0",
+  borderBottom: "1px solid #f1f3f4",
+});
+
+const PurposeBox = styled("input")({ width: 18, height: 18, accentColor: "#1a73e8" });
+
+const Buttons = styled("div")({ display: "grid", gap: 10 });
+
+const SecondaryButton = styled("button")({
   width: "100%",
   minHeight: 44,
   borderRadius: 22,
-  border: primary ? "none" : "1px solid #dadce0",
-  background: primary ? "#1a73e8" : "#fff",
-  color: primary ? "#fff" : "#1a73e8",
+  border: "1px solid #dadce0",
+  background: "#fff",
+  color: "#1a73e8",
   fontFamily: font,
   fontSize: 15,
   fontWeight: 500,
   cursor: "pointer",
 });
+
+const PrimaryButton = styled(SecondaryButton)({
+  border: "none",
+  background: "#1a73e8",
+  color: "#fff",
+});
+
+const TextButton = styled(SecondaryButton)({ border: "none" });
 
 function Sheet({ badge, title, children }: { badge: string; title: string; children: ReactNode }) {
   const titleId = useId();
@@ -35,60 +109,15 @@ function Sheet({ badge, title, children }: { badge: string; title: string; child
     cardRef.current?.querySelector("button")?.focus();
   }, []);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.55)",
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        fontFamily: font,
-      }}
-    >
-      <div
-        ref={cardRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{
-          width: "100%",
-          maxWidth: 480,
-          maxHeight: "88vh",
-          overflowY: "auto",
-          background: "#fff",
-          color: "#202124",
-          borderRadius: "16px 16px 0 0",
-          padding: "20px 20px 24px",
-          boxSizing: "border-box",
-          boxShadow: "0 -4px 24px rgba(0,0,0,0.3)",
-        }}
-      >
-        <div
-          style={{
-            display: "inline-block",
-            fontSize: 11,
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            color: "#5f6368",
-            border: "1px solid #dadce0",
-            borderRadius: 4,
-            padding: "2px 6px",
-            marginBottom: 12,
-          }}
-        >
-          {badge}
-        </div>
-        <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 20, fontWeight: 500 }}>
-          {title}
-        </h2>
+    <Scrim>
+      <Card ref={cardRef} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <Badge>{badge}</Badge>
+        <Title id={titleId}>{title}</Title>
         {children}
-      </div>
-    </div>
+      </Card>
+    </Scrim>
   );
 }
-
-const body: CSSProperties = { fontSize: 14, lineHeight: 1.5, color: "#3c4043", margin: "0 0 12px" };
 
 export interface ConsentFormViewProps {
   publisherName: string;
@@ -106,31 +135,21 @@ export function ConsentFormView({ publisherName, onAnswer }: ConsentFormViewProp
       badge="TEST CONSENT FORM"
       title={`${publisherName} asks for your consent to use your personal data to:`}
     >
-      <ul style={{ ...body, paddingLeft: 20 }}>
+      <BodyList>
         <li>Personalised advertising and content, advertising measurement and audience research</li>
         <li>Store and/or access information on a device</li>
-      </ul>
-      <p style={body}>
+      </BodyList>
+      <Body>
         Your personal data and information from your device (cookies, unique identifiers and other
         device data) may be stored, accessed and shared with third-party vendors. You can change
         your choice the next time the app starts.
-      </p>
+      </Body>
       {managing ? (
-        <fieldset style={{ border: "none", padding: 0, margin: "0 0 16px" }}>
-          <legend style={{ ...body, fontWeight: 500, marginBottom: 8 }}>Choose purposes</legend>
+        <Purposes>
+          <PurposesLegend>Choose purposes</PurposesLegend>
           {CONSENT_PURPOSES.map((purpose) => (
-            <label
-              key={purpose.id}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 10,
-                fontSize: 14,
-                padding: "6px 0",
-                borderBottom: "1px solid #f1f3f4",
-              }}
-            >
-              <input
+            <Purpose key={purpose.id}>
+              <PurposeBox
                 type="checkbox"
                 checked={chosen.includes(purpose.id)}
                 onChange={(event) =>
@@ -140,36 +159,31 @@ export function ConsentFormView({ publisherName, onAnswer }: ConsentFormViewProp
                       : now.filter((id) => id !== purpose.id),
                   )
                 }
-                style={{ width: 18, height: 18, accentColor: "#1a73e8" }}
               />
               {purpose.name}
-            </label>
+            </Purpose>
           ))}
-        </fieldset>
+        </Purposes>
       ) : null}
-      <div style={{ display: "grid", gap: 10 }}>
+      <Buttons>
         {managing ? (
-          <button type="button" style={button(true)} onClick={() => onAnswer(chosen)}>
+          <PrimaryButton type="button" onClick={() => onAnswer(chosen)}>
             Confirm choices
-          </button>
+          </PrimaryButton>
         ) : (
           <>
-            <button type="button" style={button(true)} onClick={() => onAnswer(all)}>
+            <PrimaryButton type="button" onClick={() => onAnswer(all)}>
               Consent
-            </button>
-            <button type="button" style={button(false)} onClick={() => onAnswer([])}>
+            </PrimaryButton>
+            <SecondaryButton type="button" onClick={() => onAnswer([])}>
               Do not consent
-            </button>
-            <button
-              type="button"
-              style={{ ...button(false), border: "none" }}
-              onClick={() => setManaging(true)}
-            >
+            </SecondaryButton>
+            <TextButton type="button" onClick={() => setManaging(true)}>
               Manage options
-            </button>
+            </TextButton>
           </>
         )}
-      </div>
+      </Buttons>
     </Sheet>
   );
 }
@@ -181,18 +195,18 @@ export interface GdprDialogViewProps {
 export function GdprDialogView({ onAnswer }: GdprDialogViewProps) {
   return (
     <Sheet badge="TEST GDPR DIALOG" title="Can we use your data to show you ads tailored to you?">
-      <p style={body}>
+      <Body>
         We and our advertising partners use data from your device to show ads that are more relevant
         to you. You can also see ads that are less relevant.
-      </p>
-      <div style={{ display: "grid", gap: 10 }}>
-        <button type="button" style={button(true)} onClick={() => onAnswer(true)}>
+      </Body>
+      <Buttons>
+        <PrimaryButton type="button" onClick={() => onAnswer(true)}>
           Yes, show relevant ads
-        </button>
-        <button type="button" style={button(false)} onClick={() => onAnswer(false)}>
+        </PrimaryButton>
+        <SecondaryButton type="button" onClick={() => onAnswer(false)}>
           No, show less relevant ads
-        </button>
-      </div>
+        </SecondaryButton>
+      </Buttons>
     </Sheet>
   );
 }

@@ -3,6 +3,7 @@
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
+import { type CSSObject, styled } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
 
 export interface SnackBarOptions {
@@ -53,6 +54,11 @@ export function showSnackBar(options: SnackBarOptions): void {
   rootSnackBar.show(options);
 }
 
+// The message in its caller's text style (colour and type from the caller's theme).
+const Message = styled("span", { shouldForwardProp: (prop) => prop !== "textStyle" })<{
+  textStyle?: CSSProperties;
+}>(({ textStyle }) => (textStyle ?? {}) as CSSObject);
+
 export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarService }) {
   const shown = useSyncExternalStore(
     (cb) => service.subscribe(cb),
@@ -73,7 +79,7 @@ export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarSer
       <SnackbarContent
         role="status"
         sx={{ backgroundColor: shown.backgroundColor, width: "100%" }}
-        message={<span style={shown.textStyle}>{shown.content}</span>}
+        message={<Message textStyle={shown.textStyle}>{shown.content}</Message>}
         action={
           shown.action ? (
             <Button

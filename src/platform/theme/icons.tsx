@@ -6,6 +6,7 @@ import { faArrowsAltV } from "@fortawesome/free-solid-svg-icons/faArrowsAltV";
 import { faImages } from "@fortawesome/free-solid-svg-icons/faImages";
 import { faInfo } from "@fortawesome/free-solid-svg-icons/faInfo";
 import { faTh } from "@fortawesome/free-solid-svg-icons/faTh";
+import { styled } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 
 /** A glyph: its name and, as Font Awesome lays it out, box, ligatures, code point and path. */
@@ -32,11 +33,17 @@ export function iconForCodePoint(codePoint: number): IconGlyph | undefined {
   return byCodePoint.get(codePoint);
 }
 
+const EmptyGlyph = styled("span", { shouldForwardProp: (prop) => prop !== "size" })<{
+  size: number;
+}>(({ size }) => ({ display: "inline-block", width: size, height: size }));
+
 export interface FaIconProps {
   codePoint: number;
   size?: number;
   color?: string;
+  /** Run-time values only (a transform, an opacity); fixed styles go through `className`. */
   style?: CSSProperties;
+  className?: string;
   title?: string;
 }
 
@@ -45,11 +52,19 @@ export function FaIcon({
   size = 20,
   color = "currentColor",
   style,
+  className,
   title,
 }: FaIconProps) {
   const glyph = byCodePoint.get(codePoint);
-  const box = { display: "inline-block", width: size, height: size, ...style };
-  if (!glyph) return <span style={box} data-code-point={codePoint.toString(16)} />;
+  if (!glyph)
+    return (
+      <EmptyGlyph
+        size={size}
+        className={className}
+        style={style}
+        data-code-point={codePoint.toString(16)}
+      />
+    );
   const [width, height, , , path] = glyph.icon;
   const d = typeof path === "string" ? path : path.join(" ");
   // Decorative unless titled; the title names it for assistive technology.
@@ -60,6 +75,7 @@ export function FaIcon({
       width={size}
       height={size}
       fill={color}
+      className={className}
       style={style}
       role={title ? "img" : undefined}
       aria-hidden={title ? undefined : true}

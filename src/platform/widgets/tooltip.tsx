@@ -2,6 +2,7 @@
 // it has keyboard focus, and for a moment after a long press with a finger. Small on purpose:
 // the app bars of the first screen carry it.
 
+import { styled } from "@mui/material/styles";
 import {
   type ReactNode,
   useCallback,
@@ -17,6 +18,23 @@ const HOVER_DELAY_MS = 500;
 const LONG_PRESS_MS = 500;
 const TOUCH_SHOW_MS = 1500;
 const GAP = 8;
+
+const Host = styled("span")({ display: "inline-flex" });
+
+// Placed from the control's measured box, in physical pixels in either direction: centred with
+// `translate`, which the right-to-left style plugin leaves alone (it mirrors `translateX`).
+const Bubble = styled("span")({
+  position: "fixed",
+  translate: "-50%",
+  zIndex: 1500,
+  padding: "4px 8px",
+  borderRadius: 4,
+  background: "rgba(97, 97, 97, 0.92)",
+  color: "#fff",
+  font: '500 0.6875rem/1.4 "Roboto", "Helvetica", "Arial", sans-serif',
+  whiteSpace: "nowrap",
+  pointerEvents: "none",
+});
 
 interface Anchor {
   /** Horizontal centre and bottom edge of the control, in viewport pixels. */
@@ -116,35 +134,21 @@ export function Tooltip({ title, children }: TooltipProps) {
   }, [later, show, hide, clear]);
 
   return (
-    <span ref={host} style={{ display: "inline-flex" }}>
+    <Host ref={host}>
       {children}
       {anchor &&
         createPortal(
-          <span
+          <Bubble
             ref={bubble}
             id={id}
             role="tooltip"
             className="toolkit-tooltip"
-            // placed from the control's measured box, so physical offsets in either direction
-            style={{
-              position: "fixed",
-              top: anchor.bottom + GAP,
-              left: anchor.x,
-              transform: "translateX(-50%)",
-              zIndex: 1500,
-              padding: "4px 8px",
-              borderRadius: 4,
-              background: "rgba(97, 97, 97, 0.92)",
-              color: "#fff",
-              font: '500 0.6875rem/1.4 "Roboto", "Helvetica", "Arial", sans-serif',
-              whiteSpace: "nowrap",
-              pointerEvents: "none",
-            }}
+            style={{ top: anchor.bottom + GAP, left: anchor.x }}
           >
             {title}
-          </span>,
+          </Bubble>,
           document.body,
         )}
-    </span>
+    </Host>
   );
 }

@@ -1,0 +1,29 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SnackBarHost, SnackBarService } from "./snack_bar";
+
+describe("SnackBarHost", () => {
+  it("shows one message at a time, in its caller's text style", () => {
+    const service = new SnackBarService();
+    render(<SnackBarHost service={service} />);
+    act(() => {
+      service.show({
+        content: "Saved",
+        textStyle: { color: "rgb(1, 2, 3)", fontSize: 17, fontWeight: 700 },
+      });
+      service.show({ content: "Next" });
+    });
+    const text = screen.getByText("Saved");
+    const style = getComputedStyle(text);
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual([
+      "rgb(1, 2, 3)",
+      "17px",
+      "700",
+    ]);
+    expect(text).not.toHaveAttribute("textStyle");
+    expect(screen.queryByText("Next")).toBeNull();
+
+    act(() => service.hideCurrent());
+    expect(screen.getByText("Next")).toBeInTheDocument();
+  });
+});
