@@ -23,6 +23,8 @@ const PRELOADED_COVERS = 1;
 interface OutputFile {
   type: "chunk" | "asset";
   fileName: string;
+  isEntry?: boolean;
+  dynamicImports?: string[];
   names?: string[];
   originalFileNames?: string[];
 }
@@ -126,10 +128,23 @@ function attributesOf(tag: string): Record<string, string> {
  * The page's start moved behind the first cover: the entry script and the deferred links leave
  * the head, and an inline bootstrap after the launch screen adds them once the cover has painted.
  */
-function deferStart(html: string, bootstrap: FirstScreen["bootstrap"]): string {
+function deferStart(
+  html: string,
+  bootstrap: FirstScreen["bootstrap"],
+  bundle: Record<string, OutputFile>,
+  base: string,
+): string {
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry?.[1]) throw new Error("index.html has no module entry script to start from");
-  const links = [...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]));
+  // the app's code, which the launch script imports at once: fetched alongside it, not after it
+  const entryChunk = Object.values(bundle).find(
+    (file) => file.type === "chunk" && file.isEntry && entry[1]?.endsWith(file.fileName),
+  );
+  const app = (entryChunk?.dynamicImports ?? []).map((fileName) => ({
+    rel: "modulepreload",
+    href: `${base}${fileName}`,
+  }));
+  const links = [...app, ...[...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]))];
   const script = bootstrap({
     script: entry[1],
     links,
@@ -165,7 +180,7 @@ export function prerenderLaunchScreen(): Plugin {
         const page = html
           .replace("<!--launch-head-->", head)
           .replace("<!--launch-screen-->", markup);
-        return deferStart(page, bootstrap);
+        return deferStart(page, bootstrap, bundle, config.base);
       },
     },
   };

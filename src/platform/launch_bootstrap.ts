@@ -11,7 +11,7 @@ export const LAUNCH_CONTROLS = "button, [role='button'], a[href]";
 export interface LaunchBootstrapOptions {
   /** Address of the launch script (a module). */
   script: string;
-  /** Head links held back until the cover has painted (manifest, icons). */
+  /** Links held back until the cover has painted: the app code's preload, manifest, icons. */
   links: readonly Readonly<Record<string, string>>[];
   /** How long to wait for the cover before starting anyway. */
   boundMs: number;
