@@ -29,6 +29,7 @@ import {
   createNavigatorKey,
   NavigatorState,
   NavigatorView,
+  preloadNavigatorViews,
   type RouteTable,
   SnackBarHost,
 } from "../platform/navigator";
@@ -112,6 +113,7 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     // The first screen is drawn; fetch the others' code while the user looks at it.
     const timer = platform().timers.setTimeout(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => {});
+      void preloadNavigatorViews().catch(() => {});
       platform().offlineCache.register();
     }, 1000);
     return () => platform().timers.clearTimeout(timer);

@@ -1,7 +1,6 @@
 // Draws a navigator's stack: pages stacked with covered ones kept mounted (state and scroll
 // position survive) but hidden and inert; dialog routes above them under a barrier.
 
-import Dialog from "@mui/material/Dialog";
 import { styled } from "@mui/material/styles";
 import {
   createContext,
@@ -14,14 +13,16 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { deferredView } from "../deferred_view";
 import { Fill, FillColumn } from "../widgets/layout";
-import { CssFade } from "./css_fade";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
 import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
+import { SnackBarView } from "./snack_bar";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<Route | null>(null);
+/** The route a view is drawn in. */
+export const RouteContext = createContext<Route | null>(null);
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -134,32 +135,15 @@ function PageHost({
   );
 }
 
-function DialogHost({ route, nav }: { route: DialogRoute; nav: NavigatorState }) {
-  const content = useMemo(() => route.build(), [route]);
-  const { barrierDismissible, labelledBy, maxWidth, fullWidth } = route.options;
-  return (
-    <Dialog
-      open
-      transitionDuration={{ enter: 150, exit: 0 }}
-      slots={{ transition: CssFade }}
-      slotProps={{ backdrop: { slots: { transition: CssFade } } }}
-      // pages scroll inside themselves: there is no page scroll to lock, only a restyle to pay
-      disableScrollLock
-      aria-labelledby={labelledBy}
-      maxWidth={maxWidth ?? "sm"}
-      fullWidth={fullWidth}
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick") {
-          if (barrierDismissible) nav.removeRoute(route);
-        } else if (nav.top === route) {
-          void nav.maybePop();
-        }
-      }}
-    >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-      <EntranceShield />
-    </Dialog>
-  );
+/** The dialog frame is not on the first screen: its code loads when a dialog first opens. */
+const DialogHost = deferredView(
+  () => import("./dialog_host"),
+  (module) => module.DialogHost,
+);
+
+/** Fetches the code of the navigator's views the first screen does not draw. */
+export function preloadNavigatorViews(): Promise<unknown> {
+  return Promise.all([DialogHost.preload(), SnackBarView.preload()]);
 }
 
 export interface NavigatorViewProps {

@@ -1,10 +1,7 @@
 // The root snack-bar service: one message at a time, later ones queued.
 
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { type CSSObject, styled } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import { deferredView } from "../deferred_view";
 
 export interface SnackBarOptions {
   content: ReactNode;
@@ -15,7 +12,7 @@ export interface SnackBarOptions {
   textStyle?: CSSProperties;
 }
 
-interface Shown extends SnackBarOptions {
+export interface Shown extends SnackBarOptions {
   id: number;
 }
 
@@ -54,10 +51,11 @@ export function showSnackBar(options: SnackBarOptions): void {
   rootSnackBar.show(options);
 }
 
-// The message in its caller's text style (colour and type from the caller's theme).
-const Message = styled("span", { shouldForwardProp: (prop) => prop !== "textStyle" })<{
-  textStyle?: CSSProperties;
-}>(({ textStyle }) => (textStyle ?? {}) as CSSObject);
+/** The snack bar itself is not on the first screen: its code loads with the first message. */
+export const SnackBarView = deferredView(
+  () => import("./snack_bar_view"),
+  (module) => module.SnackBarView,
+);
 
 export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarService }) {
   const shown = useSyncExternalStore(
@@ -66,35 +64,5 @@ export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarSer
     () => service.current,
   );
   if (!shown) return null;
-  return (
-    <Snackbar
-      key={shown.id}
-      open
-      autoHideDuration={shown.duration ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== "clickaway") service.hideCurrent();
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{ backgroundColor: shown.backgroundColor, width: "100%" }}
-        message={<Message textStyle={shown.textStyle}>{shown.content}</Message>}
-        action={
-          shown.action ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                shown.action?.onPressed();
-                service.hideCurrent();
-              }}
-            >
-              {shown.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  return <SnackBarView shown={shown} service={service} />;
 }

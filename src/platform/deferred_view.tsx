@@ -1,0 +1,53 @@
+// A view the first screen does not draw, kept out of the start-up code: its chunk loads on
+// first use (or when preloaded at idle), and nothing is drawn until it is there, so the view
+// never appears half-built. A failed fetch is not remembered: the next use fetches again.
+
+import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from "react";
+import { retryableImport } from "./chunk_import";
+
+export interface DeferredView<P extends object> {
+  (props: P): ReactElement | null;
+  /** Fetches the view's code ahead of its first use. */
+  preload(): Promise<unknown>;
+}
+
+export function deferredView<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): DeferredView<P> {
+  const importChunk = retryableImport(load);
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<unknown> | null = null;
+  const listeners = new Set<() => void>();
+  const preload = () => {
+    pending ??= importChunk().then(
+      (module) => {
+        loaded = pick(module);
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view at module load, never during a render
+  const View = (props: P) => {
+    const Loaded = useSyncExternalStore(
+      subscribe,
+      () => loaded,
+      () => loaded,
+    );
+    useEffect(() => {
+      // a failure leaves the view empty; using it again tries again
+      if (!loaded) preload().catch(() => {});
+    }, []);
+    return Loaded ? <Loaded {...props} /> : null;
+  };
+  return Object.assign(View, { preload });
+}
