@@ -2,19 +2,18 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { deferredView } from "./deferred_view";
 
+function Hello({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
 function chunk() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   let fetches = 0;
   const load = () => {
     fetches++;
-    return new Promise<{ Hello: (p: { name: string }) => React.ReactElement }>(
-      (resolve, reject) => {
-        settle = {
-          resolve: () => resolve({ Hello: ({ name }) => <p>Hello {name}</p> }),
-          reject,
-        };
-      },
-    );
+    return new Promise<{ Hello: typeof Hello }>((resolve, reject) => {
+      settle = { resolve: () => resolve({ Hello }), reject };
+    });
   };
   return {
     load,
@@ -27,26 +26,26 @@ function chunk() {
 describe("deferredView", () => {
   it("draws nothing until its code is there, then the view, and every later use at once", async () => {
     const code = chunk();
-    const Hello = deferredView(code.load, (m) => m.Hello);
-    const first = render(<Hello name="one" />);
+    const View = deferredView(code.load, (m) => m.Hello);
+    const first = render(<View name="one" />);
     expect(first.container).toBeEmptyDOMElement();
     await code.resolve();
     expect(screen.getByText("Hello one")).toBeInTheDocument();
 
-    render(<Hello name="two" />);
+    render(<View name="two" />);
     expect(screen.getByText("Hello two")).toBeInTheDocument();
     expect(code.fetches()).toBe(1);
   });
 
   it("fetches again on the next use after a failure", async () => {
     const code = chunk();
-    const Hello = deferredView(code.load, (m) => m.Hello);
-    const failed = render(<Hello name="one" />);
+    const View = deferredView(code.load, (m) => m.Hello);
+    const failed = render(<View name="one" />);
     await code.reject();
     expect(failed.container).toBeEmptyDOMElement();
     failed.unmount();
 
-    render(<Hello name="two" />);
+    render(<View name="two" />);
     expect(code.fetches()).toBe(2);
     await code.resolve();
     expect(screen.getByText("Hello two")).toBeInTheDocument();
@@ -54,11 +53,11 @@ describe("deferredView", () => {
 
   it("a preload makes the first use draw at once", async () => {
     const code = chunk();
-    const Hello = deferredView(code.load, (m) => m.Hello);
-    const preloading = Hello.preload();
+    const View = deferredView(code.load, (m) => m.Hello);
+    const preloading = View.preload();
     await code.resolve();
     await preloading;
-    render(<Hello name="now" />);
+    render(<View name="now" />);
     expect(screen.getByText("Hello now")).toBeInTheDocument();
   });
 });
