@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Generates the gallery photos, covers and their square thumbnails from the galleries listed in
 // src/builder/galleries/*.json, one asset manifest per gallery folder (so a gallery's entries load
-// with that gallery) and public/downloaded_assets/manifest.json, the stamp that says the set is
-// complete. Output is reproducible byte for byte.
+// with that gallery; layout in src/platform/asset_manifest.mjs) and
+// public/downloaded_assets/manifest.json, the stamp that says the set is complete. Output is
+// reproducible byte for byte. With --if-missing, a complete set whose images are current but
+// whose manifests are of an older layout gets new manifests only, nothing re-encoded.
 //
 //   node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]
 
@@ -14,15 +16,27 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import sharp from "sharp";
-import { Rng } from "./assets/random.mjs";
-import { STYLE_NAMES } from "./assets/styles.mjs";
+import {
+  compactManifest,
+  expandManifest,
+  isCompactManifest,
+  MANIFEST_FORMAT,
+} from "../src/platform/asset_manifest.mjs";
+import { plan } from "./assets/plan.mjs";
 
-// Bump when the output changes in a way the source hash would not show.
+// Bump when the images change in a way the source hash would not show.
 const VERSION = 1;
-const PHOTO = { width: 1440, height: 3200, sizes: [256, 512] };
-const COVER = { width: 1440, height: 1440, sizes: [480, 960, 1440] };
-// Cover cards carry a black photo count, so covers come from styles that can be drawn light.
-const COVER_STYLES = ["mesh", "fluid", "waves"];
+// Thumbnail file extensions, in the order encode.mjs writes each width's formats.
+const THUMB_FORMATS = { avif: "avif", webp: "webp", jpeg: "jpg" };
+// Sets stamped before the image plan moved out of this script into assets/, by the stamp that
+// set has now: their images are byte for byte this version's (compared when it moved), so
+// only their manifests are rewritten.
+const EARLIER_STAMPS = new Map([
+  [
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all a0680295a4d64e47",
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 6d49caf3d4d1e421",
+  ],
+]);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
@@ -92,50 +106,12 @@ function readGalleries(sources) {
   return galleries;
 }
 
-// Styles cycle through a fresh shuffle per round, so neighbours in a grid differ.
-function photoStyles(folder, count) {
-  const rng = Rng.from(`styles:${folder}`);
-  const styles = [];
-  while (styles.length < count) {
-    const round = rng.shuffle(STYLE_NAMES);
-    if (round[0] === styles[styles.length - 1]) [round[0], round[1]] = [round[1], round[0]];
-    styles.push(...round);
-  }
-  return styles.slice(0, count);
-}
-
-function plan(galleries, only, outDir) {
-  const covers = [];
-  const photos = [];
-  // Dashboard cards sit together: give neighbouring covers different styles.
-  const coverRng = Rng.from("covers");
-  const coverStyles = coverRng.shuffle(COVER_STYLES);
-  const coverHue = coverRng.range(0, 360);
-  for (const [i, g] of galleries.entries()) {
-    const key = `${g.folder}/${g.cover}`;
-    const hue = (coverHue + (i * 360) / galleries.length) % 360;
-    covers.push({
-      key,
-      style: coverStyles[i % coverStyles.length],
-      light: true,
-      hue,
-      ...COVER,
-      outDir,
-    });
-    const files = only === null ? g.photos : g.photos.slice(0, only);
-    const styles = photoStyles(g.folder, files.length);
-    files.forEach((file, i) => {
-      photos.push({ key: `${g.folder}/${file}`, style: styles[i], ...PHOTO, outDir });
-    });
-  }
-  // Covers are the slowest jobs; starting them first keeps the pool busy to the end.
-  return [...covers, ...photos];
-}
-
+// What decides the images' bytes: the galleries and the painters, plan and encoders under
+// assets/. This script only runs them and writes the manifests (whose layout has its own number).
 async function generatorId(inputText, only) {
   const hash = createHash("sha256");
   hash.update(inputText);
-  const sources = [path.join(here, "generate_assets.mjs")];
+  const sources = [];
   for (const name of (await readdir(path.join(here, "assets"))).sort()) {
     if (name.endsWith(".mjs")) sources.push(path.join(here, "assets", name));
   }
@@ -176,19 +152,66 @@ async function readJson(file) {
   }
 }
 
-async function upToDate(outDir, generator, galleries) {
+/** The full entries a manifest lists, of this layout or the earlier one. */
+function entriesOf(manifest, folder) {
+  if (isCompactManifest(manifest)) return expandManifest(manifest, folder);
+  if (manifest?.format === undefined && typeof manifest?.assets === "object")
+    return manifest.assets;
+  return null;
+}
+
+/**
+ * "current" when the set on disk is complete and this version's; "manifests" when its images
+ * are but its manifests are of another layout (their entries are returned); else "stale".
+ */
+async function stateOf(outDir, generator, galleries, keys) {
   const stamp = await readJson(path.join(outDir, MANIFEST));
-  if (stamp?.generator !== generator) return false;
-  const files = [];
+  const images =
+    stamp?.generator === generator || EARLIER_STAMPS.get(stamp?.generator) === generator;
+  if (!images) return { state: "stale" };
+  let current = stamp.generator === generator && stamp.format === MANIFEST_FORMAT;
+  const entries = new Map();
   for (const g of galleries) {
     const manifest = await readJson(path.join(outDir, folderManifest(g.folder)));
-    if (manifest?.generator !== generator || typeof manifest.assets !== "object") return false;
-    for (const [key, entry] of Object.entries(manifest.assets)) {
-      files.push(key, ...(entry.variants ?? []).map((v) => v.path));
-    }
+    if (manifest?.generator !== stamp.generator) return { state: "stale" };
+    const listed = entriesOf(manifest, g.folder);
+    if (!listed) return { state: "stale" };
+    if (!isCompactManifest(manifest) || manifest.generator !== generator) current = false;
+    for (const [key, entry] of Object.entries(listed)) entries.set(key, entry);
   }
+  if ([...entries.keys()].sort().join("\n") !== [...keys].sort().join("\n"))
+    return { state: "stale" };
+  const files = [...entries].flatMap(([key, entry]) => [
+    key,
+    ...(entry.variants ?? []).map((v) => v.path),
+  ]);
   const present = await Promise.all(files.map((f) => exists(path.join(outDir, f))));
-  return present.every(Boolean);
+  if (!present.every(Boolean)) return { state: "stale" };
+  return current ? { state: "current" } : { state: "manifests", entries };
+}
+
+/** One manifest per gallery, then the stamp: its presence says every file above is complete. */
+async function writeManifests(outDir, generator, galleries, entries) {
+  const manifests = [];
+  for (const g of galleries) {
+    const own = [...entries.keys()].filter((k) => k.startsWith(`${g.folder}/`)).sort();
+    const manifest = compactManifest(
+      generator,
+      g.folder,
+      own.map((key) => [key, entries.get(key)]),
+      THUMB_FORMATS,
+    );
+    const file = folderManifest(g.folder);
+    await writeFile(path.join(outDir, file), `${JSON.stringify(manifest)}\n`);
+    manifests.push(file);
+  }
+  const stampPath = path.join(outDir, MANIFEST);
+  const tmp = `${stampPath}.tmp`;
+  await writeFile(
+    tmp,
+    `${JSON.stringify({ generator, format: MANIFEST_FORMAT, manifests }, null, 2)}\n`,
+  );
+  await rename(tmp, stampPath);
 }
 
 function runPool(jobs, size) {
@@ -240,40 +263,45 @@ async function main() {
   const generator = await generatorId(sources.map((s) => s.text).join("\0"), options.only);
   const manifestPath = path.join(options.out, MANIFEST);
 
-  if (options.ifMissing && (await upToDate(options.out, generator, galleries))) {
-    console.log(
-      `assets up to date in ${path.relative(process.cwd(), options.out) || "."} (${generator})`,
+  const jobs = plan(galleries, options.only, options.out);
+  const where = path.relative(process.cwd(), options.out) || ".";
+  if (options.ifMissing) {
+    const found = await stateOf(
+      options.out,
+      generator,
+      galleries,
+      jobs.map((j) => j.key),
     );
-    return;
+    if (found.state === "current") {
+      console.log(`assets up to date in ${where} (${generator})`);
+      return;
+    }
+    if (found.state === "manifests") {
+      await rm(manifestPath, { force: true });
+      try {
+        await writeManifests(options.out, generator, galleries, found.entries);
+        console.log(`rewrote the asset manifests in ${where}, images kept (${generator})`);
+        return;
+      } catch (err) {
+        // entries the new layout cannot say: make the set afresh
+        console.log(`asset manifests in ${where} cannot be rewritten (${err.message})`);
+      }
+    }
   }
 
-  const jobs = plan(galleries, options.only, options.out);
   // A half-written set must never look complete.
   await rm(manifestPath, { force: true });
   await mkdir(path.dirname(manifestPath), { recursive: true });
   const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
   const entries = await runPool(jobs, workers);
+  await writeManifests(options.out, generator, galleries, entries);
 
   let files = 0;
   let bytes = 0;
-  const manifests = [];
-  for (const g of galleries) {
-    const assets = {};
-    for (const key of [...entries.keys()].filter((k) => k.startsWith(`${g.folder}/`)).sort()) {
-      const entry = entries.get(key);
-      assets[key] = entry;
-      files += 1 + entry.variants.length;
-      bytes += entry.bytes;
-    }
-    const file = folderManifest(g.folder);
-    await writeFile(path.join(options.out, file), `${JSON.stringify({ generator, assets })}\n`);
-    manifests.push(file);
+  for (const entry of entries.values()) {
+    files += 1 + entry.variants.length;
+    bytes += entry.bytes;
   }
-  // Written last: its presence says every file above is complete.
-  const tmp = `${manifestPath}.tmp`;
-  await writeFile(tmp, `${JSON.stringify({ generator, manifests }, null, 2)}\n`);
-  await rename(tmp, manifestPath);
-
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `generated ${jobs.length} images (${files} files, full-size ${(bytes / 1e6).toFixed(1)} MB) in ${seconds}s with ${workers} workers`,

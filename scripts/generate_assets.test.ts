@@ -10,23 +10,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import gallery1 from "../src/builder/galleries/gallery_1.json";
 import gallery2 from "../src/builder/galleries/gallery_2.json";
 import gallery3 from "../src/builder/galleries/gallery_3.json";
+import { expandManifest } from "../src/platform/asset_manifest.mjs";
+import type { AssetInfo } from "../src/platform/assets";
 
-interface Variant {
-  width: number;
-  height: number;
-  format: "avif" | "webp" | "jpeg";
-  path: string;
-}
-interface Entry {
-  width: number;
-  height: number;
-  bytes: number;
-  placeholder: string;
-  variants: Variant[];
-}
 interface Manifest {
   generator: string;
-  assets: Record<string, Entry>;
+  assets: Record<string, AssetInfo>;
 }
 
 const SCRIPT = fileURLToPath(new URL("./generate_assets.mjs", import.meta.url));
@@ -73,10 +62,13 @@ describe("generate_assets", () => {
     folderTexts = await Promise.all(
       galleries.map((g) => readFile(path.join(first, folderManifest(g)), "utf8")),
     );
-    const parts = folderTexts.map((t) => JSON.parse(t) as Manifest);
+    const parts = folderTexts.map((t) => JSON.parse(t) as { generator: string });
     manifest = {
       generator: JSON.parse(stampText).generator,
-      assets: Object.assign({}, ...parts.map((p) => p.assets)),
+      assets: Object.assign(
+        {},
+        ...parts.map((p, i) => expandManifest(p, galleries[i]?.folder ?? "")),
+      ),
     };
     for (const part of parts) expect(part.generator).toBe(manifest.generator);
   }, SLOW);
@@ -103,7 +95,7 @@ describe("generate_assets", () => {
     galleries.forEach((g, i) => {
       const keys = Object.keys(JSON.parse(folderTexts[i] ?? "{}").assets);
       const own = [...covers, ...photos].filter((k) => k.startsWith(`${g.folder}/`));
-      expect(keys).toEqual(own.sort());
+      expect(keys).toEqual(own.sort().map((k) => k.slice(g.folder.length + 1)));
     });
     expect(Object.keys(manifest.assets).sort()).toEqual([...covers, ...photos].sort());
     expect(manifest.generator).toMatch(/only=2/);
@@ -180,6 +172,28 @@ describe("generate_assets", () => {
       expect((await stat(sample())).mtimeMs).toBe(before);
     });
 
+    it("rewrites only the manifests when they are of the earlier layout", async () => {
+      // as the generator wrote them before entries were made compact
+      for (const g of galleries) {
+        const own = Object.entries(manifest.assets).filter(([k]) => k.startsWith(`${g.folder}/`));
+        const earlier = { generator: manifest.generator, assets: Object.fromEntries(own) };
+        await writeFile(path.join(first, folderManifest(g)), `${JSON.stringify(earlier)}\n`);
+      }
+      const { manifests } = JSON.parse(stampText);
+      const stamp = { generator: manifest.generator, manifests };
+      await writeFile(path.join(first, MANIFEST), `${JSON.stringify(stamp, null, 2)}\n`);
+      const before = (await stat(sample())).mtimeMs;
+
+      const { stdout } = await generate(first, "--if-missing");
+      expect(stdout).toMatch(/rewrote the asset manifests/);
+      expect((await stat(sample())).mtimeMs).toBe(before);
+      expect(await readFile(path.join(first, MANIFEST), "utf8")).toBe(stampText);
+      for (const [i, g] of galleries.entries()) {
+        expect(await readFile(path.join(first, folderManifest(g)), "utf8")).toBe(folderTexts[i]);
+      }
+      expect((await generate(first, "--if-missing")).stdout).toMatch(/up to date/);
+    });
+
     it.each([
       [
         "a gallery's manifest is stale",
@@ -190,6 +204,13 @@ describe("generate_assets", () => {
           ),
       ],
       ["a gallery's manifest is missing", () => unlink(path.join(first, folderManifest(gallery3)))],
+      [
+        "a gallery's manifest lacks an entry",
+        () => {
+          const text = (folderTexts[0] ?? "").replace(/"file_\d+\.jpg":\[[^\]]*\],?/, "");
+          return writeFile(path.join(first, folderManifest(gallery1)), text);
+        },
+      ],
       [
         "a listed file is missing",
         () => {

@@ -10,9 +10,10 @@
 //    (decode by <img>, draw, synchronous JPEG encode).
 
 import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
+import { expandManifest } from "../../src/platform/asset_manifest.mjs";
 import {
   buildApp,
   chromiumPath,
@@ -119,8 +120,8 @@ function largestPhoto() {
   );
   const assets = Object.assign(
     {},
-    ...stamp.manifests.map(
-      (file) => JSON.parse(readFileSync(join(root, "public", file), "utf8")).assets,
+    ...stamp.manifests.map((file) =>
+      expandManifest(JSON.parse(readFileSync(join(root, "public", file), "utf8")), dirname(file)),
     ),
   );
   const [name, info] = Object.entries(assets)

@@ -9,6 +9,7 @@
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { isCompactManifest } from "../../src/platform/asset_manifest.mjs";
 import {
   buildApp,
   lastInteraction,
@@ -55,8 +56,9 @@ export function syntheticGallery(count) {
 }
 
 /**
- * Gives every synthetic name the manifest entry of the real photo it stands for (its
- * thumbnails are that photo's), and serves that photo's file under the synthetic name.
+ * Gives every synthetic name its own manifest entry, with the size, bytes and placeholder of the
+ * real photo it stands for, and serves that photo's files (full size and thumbnails) under the
+ * synthetic name.
  */
 export function aliasSyntheticPhotos(outDir, count) {
   const { folder, photos } = galleryOne();
@@ -67,17 +69,23 @@ export function aliasSyntheticPhotos(outDir, count) {
   // served here is the one rewritten below)
   const manifestPath = join(outDir, folder, "manifest.json");
   const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
+  if (!isCompactManifest(manifest)) throw new Error(`${manifestPath}: run npm run assets`);
   for (const [name, real] of realOf) {
-    manifest.assets[`${folder}/${name}`] = manifest.assets[`${folder}/${real}`];
+    const entry = manifest.assets[real];
+    if (!entry) throw new Error(`${folder}/${real} has no manifest entry: run npm run assets`);
+    manifest.assets[name] = [...entry];
   }
   writeFileSync(manifestPath, JSON.stringify(manifest));
+  const stem = (file) => file.replace(/\.jpg$/, "");
   return {
     name: "bench-synthetic-files",
     configurePreviewServer(server) {
       server.middlewares.use((req, _res, next) => {
-        const match = req.url?.match(/^\/(downloaded_assets\/[^/]+)\/(file_\d{13}\.jpg)(\?.*)?$/);
-        const real = match && match[1] === folder && realOf.get(match[2]);
-        if (real) req.url = `/${folder}/${real}${match[3] ?? ""}`;
+        const match = req.url?.match(
+          /^\/(downloaded_assets\/[^/]+)\/(thumbs\/)?(file_\d{13})(_\d+\.[a-z]+|\.jpg)(\?.*)?$/,
+        );
+        const real = match && match[1] === folder && realOf.get(`${match[3]}.jpg`);
+        if (real) req.url = `/${folder}/${match[2] ?? ""}${stem(real)}${match[4]}${match[5] ?? ""}`;
         next();
       });
     },

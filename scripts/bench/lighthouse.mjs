@@ -14,6 +14,7 @@ import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
+import { expandEntry } from "../../src/platform/asset_manifest.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -21,21 +22,16 @@ const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
 
-/** The first gallery's cover as the dashboard draws it, from the build's asset manifests. */
+/** The first gallery's cover as the dashboard draws it, from the build's asset manifest. */
 function firstCover(dir) {
   const gallery = join(root, "src/builder/galleries/gallery_1.json");
   const { folder, cover } = JSON.parse(readFileSync(gallery, "utf8"));
-  const name = `${folder}/${cover}`;
-  const candidates = [
-    join(dir, folder, "manifest.json"),
-    join(dir, "downloaded_assets/manifest.json"),
-  ];
-  for (const file of candidates) {
-    if (!existsSync(file)) continue;
-    const info = JSON.parse(readFileSync(file, "utf8")).assets?.[name];
-    if (info) return info;
-  }
-  throw new Error(`no manifest entry for ${name}: run npm run assets`);
+  const file = join(dir, folder, "manifest.json");
+  const info = existsSync(file)
+    ? expandEntry(JSON.parse(readFileSync(file, "utf8")), folder, cover)
+    : undefined;
+  if (info) return info;
+  throw new Error(`no manifest entry for ${folder}/${cover}: run npm run assets`);
 }
 
 function srcset(info, format) {

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { GalleryIndexEntry } from "../../src/builder/gallery_index_types";
+import { expandEntry } from "../../src/platform/asset_manifest.mjs";
 
 export const GALLERY_INDEX_ID = "virtual:gallery-index";
 const RESOLVED = `\0${GALLERY_INDEX_ID}`;
@@ -38,7 +39,7 @@ export function readGalleryIndex(root: string, publicDir = path.join(root, "publ
       watched.push(onDisk);
       const text = readFileSync(onDisk, "utf8");
       manifest = `${manifestPath}?v=${createHash("sha256").update(text).digest("hex").slice(0, 12)}`;
-      coverInfo = JSON.parse(text).assets?.[`${folder}/${cover}`] ?? null;
+      coverInfo = expandEntry(JSON.parse(text), folder, cover) ?? null;
     }
     return { folder, cover, count: photos.length, manifest, coverInfo };
   });

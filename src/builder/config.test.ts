@@ -1,6 +1,8 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
+import { srcSetOf } from "../platform/assets";
 import {
   aboutActivity1724712506431446,
   activityList,
@@ -129,6 +131,13 @@ describe("generated configuration", () => {
       expect(Object.keys(known).filter((k) => k.startsWith(`${e.folder}/`))).toEqual(
         e.coverInfo ? [`${e.folder}/${e.cover}`] : [],
       );
+      // with the assets generated, the cover's entry comes whole out of its compact manifest
+      if (existsSync(`public/${e.folder}/manifest.json`)) {
+        const stem = e.cover.replace(/\.jpg$/, "");
+        expect(e.coverInfo && srcSetOf(e.coverInfo, "avif")).toBe(
+          [480, 960, 1440].map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
+        );
+      }
     }
   });
 });

@@ -1,14 +1,25 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createWebAssetBundle, folderOf } from "./assets";
+import { makeFullAssetInfo, THUMB_FORMATS } from "../test/photo_fixtures";
+import { compactManifest } from "./asset_manifest.mjs";
+import { type AssetInfo, createWebAssetBundle, folderOf, srcSetOf } from "./assets";
 import { SocketException } from "./errors";
 
-const entry = (width: number) => ({
+const entry = (width: number): AssetInfo => ({
   width,
   height: width,
   bytes: 1,
   placeholder: "data:image/webp;base64,AA==",
   variants: [],
 });
+
+/** A folder's manifest as the generator writes it, from full entries by file name. */
+const manifestOf = (folder: string, entries: Record<string, AssetInfo>) =>
+  compactManifest(
+    "t",
+    folder,
+    Object.entries(entries).map(([file, info]) => [`${folder}/${file}`, info] as const),
+    THUMB_FORMATS,
+  );
 
 function serveManifests(files: Record<string, unknown>) {
   const requested: string[] = [];
@@ -46,10 +57,7 @@ describe("web asset bundle", () => {
 
   it("loads a folder's manifest once, at its versioned address, and only that folder's", async () => {
     const requested = serveManifests({
-      "/g1/manifest.json?v=abc": {
-        generator: "t",
-        assets: { "g1/a.jpg": entry(1), "g1/b.jpg": entry(2) },
-      },
+      "/g1/manifest.json?v=abc": manifestOf("g1", { "a.jpg": entry(1), "b.jpg": entry(2) }),
     });
     const bundle = createWebAssetBundle({ manifests: { g1: "g1/manifest.json?v=abc" } });
     expect(bundle.infoNow("g1/a.jpg")).toBeUndefined();
@@ -73,9 +81,43 @@ describe("web asset bundle", () => {
     const requested = serveManifests(files);
     const bundle = createWebAssetBundle();
     await expect(bundle.info("g3/a.jpg")).rejects.toBeInstanceOf(SocketException);
-    files["/g3/manifest.json"] = { generator: "t", assets: { "g3/a.jpg": entry(3) } };
+    files["/g3/manifest.json"] = manifestOf("g3", { "a.jpg": entry(3) });
     expect((await bundle.info("g3/a.jpg"))?.width).toBe(3);
     expect(requested).toHaveLength(2);
+  });
+
+  it("gives each entry its own thumbnails, expanded once, as the generator listed them", async () => {
+    const folder = "downloaded_assets/g4";
+    const photo = makeFullAssetInfo(`${folder}/file_1.jpg`);
+    const cover = makeFullAssetInfo(`${folder}/cover.jpg`, [480, 960, 1440]);
+    serveManifests({
+      [`/${folder}/manifest.json`]: manifestOf(folder, { "file_1.jpg": photo, "cover.jpg": cover }),
+    });
+    const bundle = createWebAssetBundle();
+    const got = await bundle.info(`${folder}/file_1.jpg`);
+    expect(got).toEqual(photo);
+    expect(bundle.infoNow(`/${folder}/file_1.jpg`)).toBe(got);
+    expect(bundle.infoNow(`${folder}/cover.jpg`)).toEqual(cover);
+    expect(got && srcSetOf(got, "avif")).toBe(
+      `/${folder}/thumbs/file_1_256.avif 256w, /${folder}/thumbs/file_1_512.avif 512w`,
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ["is of the earlier layout", { generator: "t", assets: { "g5/a.jpg": entry(5) } }],
+    ["is of an unknown layout", { ...manifestOf("g5", { "a.jpg": entry(5) }), format: 99 }],
+    ["is not an object", null],
+    ["has a malformed entry", { ...manifestOf("g5", {}), assets: { "a.jpg": [5, 5, "x"] } }],
+    [
+      "points an entry at no width list",
+      { ...manifestOf("g5", {}), assets: { "a.jpg": [5, 5, 1, "AA==", 3] } },
+    ],
+    ["lists nothing", {}],
+  ])("has no entries when the manifest %s", async (_, body) => {
+    serveManifests({ "/g5/manifest.json": body });
+    const bundle = createWebAssetBundle();
+    expect(await bundle.info("g5/a.jpg")).toBeUndefined();
+    expect(bundle.infoNow("g5/a.jpg")).toBeUndefined();
   });
 
   it.each([

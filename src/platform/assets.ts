@@ -1,7 +1,10 @@
 // The packaged-asset bundle: photos under /downloaded_assets/ plus one generated manifest per
 // folder (size, square thumbnail variants, tiny placeholder) so views never load a full-size
-// photo where a thumbnail will do, and a gallery's entries load with that gallery.
+// photo where a thumbnail will do, and a gallery's entries load with that gallery. A manifest
+// holds compact entries (asset_manifest.mjs); each is expanded when it is first asked for, so
+// opening a gallery of thousands does not build thousands of entries.
 
+import { type CompactManifest, expandEntry } from "./asset_manifest.mjs";
 import { mapFetchError } from "./errors";
 
 export type ImageFormat = "avif" | "webp" | "jpeg";
@@ -23,11 +26,8 @@ export interface AssetInfo {
   variants: AssetVariant[];
 }
 
-/** One folder's manifest file: the entries of the assets in that folder, by asset name. */
-export interface AssetManifest {
-  generator: string;
-  assets: Record<string, AssetInfo>;
-}
+/** One folder's manifest file: the compact entries of the assets in that folder. */
+export type AssetManifest = CompactManifest;
 
 export interface AssetBundlePort {
   /** Address of a packaged asset. */
@@ -72,7 +72,18 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
   const base = options.base ?? "/";
   const known = new Map<string, AssetInfo>(Object.entries(options.known ?? {}));
   const folders = new Map<string, Promise<void>>();
+  const manifests = new Map<string, unknown>();
   const url = (name: string) => `${base}${name.replace(/^\/+/, "")}`;
+
+  const lookup = (name: string): AssetInfo | undefined => {
+    const now = known.get(name);
+    if (now) return now;
+    const folder = folderOf(name);
+    if (!manifests.has(folder)) return undefined;
+    const info = expandEntry(manifests.get(folder), folder, name.slice(folder.length + 1));
+    if (info) known.set(name, info);
+    return info;
+  };
 
   const loadFolder = (folder: string): Promise<void> => {
     let pending = folders.get(folder);
@@ -81,10 +92,11 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
       pending = fetch(url(address))
         .then((r) => {
           if (!r.ok) throw new Error(`Asset manifest unavailable (${r.status})`);
-          return r.json() as Promise<AssetManifest>;
+          return r.json() as Promise<unknown>;
         })
         .then((m) => {
-          for (const [name, info] of Object.entries(m.assets ?? {})) known.set(name, info);
+          // a manifest of another layout has no entries this reader knows
+          manifests.set(folder, m);
         })
         .catch((error) => {
           folders.delete(folder);
@@ -115,15 +127,15 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
     },
     async info(assetName) {
       const name = assetName.replace(/^\/+/, "");
-      const now = known.get(name);
+      const now = lookup(name);
       if (now) return now;
       const folder = folderOf(name);
       if (!folder) return undefined;
       await loadFolder(folder);
-      return known.get(name);
+      return lookup(name);
     },
     infoNow(assetName) {
-      return known.get(assetName.replace(/^\/+/, ""));
+      return lookup(assetName.replace(/^\/+/, ""));
     },
   } satisfies AssetBundlePort;
 }

@@ -5,7 +5,8 @@ import { PhotosListContentSource } from "../content_source/content_source";
 import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
 import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
 import { AssetImage, Photo } from "../gallery_utilities/models/photo";
-import type { AssetInfo } from "../platform/assets";
+import { compactManifest, expandEntry } from "../platform/asset_manifest.mjs";
+import { type AssetInfo, folderOf, type ImageFormat } from "../platform/assets";
 
 export const TEST_FOLDER = "downloaded_assets/photogallery_test";
 
@@ -40,21 +41,38 @@ export function makeGalleryModel(photos: readonly Photo[], title = "Test gallery
   });
 }
 
-/** A manifest entry with the square 256 and 512 variants of every format. */
-export function makeAssetInfo(assetName: string): AssetInfo {
-  const base = assetName.replace(/\.jpg$/, "");
+export const THUMB_FORMATS = { avif: "avif", webp: "webp", jpeg: "jpg" } as const;
+
+/** A full manifest entry with the square 256 and 512 variants of every format. */
+export function makeFullAssetInfo(assetName: string, widths = [256, 512]): AssetInfo {
+  const folder = folderOf(assetName);
+  const stem = assetName.slice(folder.length + 1).replace(/\.jpg$/, "");
   return {
     width: 1440,
     height: 3200,
     bytes: 900_000,
     placeholder: "data:image/webp;base64,UklGRg==",
-    variants: (["avif", "webp", "jpeg"] as const).flatMap((format) =>
-      [256, 512].map((size) => ({
+    variants: widths.flatMap((size) =>
+      Object.entries(THUMB_FORMATS).map(([format, ext]) => ({
         width: size,
         height: size,
-        format,
-        path: `${base}.${size}.${format === "jpeg" ? "jpg" : format}`,
+        format: format as ImageFormat,
+        path: `${folder}/thumbs/${stem}_${size}.${ext}`,
       })),
     ),
   };
+}
+
+/** The entry as the app reads it: through a generated manifest of its folder. */
+export function makeAssetInfo(assetName: string): AssetInfo {
+  const folder = folderOf(assetName);
+  const manifest = compactManifest(
+    "test",
+    folder,
+    [[assetName, makeFullAssetInfo(assetName)]],
+    THUMB_FORMATS,
+  );
+  const info = expandEntry(manifest, folder, assetName.slice(folder.length + 1));
+  if (!info) throw new Error(`no entry for ${assetName}`);
+  return info;
 }

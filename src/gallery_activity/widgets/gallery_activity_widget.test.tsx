@@ -310,9 +310,9 @@ describe("ImageThumbnail in the grid", () => {
     renderGallery(photos);
     await grid();
     const img = document.querySelector('img[data-hero-tag="0"]') as HTMLImageElement;
-    const name = photos[0]?.image.assetName.replace(/\.jpg$/, "") ?? "";
-    expect(img.getAttribute("src")).toBe(`/${name}.256.jpg`);
-    expect(img.getAttribute("srcset")).toBe(`/${name}.256.jpg 256w, /${name}.512.jpg 512w`);
+    const name = photos[0]?.image.assetName.replace(/\/([^/]+)\.jpg$/, "/thumbs/$1") ?? "";
+    expect(img.getAttribute("src")).toBe(`/${name}_256.jpg`);
+    expect(img.getAttribute("srcset")).toBe(`/${name}_256.jpg 256w, /${name}_512.jpg 512w`);
     expect(img.getAttribute("sizes")).toBe("50vw");
     expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["512", "512"]);
     const sources = [...(img.parentElement?.querySelectorAll("source") ?? [])];

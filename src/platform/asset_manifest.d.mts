@@ -1,0 +1,34 @@
+import type { AssetInfo, ImageFormat } from "./assets";
+
+export const MANIFEST_FORMAT: number;
+
+/** One entry: [width, height, bytes, placeholder after the prefix, index into thumbs.widths]. */
+export type CompactEntry = [number, number, number, string, number];
+
+export interface CompactManifest {
+  generator: string;
+  format: number;
+  thumbs: {
+    /** Relative to the folder, with {stem}, {width} and {ext}. */
+    path: string;
+    /** File extension of each format, in variant order. */
+    formats: Partial<Record<ImageFormat, string>>;
+    widths: number[][];
+  };
+  placeholder: string;
+  /** By file name inside the folder. */
+  assets: Record<string, CompactEntry>;
+}
+
+export function compactManifest(
+  generator: string,
+  folder: string,
+  entries: Iterable<readonly [string, AssetInfo]>,
+  formats: Partial<Record<ImageFormat, string>>,
+): CompactManifest;
+
+export function isCompactManifest(manifest: unknown): manifest is CompactManifest;
+
+export function expandEntry(manifest: unknown, folder: string, file: string): AssetInfo | undefined;
+
+export function expandManifest(manifest: unknown, folder: string): Record<string, AssetInfo>;
