@@ -117,7 +117,9 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         fallback = await measure(platform().assets.url(first.image.assetName));
       }
       if (disposed) return;
-      const dataSource = photos.map((photo) => slideOf(photo, fallback));
+      // each slide is made when PhotoSwipe first asks for it: a gallery of thousands opens as
+      // fast as a small one, and only the entries shown are read from the manifest
+      const dataSource: SlideData[] = new Array(photos.length);
 
       let lastState: PhotoViewScaleState | null = null;
       const report = () => {
@@ -200,6 +202,11 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
 
       instance.on("uiRegister", () => {
         if (instance.ui) instance.ui.uiElementsData = [];
+      });
+      instance.addFilter("itemData", (data, index) => {
+        const photo = photos[index];
+        if (!dataSource[index] && photo) dataSource[index] = slideOf(photo, fallback);
+        return dataSource[index] ?? data;
       });
       // No tile (scrolled away): PhotoSwipe fades instead of flying. Its typings want an element.
       instance.addFilter(
