@@ -1,3 +1,4 @@
+import { styled } from "@mui/material/styles";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -64,9 +65,11 @@ describe("dashboard", () => {
       "38",
     ]);
     const count = cards[0]?.querySelector<HTMLElement>(".gallery-card__count");
-    expect(count?.style).toMatchObject({ fontFamily: expect.stringContaining("Lato") });
-    expect(count?.style.fontWeight).toBe("700");
-    expect(count?.style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    if (!count) throw new Error("no count");
+    const countStyle = getComputedStyle(count);
+    expect(countStyle.fontFamily).toContain("Lato");
+    expect(countStyle.fontWeight).toBe("700");
+    expect(countStyle.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
     // the title takes its space but cannot be seen
     const caption = cards[0]?.querySelector<HTMLElement>(".dashboard-card__caption");
     expect(caption?.textContent).toBe("Jorvanne 1");
@@ -142,12 +145,14 @@ describe("dashboard grid", () => {
     expect(above).not.toHaveBeenCalled();
   });
 
+  const Scroller = styled("div")({ overflowY: "auto", height: 100 });
+
   it("gives the scroll offset back when it is built again", () => {
     const cards = [fakeCard("a", () => <p>a</p>)];
     const view = () => (
-      <div data-testid="scroller" style={{ overflowY: "auto", height: 100 }}>
+      <Scroller data-testid="scroller">
         <FirstChildWidget cards={cards} columnCount={2} />
-      </div>
+      </Scroller>
     );
     const first = render(view());
     const scroller = first.getByTestId("scroller");

@@ -2,6 +2,7 @@
 // (so the header and grid move together) and is its own scroller otherwise; either way the
 // offset is remembered under "dashboard" and over-scroll bounces.
 
+import { styled } from "@mui/material/styles";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { useOverscrollBounce } from "./overscroll_bounce";
@@ -27,6 +28,11 @@ function listId(cards: readonly DashboardWidget[]): number {
   return id;
 }
 
+// Scrolls itself only when no container around it does.
+const Body = styled("div", { shouldForwardProp: (prop) => prop !== "ownScroller" })<{
+  ownScroller: boolean;
+}>(({ ownScroller }) => (ownScroller ? { height: "100%", overflowY: "auto" } : {}));
+
 export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
@@ -43,15 +49,15 @@ export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) 
   useOverscrollBounce(scroller?.element ?? null, content);
 
   return (
-    <div
+    <Body
       ref={rootRef}
       className="dashboard-body"
       data-storage-key={DASHBOARD_STORAGE_KEY}
-      style={scroller?.own ? { height: "100%", overflowY: "auto" } : undefined}
+      ownScroller={scroller?.own ?? false}
     >
       <div ref={setContent}>
         <SliverDashboardStaggeredGrid key={listId(cards)} cards={cards} columnCount={columnCount} />
       </div>
-    </div>
+    </Body>
   );
 }

@@ -34,7 +34,7 @@ describe("NestedScrollViewContainer", () => {
   it("puts the header first in the one scroll container, with the grid after it", () => {
     renderRoutes({ "/": container(dashboardModel()) }, "/");
     const scroller = document.querySelector(".nested-scroll-view") as HTMLElement;
-    expect(scroller.style.overflowY).toBe("auto");
+    expect(getComputedStyle(scroller).overflowY).toBe("auto");
     expect(scroller.querySelector(".sliver-app-bar")).toBe(header().parentElement);
     expect(scroller.querySelector(".dashboard-body")).toBeTruthy();
     expect(within(header()).getByRole("heading", { name: "Jorvanne" })).toBeTruthy();

@@ -1,6 +1,7 @@
 // The dashboard's page: one scroll container whose first child is the header, so header and
 // grid scroll as one page; the header scrolls away with the content.
 
+import { styled } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
 import {
   FrameTitle,
@@ -66,6 +67,18 @@ export function NestedScrollViewContainer(props: NestedScrollViewContainerProps)
   return view;
 }
 
+const Scroller = styled("div")({
+  flex: 1,
+  minHeight: 0,
+  height: "100%",
+  overflowY: "auto",
+  overflowX: "hidden",
+  display: "flex",
+  flexDirection: "column",
+});
+
+const TopEdge = styled("div")({ height: 0.01, flexShrink: 0 });
+
 function Container({ model, theme }: NestedScrollViewContainerProps) {
   const appModel = useAppModel();
   const searchBar = useBloc(SearchBarBloc);
@@ -96,20 +109,8 @@ function Container({ model, theme }: NestedScrollViewContainerProps) {
 
   return (
     <SliverScrollScope value={source}>
-      <div
-        ref={scroller}
-        className="nested-scroll-view"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          height: "100%",
-          overflowY: "auto",
-          overflowX: "hidden",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div style={{ height: 0.01, flexShrink: 0 }} />
+      <Scroller ref={scroller} className="nested-scroll-view">
+        <TopEdge />
         <DashboardHeader
           model={model}
           theme={theme}
@@ -124,7 +125,7 @@ function Container({ model, theme }: NestedScrollViewContainerProps) {
             </Suspense>
           }
         />
-      </div>
+      </Scroller>
     </SliverScrollScope>
   );
 }

@@ -1,6 +1,7 @@
 // The dashboard's staggered grid: its own copy of the card list, made once, from which a card
 // that fails (an AdCardErrorNotification, or an error while drawing) is dropped with its tile.
 
+import { styled } from "@mui/material/styles";
 import { Component, type ErrorInfo, type ReactNode, useCallback, useState } from "react";
 import {
   AdCardErrorNotification,
@@ -44,6 +45,13 @@ class CardErrorBoundary extends Component<
   }
 }
 
+// The wrapper is the size container the rows are measured against (a cell is square).
+const SizeContainer = styled("div")({ containerType: "inline-size", width: "100%" });
+
+const Grid = styled("ul")({ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 0 });
+
+const Cell = styled("li")({ position: "relative", minWidth: 0 });
+
 export function SliverDashboardStaggeredGrid({
   cards,
   columnCount,
@@ -66,18 +74,12 @@ export function SliverDashboardStaggeredGrid({
 
   const placements = placeTiles(state.currentStaggeredTiles, columnCount);
   return (
-    // The wrapper is the size container the rows are measured against (a cell is square).
-    <div style={{ containerType: "inline-size", width: "100%" }}>
-      <ul
+    <SizeContainer>
+      <Grid
         className="dashboard-grid"
         style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "grid",
           gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
           gridAutoRows: `calc(100cqw / ${columnCount})`,
-          gap: 0,
         }}
       >
         {state.currentlyDisplayedWidgets.map((card, index) => {
@@ -89,13 +91,11 @@ export function SliverDashboardStaggeredGrid({
             return true;
           };
           return (
-            <li
+            <Cell
               key={card.key}
               style={{
                 gridColumn: `${place.column + 1} / span ${place.columnSpan}`,
                 gridRow: `${place.row + 1} / span ${place.rowSpan}`,
-                position: "relative",
-                minWidth: 0,
               }}
             >
               <DashboardTileContext.Provider value={{ columnCount, index }}>
@@ -110,10 +110,10 @@ export function SliverDashboardStaggeredGrid({
                   </CardErrorBoundary>
                 </NotificationListener>
               </DashboardTileContext.Provider>
-            </li>
+            </Cell>
           );
         })}
-      </ul>
-    </div>
+      </Grid>
+    </SizeContainer>
   );
 }

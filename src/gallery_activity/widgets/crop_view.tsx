@@ -2,7 +2,7 @@
 // resizable from its bottom-right corner, between two dark strips. It binds the crop job to
 // the controller: crop the area at the screen's physical resolution and save it.
 
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
@@ -11,6 +11,7 @@ import { platform } from "../../platform";
 import { useMessages } from "../../platform/localizations";
 import { useBloc } from "../../platform/state/react";
 import { FaIcon } from "../../platform/theme/icons";
+import { Centered, Column } from "../../platform/widgets/layout";
 import type { CropController } from "../models/crop_controller";
 import { CropCubit } from "../models/crop_cubit";
 import {
@@ -36,15 +37,34 @@ export interface CropViewProps {
   image: AssetImage;
 }
 
+const TiltedArrow = styled(FaIcon)({ transform: "rotate(-30deg)" });
+
+const CropColumn = styled(Column)({ height: "100%", minHeight: 0 });
+
+const Strip = styled("div")({ background: CROP_STRIP_COLOR });
+const TopStrip = styled(Strip)({ height: 16 });
+const BottomStrip = styled(Strip)({ height: 80 });
+
+const CropArea = styled(Centered)({ flex: 1, minHeight: 0, overflow: "hidden" });
+
+// Doubled class: the cropper's own stylesheet sizes its image with a more specific rule.
+const CropImage = styled("img", { shouldForwardProp: (prop) => prop !== "fitted" })<{
+  fitted: boolean;
+}>(({ fitted }) => ({
+  "&&": fitted
+    ? { display: "block", maxWidth: "none" }
+    : { display: "block", visibility: "hidden", maxWidth: "100%", maxHeight: "100%" },
+}));
+
 function CropHandle() {
   const theme = useTheme();
   return (
+    // its place and shape are in crop_view.css: a fixed corner, never mirrored
     <div className="jorvanne-crop-handle" data-testid="crop-handle">
-      <FaIcon
+      <TiltedArrow
         codePoint={UP_DOWN_ARROW}
         size={20}
         color={theme.palette.secondary.contrastText}
-        style={{ transform: "rotate(-30deg)" }}
       />
     </div>
   );
@@ -115,19 +135,9 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
   const shown = natural ? fitInside(natural.width, natural.height, room) : null;
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div data-testid="crop-strip-top" style={{ height: 16, background: CROP_STRIP_COLOR }} />
-      <div
-        ref={area}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-        }}
-      >
+    <CropColumn>
+      <TopStrip data-testid="crop-strip-top" />
+      <CropArea ref={area}>
         <ReactCrop
           className="jorvanne-crop"
           crop={crop}
@@ -147,7 +157,7 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
             wDragHandle: messages.resizeCropArea,
           }}
         >
-          <img
+          <CropImage
             src={url}
             alt=""
             // a full-size photo: decoded off the main thread rather than in the first paint
@@ -163,15 +173,12 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
                 ...toPercent(largestCenteredRect(width, height, aspect), width, height),
               });
             }}
-            style={
-              shown
-                ? { display: "block", width: shown.width, height: shown.height, maxWidth: "none" }
-                : { display: "block", visibility: "hidden", maxWidth: "100%", maxHeight: "100%" }
-            }
+            fitted={shown !== null}
+            style={shown ? { width: shown.width, height: shown.height } : undefined}
           />
         </ReactCrop>
-      </div>
-      <div data-testid="crop-strip-bottom" style={{ height: 80, background: CROP_STRIP_COLOR }} />
-    </div>
+      </CropArea>
+      <BottomStrip data-testid="crop-strip-bottom" />
+    </CropColumn>
   );
 }

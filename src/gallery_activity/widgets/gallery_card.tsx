@@ -1,5 +1,6 @@
 // The dashboard card of a gallery: an activity card with the photo count over it.
 
+import { styled } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import {
   ActivityCard,
@@ -63,6 +64,14 @@ export class GalleryCard implements DashboardWidget {
   }
 }
 
+const CardCount = styled("span", {
+  shouldForwardProp: (prop) => prop !== "textStyle",
+})<{ textStyle: TextStyle }>(({ textStyle }) => ({
+  position: "absolute",
+  display: "block",
+  ...textStyleCss(textStyle),
+}));
+
 function GalleryCardView({ card }: { card: GalleryCard }) {
   const messages = useMessages();
   return (
@@ -71,19 +80,14 @@ function GalleryCardView({ card }: { card: GalleryCard }) {
       // announced as shown: the title, then the count with what it counts
       accessibleName={`${card.activityCard.title}, ${messages.photoCount(card.countText)}`}
       overlay={
-        <span
+        <CardCount
           className="gallery-card__count"
-          style={{
-            position: "absolute",
-            top: card.countPadding,
-            // the top-left corner in either reading direction
-            left: card.countPadding,
-            display: "block",
-            ...textStyleCss(card.activityCard.secondaryStyle),
-          }}
+          textStyle={card.activityCard.secondaryStyle}
+          // the top-left corner in either reading direction: inline, so it is never mirrored
+          style={{ top: card.countPadding, left: card.countPadding }}
         >
           {card.countText}
-        </span>
+        </CardCount>
       }
     />
   );

@@ -1,6 +1,7 @@
 // One tile of the gallery grid: the photo's thumbnail; a tap opens the viewer on it, past
 // the navigation listeners (an interstitial may come first).
 
+import { styled } from "@mui/material/styles";
 import { memo } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { Photo } from "../../gallery_utilities/models/photo";
@@ -29,6 +30,18 @@ export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], in
   );
 }
 
+const TileButton = styled("button")({
+  display: "block",
+  width: "100%",
+  height: "100%",
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+});
+
 // `imageOnly`, the one tile style, draws no title or description.
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -46,23 +59,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
   if (!photo) return null;
   return (
-    <button
-      type="button"
-      className="grid-photo-item"
-      onClick={open}
-      style={{
-        display: "block",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        margin: 0,
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-      }}
-    >
+    <TileButton type="button" className="grid-photo-item" onClick={open}>
       <ImageThumbnail index={index} photo={photo} />
-    </button>
+    </TileButton>
   );
 });

@@ -2,9 +2,11 @@
 // pull-to-refresh container. The grid is its own scroll view and draws only the rows near
 // the viewport, so a gallery of any size costs about a screenful of tiles.
 
+import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useMessages } from "../../platform/localizations";
+import { Column } from "../../platform/widgets/layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
 
@@ -19,6 +21,31 @@ export interface GalleryViewProps {
   columns: number;
   itemBuilder: (index: number) => ReactNode;
 }
+
+const GalleryColumn = styled(Column)({ height: "100%", minHeight: 0 });
+
+const Viewport = styled("div")({ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" });
+
+const GridScroller = styled("section")({
+  height: "100%",
+  overflowY: "auto",
+  overflowX: "hidden",
+  // the browser's own pull-to-refresh would reload the page
+  overscrollBehaviorY: "contain",
+  WebkitOverflowScrolling: "touch",
+});
+
+/** As tall as all rows together; the rows are placed in it by their offsets. */
+const GridBody = styled("div")({ position: "relative", width: "100%" });
+
+const GridRow = styled("div")({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  display: "flex",
+  columnGap: GRID_GAP,
+});
 
 interface Box {
   width: number;
@@ -68,22 +95,14 @@ export function GalleryView({
   }, [controller]);
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+    <GalleryColumn>
+      <Viewport>
         <RefreshIndicator state={pull} />
-        <section
+        <GridScroller
           ref={scrollRef}
           className="gallery-grid"
           data-testid="gallery-grid"
           aria-label={messages.photos}
-          style={{
-            height: "100%",
-            overflowY: "auto",
-            overflowX: "hidden",
-            // the browser's own pull-to-refresh would reload the page
-            overscrollBehaviorY: "contain",
-            WebkitOverflowScrolling: "touch",
-          }}
         >
           {box && (
             <GridRows
@@ -95,9 +114,9 @@ export function GalleryView({
               itemBuilder={itemBuilder}
             />
           )}
-        </section>
-      </div>
-    </div>
+        </GridScroller>
+      </Viewport>
+    </GalleryColumn>
   );
 }
 
@@ -158,7 +177,7 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
   }, [tile, virtualizer]);
 
   return (
-    <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
+    <GridBody style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * cols;
         const cells: ReactNode[] = [];
@@ -170,24 +189,15 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
           );
         }
         return (
-          <div
+          <GridRow
             key={row.key}
             data-row={row.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              height: tile,
-              transform: `translateY(${row.start}px)`,
-              display: "flex",
-              columnGap: GRID_GAP,
-            }}
+            style={{ height: tile, transform: `translateY(${row.start}px)` }}
           >
             {cells}
-          </div>
+          </GridRow>
         );
       })}
-    </div>
+    </GridBody>
   );
 }

@@ -4,8 +4,8 @@
 // The <img> carries the hero tag (the tile's index as text) the viewer animates from.
 
 import ErrorIcon from "@mui/icons-material/Error";
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { styled } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import {
   type AssetInfo,
@@ -14,6 +14,7 @@ import {
   srcSetOf,
 } from "../../platform/assets";
 import { useMessages } from "../../platform/localizations";
+import { Fill } from "../../platform/widgets/layout";
 import type { Photo } from "../models/photo";
 import "./image_thumbnail.css";
 
@@ -68,31 +69,39 @@ function smallest(
     .reduce<AssetVariant | undefined>((a, v) => (!a || v.width < a.width ? v : a), undefined);
 }
 
-const fill: CSSProperties = {
+// Module-level styled parts: a screenful of tiles pays no style building per render.
+const Frame = styled("span")({
+  position: "relative",
+  display: "block",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  backgroundColor: "rgba(0, 0, 0, 0.06)",
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+});
+
+/** Over the whole tile, its content centred. */
+const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyContent: "center" });
+
+const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
+
+const TileImage = styled("img")({
   position: "absolute",
   inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  display: "block",
+});
 
 export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image.assetName);
   const tag = String(index);
   return (
-    <span
+    <Frame
       data-hero={tag}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        backgroundColor: "rgba(0, 0, 0, 0.06)",
-        backgroundImage: info?.placeholder ? `url("${info.placeholder}")` : undefined,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
+      style={{ backgroundImage: info?.placeholder ? `url("${info.placeholder}")` : undefined }}
     >
       {info === undefined ? (
         <Progress />
@@ -107,22 +116,16 @@ export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailP
           eager={index < EAGER_TILES}
         />
       )}
-    </span>
+    </Frame>
   );
 }
 
 function Progress() {
-  const theme = useTheme();
   const { loadingPhoto } = useMessages();
   return (
-    <span style={fill}>
-      <span
-        className="thumbnail-progress"
-        role="progressbar"
-        aria-label={loadingPhoto}
-        style={{ color: theme.palette.primary.main }}
-      />
-    </span>
+    <Overlay as="span">
+      <ProgressRing className="thumbnail-progress" role="progressbar" aria-label={loadingPhoto} />
+    </Overlay>
   );
 }
 
@@ -183,7 +186,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
                 />
               ) : null,
             )}
-          <img
+          <TileImage
             ref={imgRef}
             src={src}
             srcSet={info && jpeg ? srcSetOf(info, "jpeg") : undefined}
@@ -198,12 +201,6 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
             onLoad={() => setStatus("loaded")}
             onError={() => setStatus("error")}
             style={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "cover",
-              display: "block",
               opacity: status === "loaded" ? 1 : 0,
               transition: fade ? `opacity ${FADE_MS}ms ease-out` : undefined,
             }}
@@ -212,9 +209,9 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
       )}
       {status === "loading" && <Progress />}
       {status === "error" && (
-        <span style={fill} data-testid="thumbnail-error">
+        <Overlay as="span" data-testid="thumbnail-error">
           <ErrorIcon color="error" aria-label={messages.photoTileNotShown(photo.title)} />
-        </span>
+        </Overlay>
       )}
     </>
   );

@@ -4,6 +4,7 @@
 
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
+import { styled } from "@mui/material/styles";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { useMessages } from "../../platform/localizations";
 
@@ -137,6 +138,22 @@ export function usePullToRefresh(
   return state;
 }
 
+// Centred over the view's top edge; moved and faded inline as the drag goes.
+const IndicatorDisc = styled(Paper)({
+  position: "absolute",
+  top: 0,
+  left: "50%",
+  zIndex: 2,
+  width: INDICATOR_SIZE,
+  height: INDICATOR_SIZE,
+  marginLeft: -INDICATOR_SIZE / 2,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+});
+
 /** The indicator: a small raised disc with a ring that fills while pulled, spins while refreshing. */
 export function RefreshIndicator({ state }: { state: PullState }) {
   const messages = useMessages();
@@ -144,26 +161,14 @@ export function RefreshIndicator({ state }: { state: PullState }) {
   const refreshing = state.phase === "refresh";
   const label = refreshing ? messages.refreshing : messages.pullToRefresh;
   return (
-    <Paper
+    <IndicatorDisc
       elevation={2}
       data-testid="refresh-indicator"
       aria-label={label}
       style={{
-        position: "absolute",
-        top: 0,
-        left: "50%",
-        zIndex: 2,
-        width: INDICATOR_SIZE,
-        height: INDICATOR_SIZE,
-        marginLeft: -INDICATOR_SIZE / 2,
-        borderRadius: "50%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         transform: `translateY(${state.offset - INDICATOR_SIZE / 2}px)`,
         opacity: refreshing ? 1 : Math.min(1, state.progress * 1.5),
         transition: refreshing ? "transform 150ms ease-out" : undefined,
-        pointerEvents: "none",
       }}
     >
       <CircularProgress
@@ -173,6 +178,6 @@ export function RefreshIndicator({ state }: { state: PullState }) {
         value={refreshing ? undefined : state.progress * 80}
         aria-label={label}
       />
-    </Paper>
+    </IndicatorDisc>
   );
 }

@@ -1,9 +1,11 @@
 // The crop screen the viewer shows in place of the photo while a crop is being framed.
 
+import { styled } from "@mui/material/styles";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { useMessages } from "../../../platform/localizations";
 import { EntranceShield } from "../../../platform/navigator";
-import { css, type ThemeData } from "../../../platform/theme/theme_data";
+import { css } from "../../../platform/theme/theme_data";
+import { FillColumn } from "../../../platform/widgets/layout";
 import type { CropController } from "../../models/crop_controller";
 import { CropBackButton } from "../crop_back_button";
 import { CropButton } from "../crop_button";
@@ -14,34 +16,24 @@ export interface CropScreenProps {
   photo: Photo;
   imageBytes: Uint8Array;
   controller: CropController;
-  theme: ThemeData;
 }
 
-export function CropScreen({ photo, imageBytes, controller, theme }: CropScreenProps) {
+const Screen = styled(FillColumn)(({ theme }) => ({
+  background: css(theme.data.scaffoldBackgroundColor),
+}));
+
+const Body = styled("div")({ flex: 1, minHeight: 0, position: "relative" });
+
+export function CropScreen({ photo, imageBytes, controller }: CropScreenProps) {
   const messages = useMessages();
   return (
-    <section
-      aria-label={messages.cropScreen}
-      data-testid="crop-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: css(theme.scaffoldBackgroundColor),
-      }}
-    >
-      <ViewerAppBar
-        theme={theme}
-        position="static"
-        title={photo.title}
-        leading={<CropBackButton />}
-      />
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <Screen as="section" aria-label={messages.cropScreen} data-testid="crop-screen">
+      <ViewerAppBar position="static" title={photo.title} leading={<CropBackButton />} />
+      <Body>
         <CropView controller={controller} imageBytes={imageBytes} image={photo.image} />
         <CropButton controller={controller} />
-      </div>
+      </Body>
       <EntranceShield />
-    </section>
+    </Screen>
   );
 }

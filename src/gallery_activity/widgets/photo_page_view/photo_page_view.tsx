@@ -4,13 +4,11 @@
 // stays quick; the photo then flies in from its tile.
 
 import AppBar from "@mui/material/AppBar";
-import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useState } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
-import { TOOLBAR_HEIGHT } from "../../../builder_base/widgets/app_bar/custom_sliver_delegate";
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { retryableImport } from "../../../platform/chunk_import";
@@ -19,6 +17,8 @@ import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
 import { useNavigator } from "../../../platform/navigator";
+import { Column, Fill } from "../../../platform/widgets/layout";
+import { ViewerToolbar } from "./viewer_app_bar";
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -53,26 +53,27 @@ export function preloadPhotoPageView(): Promise<Body> {
 // rather than after the first render.
 if (inBrowser()) void preloadPhotoPageView().catch(() => {});
 
+const UnavailableScreen = styled(Column)({ height: "100%", background: "#000" });
+
+const UnavailableBody = styled("main")({ flex: 1, minHeight: 0 });
+
 function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   const messages = useMessages();
   return (
-    <section
-      aria-label={messages.photoViewer}
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000" }}
-    >
+    <UnavailableScreen as="section" aria-label={messages.photoViewer}>
       <AppBar position="static">
-        <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInline: 16 }}>
+        <ViewerToolbar>
           <BackButton edge="start" onPressed={() => void navigator.maybePop()} />
           <Typography variant="h6" component="h1" color="inherit">
             {messages.photoNotShown}
           </Typography>
-        </Toolbar>
+        </ViewerToolbar>
       </AppBar>
-      <main style={{ flex: 1, minHeight: 0 }}>
+      <UnavailableBody>
         <ContentFailureDialog title={messages.photoNotShown} onRetry={onRetry} />
-      </main>
-    </section>
+      </UnavailableBody>
+    </UnavailableScreen>
   );
 }
 
@@ -86,21 +87,22 @@ function LazyBody(props: PhotoPageViewProps) {
 
 // The grid stays drawn beneath the viewer, and its app bar stacks above its own body; the
 // viewer must still cover all of it, app bar included, so it stacks at the app-bar layer.
-const layerStyle = { position: "absolute", inset: 0 } as const;
+const ViewerLayer = styled(Fill)(({ theme }) => ({ zIndex: theme.zIndex.appBar }));
+
+const FullHeight = styled("div")({ height: "100%" });
 
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const theme = useTheme();
   const [shown, setShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
   return (
-    <div data-testid="photo-page-view" style={{ ...layerStyle, zIndex: theme.zIndex.appBar }}>
+    <ViewerLayer data-testid="photo-page-view">
       {shown && (
         <ErrorBoundary fallback={(retry) => <ViewerUnavailable onRetry={retry} />}>
-          <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <Suspense fallback={<FullHeight />}>
             <LazyBody {...props} />
           </Suspense>
         </ErrorBoundary>
       )}
-    </div>
+    </ViewerLayer>
   );
 }

@@ -136,8 +136,8 @@ describe("set as wallpaper", () => {
     fake.wallpaper.answer = "handedOver";
     openViewer(5);
     await openCropScreen();
-    expect(screen.getByTestId("crop-strip-top").style.height).toBe("16px");
-    expect(screen.getByTestId("crop-strip-bottom").style.height).toBe("80px");
+    expect(getComputedStyle(screen.getByTestId("crop-strip-top")).height).toBe("16px");
+    expect(getComputedStyle(screen.getByTestId("crop-strip-bottom")).height).toBe("80px");
     expect(screen.getByTestId("crop-handle")).toBeTruthy();
     expect(title()).toBe(photos[5]?.title);
 

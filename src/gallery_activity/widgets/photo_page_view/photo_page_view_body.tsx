@@ -4,7 +4,7 @@
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import { ThemeProvider } from "@mui/material/styles";
+import { styled, ThemeProvider } from "@mui/material/styles";
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
@@ -20,6 +20,7 @@ import {
 } from "../../../platform/state/react";
 import type { TempFile } from "../../../platform/temp_files";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
+import { Centered, Column, Fill } from "../../../platform/widgets/layout";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
@@ -35,6 +36,28 @@ import { PhotoSwipeStage } from "./photo_swipe_stage";
 import { PhotoViewScaleState } from "./scale_state";
 import { ViewerAppBar } from "./viewer_app_bar";
 import { showErrorSnackBar, showSuccessSnackBar } from "./viewer_snack_bars";
+
+const Page = styled(Column)({ height: "100%" });
+
+const Stage = styled("main")({ flex: 1, minHeight: 0, position: "relative" });
+
+// The controls sit at the photo's bottom right in either direction: the side is kept from
+// being mirrored.
+const Controls = styled("div")`
+  position: absolute;
+  /* @noflip */ right: 16px;
+  bottom: 16px;
+  display: flex;
+  flex-direction: column;
+  gap: 16px;
+`;
+
+const Busy = styled(Centered)({ position: "absolute", inset: 0, pointerEvents: "none" });
+
+// the grid is drawn beneath this page: the strip needs a ground of its own
+const BannerGround = styled("div")(({ theme }) => ({
+  background: css(theme.data.scaffoldBackgroundColor),
+}));
 
 export function PhotoPageViewBody(props: PhotoPageViewProps) {
   const appModel = useAppModel();
@@ -141,13 +164,10 @@ function PhotoPageViewState({
   const foreground = showControls ? css(theme.colorScheme.onBackground) : "#fff";
 
   return (
-    <section
-      aria-label={messages.photoViewer}
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <main style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <div
-          style={{ position: "absolute", inset: 0, visibility: cropping ? "hidden" : "visible" }}
+    <Page as="section" aria-label={messages.photoViewer}>
+      <Stage>
+        <Fill
+          style={{ visibility: cropping ? "hidden" : "visible" }}
           aria-hidden={cropping || undefined}
         >
           <PhotoSwipeStage
@@ -165,25 +185,13 @@ function PhotoPageViewState({
           />
           {showControls && photo && (
             <ViewerAppBar
-              theme={theme}
               position="absolute"
               title={photo.title}
               leading={<BackButton edge="start" onPressed={() => void navigator.maybePop()} />}
             />
           )}
           {showControls && photo && (
-            <div
-              // the controls sit at the photo's bottom right in either direction
-              style={{
-                position: "absolute",
-                right: 16,
-                bottom: 16,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: direction === "rtl" ? "flex-start" : "flex-end",
-                gap: 16,
-              }}
-            >
+            <Controls sx={{ alignItems: direction === "rtl" ? "flex-start" : "flex-end" }}>
               <Fab
                 color="secondary"
                 aria-label={messages.zoom}
@@ -196,34 +204,19 @@ function PhotoPageViewState({
               </Fab>
               <ShareButton photos={photos} pageController={pageController} />
               <SetWallpaperButton image={photo.image} />
-            </div>
+            </Controls>
           )}
           {cropState instanceof CropLoading && (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                pointerEvents: "none",
-              }}
-            >
+            <Busy>
               <CircularProgress aria-label={messages.working} />
-            </div>
+            </Busy>
           )}
-        </div>
+        </Fill>
         {cropping && photo && (
-          <CropScreen
-            photo={photo}
-            imageBytes={cropState.imageBytes}
-            controller={cropController}
-            theme={theme}
-          />
+          <CropScreen photo={photo} imageBytes={cropState.imageBytes} controller={cropController} />
         )}
-      </main>
-      {/* the grid is drawn beneath this page: the strip needs a ground of its own */}
-      <div style={{ background: css(theme.scaffoldBackgroundColor) }}>{bottomBannerFor(model)}</div>
-    </section>
+      </Stage>
+      <BannerGround>{bottomBannerFor(model)}</BannerGround>
+    </Page>
   );
 }

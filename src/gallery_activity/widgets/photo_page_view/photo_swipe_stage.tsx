@@ -13,6 +13,7 @@ import { CROP_SOCKET_ERROR_TEXT } from "../../models/crop_cubit";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import type { TimerHandle } from "../../../platform/ports";
+import { Fill } from "../../../platform/widgets/layout";
 import {
   type PhotoViewScaleState,
   type ScaleLevels,
@@ -305,13 +306,11 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
   }, [photos, initialIndex, controller]);
 
   return (
-    <div
+    <Fill
       ref={host}
       className="jorvanne-photo-stage"
       data-testid="photo-stage"
       style={{
-        position: "absolute",
-        inset: 0,
         ["--viewer-bg" as string]: background,
         ["--viewer-fg" as string]: foreground,
       }}
