@@ -73,7 +73,7 @@ describe("dashboard", () => {
     // the title takes its space but cannot be seen
     const caption = cards[0]?.querySelector<HTMLElement>(".dashboard-card__caption");
     expect(caption?.textContent).toBe("Jorvanne 1");
-    expect(caption?.style.color).toMatch(/rgba\(0, 0, 0, 0\)/);
+    expect(caption && getComputedStyle(caption).color).toMatch(/rgba\(0, 0, 0, 0\)/);
   });
 
   it.each([
@@ -98,9 +98,10 @@ describe("dashboard", () => {
     });
     render(<AppModelProvider value={testAppModel()}>{card.build()}</AppModelProvider>);
     const surface = document.querySelector<HTMLElement>(".dashboard-card__surface");
-    expect(surface?.style.background).toMatch(/#b5daea|rgb\(181, 218, 234\)/);
-    expect(surface?.style.borderRadius).toBe("5px");
-    expect(surface?.style.border).toMatch(
+    const painted = surface && getComputedStyle(surface);
+    expect(painted?.background).toMatch(/#b5daea|rgb\(181, 218, 234\)/);
+    expect(painted?.borderRadius).toBe("5px");
+    expect(painted?.border).toMatch(
       new RegExp(`7px solid (${css(0xff7b0047)}|rgb\\(123, 0, 71\\))`),
     );
     expect(surface?.querySelector("img")).toBeNull();

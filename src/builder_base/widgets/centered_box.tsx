@@ -1,6 +1,7 @@
 // A box that fills its parent and centres what it holds: progress rings and panels drawn in
 // place of a screen's content.
 
+import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 
 export interface CenteredBoxProps {
@@ -9,19 +10,17 @@ export interface CenteredBoxProps {
   children: ReactNode;
 }
 
+const Centered = styled("div", { shouldForwardProp: (prop) => prop !== "padding" })<{
+  padding?: CSSProperties["padding"];
+}>(({ padding }) => ({
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding,
+  boxSizing: "border-box",
+}));
+
 export function CenteredBox({ padding, children }: CenteredBoxProps) {
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding,
-        boxSizing: "border-box",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <Centered padding={padding}>{children}</Centered>;
 }

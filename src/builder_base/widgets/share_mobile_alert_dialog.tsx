@@ -4,8 +4,21 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { styled } from "@mui/material/styles";
 
 export const SHARE_MOBILE_ALERT_DIALOG_TITLE_ID = "share-mobile-alert-dialog-title";
+
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+});
+
+const CentredRow = styled("div")({
+  alignSelf: "stretch",
+  display: "flex",
+  justifyContent: "center",
+});
 
 export function ShareMobileAlertDialog() {
   return (
@@ -14,11 +27,11 @@ export function ShareMobileAlertDialog() {
         Sharing
       </DialogTitle>
       <DialogContent>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
+        <Column>
+          <CentredRow>
             <CircularProgress aria-label="Sharing" />
-          </div>
-        </div>
+          </CentredRow>
+        </Column>
       </DialogContent>
     </>
   );

@@ -4,6 +4,7 @@
 
 import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { useBackGuard } from "../../platform/navigator";
 import {
@@ -23,6 +24,19 @@ export interface ClipPathDialogProps {
   label: string;
   children?: ReactNode;
 }
+
+const Surface = styled("div", { shouldForwardProp: (prop) => prop !== "surfaceColor" })<{
+  surfaceColor: string;
+}>(({ surfaceColor }) => ({
+  position: "fixed",
+  top: TOP_VIEW_PADDING_CSS,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  outline: "none",
+  background: surfaceColor,
+  transition: "background-color 200ms",
+}));
 
 export function ClipPathDialog({
   open,
@@ -52,25 +66,16 @@ export function ClipPathDialog({
   return (
     <Modal open={open} onClose={onClose}>
       <Fade in={open} timeout={200}>
-        <div
+        <Surface
           ref={setSurface}
           role="dialog"
           aria-modal="true"
           aria-label={label}
-          style={{
-            position: "fixed",
-            top: TOP_VIEW_PADDING_CSS,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            outline: "none",
-            background,
-            clipPath,
-            transition: "background-color 200ms",
-          }}
+          surfaceColor={background}
+          style={{ clipPath }}
         >
           {children}
-        </div>
+        </Surface>
       </Fade>
     </Modal>
   );

@@ -2,9 +2,8 @@
 
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import {
@@ -45,6 +44,13 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): "drawer" 
   return below ? "back" : null;
 }
 
+const BackArrow = styled(ArrowBack, {
+  shouldForwardProp: (prop) => prop !== "size" && prop !== "mirrored",
+})<{ size?: number; mirrored: boolean }>(({ size, mirrored }) => ({
+  ...(size ? { fontSize: size } : {}),
+  ...(mirrored ? { transform: "scaleX(-1)" } : {}),
+}));
+
 /** The toolkit's back button: its tooltip and name in the app's language, its arrow
  * pointing to where the reading direction came from. */
 export function BackButton({
@@ -66,13 +72,7 @@ export function BackButton({
         aria-label={messages.backButtonTooltip}
         onClick={onPressed}
       >
-        <ArrowBack
-          data-testid="back-arrow"
-          style={{
-            ...(iconSize ? { fontSize: iconSize } : {}),
-            ...(direction === "rtl" ? { transform: "scaleX(-1)" } : {}),
-          }}
-        />
+        <BackArrow data-testid="back-arrow" size={iconSize} mirrored={direction === "rtl"} />
       </IconButton>
     </Tooltip>
   );
@@ -107,6 +107,35 @@ export interface ActivityToolbarProps {
   opacity?: number;
 }
 
+const ToolbarRow = styled("div")({
+  height: TOOLBAR_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  position: "relative",
+  // 48 x 48 touch targets around 20 px icons
+  "& .MuiIconButton-root": { width: 48, height: 48 },
+});
+
+const LeadingSlot = styled("div")({
+  width: TOOLBAR_HEIGHT,
+  height: TOOLBAR_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flexShrink: 0,
+});
+
+const Title = styled("div")(({ theme }) => ({
+  ...textStyleCss(appBarTitleTextStyle(theme.data)),
+  flex: 1,
+  minWidth: 0,
+  paddingInline: TITLE_SPACING,
+  lineHeight: 1.2,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+}));
+
 export function ActivityToolbar({
   title,
   actions,
@@ -114,67 +143,29 @@ export function ActivityToolbar({
   automaticallyImplyLeading,
   opacity = 1,
 }: ActivityToolbarProps) {
-  const theme = useTheme().data;
   const leading = useImpliedLeading(automaticallyImplyLeading);
   return (
-    <Box
-      className="activity-toolbar"
-      style={{
-        height: TOOLBAR_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        opacity,
-        position: "relative",
-      }}
-      // 48 x 48 touch targets around 20 px icons
-      sx={{ "& .MuiIconButton-root": { width: 48, height: 48 } }}
-    >
+    <ToolbarRow className="activity-toolbar" style={{ opacity }}>
       {leading && (
-        <div
-          style={{
-            width: TOOLBAR_HEIGHT,
-            height: TOOLBAR_HEIGHT,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flexShrink: 0,
-          }}
-        >
+        <LeadingSlot>
           <Leading kind={leading} />
-        </div>
+        </LeadingSlot>
       )}
-      <div
-        style={{
-          ...textStyleCss(appBarTitleTextStyle(theme)),
-          flex: 1,
-          minWidth: 0,
-          paddingInline: TITLE_SPACING,
-          lineHeight: 1.2,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {title}
-      </div>
+      <Title>{title}</Title>
       <AppBarActions actions={actions} actionContext={actionContext} />
-    </Box>
+    </ToolbarRow>
   );
 }
 
 /** The activity title as the toolbar shows it. */
+const TitleHeading = styled("h1")({
+  font: "inherit",
+  color: "inherit",
+  margin: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+
 export function AppBarTitle({ text }: { text: string }) {
-  return (
-    <h1
-      style={{
-        font: "inherit",
-        color: "inherit",
-        margin: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {text}
-    </h1>
-  );
+  return <TitleHeading>{text}</TitleHeading>;
 }

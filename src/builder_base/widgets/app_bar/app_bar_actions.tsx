@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import { styled } from "@mui/material/styles";
 import { useState } from "react";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { Tooltip } from "../../../platform/widgets/tooltip";
@@ -30,16 +31,18 @@ export interface AppBarActionsProps {
   actionContext: ActionContext;
 }
 
+const ActionRow = styled("div")({ display: "flex", alignItems: "center", flexShrink: 0 });
+
 export function AppBarActions({ actions, actionContext }: AppBarActionsProps) {
   const { icons, menu } = placeAppBarActions(actions);
   return (
-    <div style={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+    <ActionRow>
       {icons.map((action) => {
         const Icon = action.iconButton;
         return <Icon key={action.key} />;
       })}
       {menu.length > 0 && <OverflowMenu entries={menu} actionContext={actionContext} />}
-    </div>
+    </ActionRow>
   );
 }
 

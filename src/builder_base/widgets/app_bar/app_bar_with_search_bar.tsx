@@ -1,6 +1,7 @@
 // The fixed app bar of screens built on BaseActivityWidget, with its own search bar.
 
 import AppBar from "@mui/material/AppBar";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../platform/navigator";
 import { BlocProvider } from "../../../platform/state/react";
@@ -30,6 +31,25 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   );
 }
 
+// above the body, so the bar's shadow falls on it
+const BarLayer = styled("div")({ position: "relative", zIndex: 2, flexShrink: 0 });
+
+// typed as the bar itself, which keeps its `component` prop
+const Bar = styled(AppBar)({
+  paddingTop: TOP_VIEW_PADDING_CSS,
+  position: "relative",
+}) as typeof AppBar;
+
+const SearchBarLayer = styled("div")({
+  position: "absolute",
+  top: TOP_VIEW_PADDING_CSS,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: "none",
+  zIndex: 1101,
+});
+
 function AppBarContent({
   actions,
   title,
@@ -41,15 +61,8 @@ function AppBarContent({
   const navigator = useNavigator();
   const topPadding = useTopViewPadding();
   return (
-    // above the body, so the bar's shadow falls on it
-    <div style={{ position: "relative", zIndex: 2, flexShrink: 0 }}>
-      <AppBar
-        position="static"
-        component="header"
-        role="banner"
-        elevation={elevation ?? 4}
-        style={{ paddingTop: TOP_VIEW_PADDING_CSS, position: "relative" }}
-      >
+    <BarLayer>
+      <Bar position="static" component="header" role="banner" elevation={elevation ?? 4}>
         <FlexibleSpaceLayer>{flexibleSpace}</FlexibleSpaceLayer>
         <ActivityToolbar
           title={title}
@@ -57,20 +70,10 @@ function AppBarContent({
           actionContext={{ navigator }}
           automaticallyImplyLeading={automaticallyImplyLeading}
         />
-      </AppBar>
-      <div
-        style={{
-          position: "absolute",
-          top: TOP_VIEW_PADDING_CSS,
-          right: 0,
-          bottom: 0,
-          left: 0,
-          pointerEvents: "none",
-          zIndex: 1101,
-        }}
-      >
+      </Bar>
+      <SearchBarLayer>
         <SearchBarWidget onSearchChanged={onSearchChanged} height={topPadding + TOOLBAR_HEIGHT} />
-      </div>
-    </div>
+      </SearchBarLayer>
+    </BarLayer>
   );
 }

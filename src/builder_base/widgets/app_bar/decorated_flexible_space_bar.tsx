@@ -1,15 +1,23 @@
 // The header's flexible background: a band as tall as the status bar plus the toolbar, and a
 // background below it. Both decorations are empty in this app, so nothing is drawn.
 
-import type { CSSProperties, ReactNode } from "react";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
+import type { ReactNode } from "react";
 import { TOP_VIEW_PADDING_CSS } from "./top_view_padding";
 
 export interface DecoratedFlexibleSpaceBarProps {
   toolbarHeight: number;
-  topDecoration?: CSSProperties;
-  backgroundDecoration?: CSSProperties;
+  topDecoration?: SxProps<Theme>;
+  backgroundDecoration?: SxProps<Theme>;
   background?: ReactNode;
 }
+
+const Fill = styled("div")({ position: "absolute", inset: 0 });
+
+const TopBand = styled("div")({ position: "absolute", top: 0, left: 0, right: 0 });
+
+const BelowBand = styled("div")({ position: "absolute", left: 0, right: 0, bottom: 0 });
 
 export function DecoratedFlexibleSpaceBar({
   toolbarHeight,
@@ -19,23 +27,19 @@ export function DecoratedFlexibleSpaceBar({
 }: DecoratedFlexibleSpaceBarProps) {
   const band = `calc(${TOP_VIEW_PADDING_CSS} + ${toolbarHeight}px)`;
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
-      <div
-        style={{ position: "absolute", top: 0, left: 0, right: 0, height: band, ...topDecoration }}
-      />
-      <div style={{ position: "absolute", inset: 0, ...backgroundDecoration }}>
-        {background && (
-          <div style={{ position: "absolute", top: band, left: 0, right: 0, bottom: 0 }}>
-            {background}
-          </div>
-        )}
-      </div>
-    </div>
+    <Fill>
+      <TopBand style={{ height: band }} sx={topDecoration} />
+      <Fill sx={backgroundDecoration}>
+        {background && <BelowBand style={{ top: band }}>{background}</BelowBand>}
+      </Fill>
+    </Fill>
   );
 }
+
+const SpaceLayer = styled(Fill)({ pointerEvents: "none" });
 
 /** Where a bar draws its flexible space: behind the toolbar, filling the bar, never hit by taps. */
 export function FlexibleSpaceLayer({ children }: { children?: ReactNode }) {
   if (!children) return null;
-  return <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{children}</div>;
+  return <SpaceLayer>{children}</SpaceLayer>;
 }

@@ -2,8 +2,8 @@
 // configuration asks for it, which never happens in this app.
 
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
+import { styled, useTheme } from "@mui/material/styles";
+import { type CSSProperties, useState } from "react";
 import {
   CountryCurrencyAppBarWidget,
   CurrencySelectionWidget,
@@ -17,6 +17,14 @@ import { ClipPathDialog } from "../show_dialog_with_clippath";
 import type { CustomClipPath } from "./custom_clip_path";
 import { useTopViewPadding } from "./top_view_padding";
 
+const CompactButton = styled(ButtonBase)({
+  width: 60,
+  height: 40,
+  display: "flex",
+  justifyContent: "space-between",
+  color: "inherit",
+});
+
 function CompactControl({
   inAppBar,
   onClick,
@@ -27,21 +35,11 @@ function CompactControl({
   label: string;
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={(event) => onClick(event.currentTarget)}
-      style={{
-        width: 60,
-        height: 40,
-        display: "flex",
-        justifyContent: "space-between",
-        color: "inherit",
-      }}
-    >
+    <CompactButton aria-label={label} onClick={(event) => onClick(event.currentTarget)}>
       <LanguageWidget inAppBar={inAppBar} />
       <span> / </span>
       <CountryCurrencyAppBarWidget />
-    </ButtonBase>
+    </CompactButton>
   );
 }
 
@@ -52,8 +50,26 @@ interface Opened {
   height: number;
 }
 
+const Panel = styled("div")(({ theme }) => ({
+  display: "flex",
+  flexDirection: "column",
+  color: css(theme.data.colorScheme.onBackground),
+}));
+
+// Placed where the tapped control was measured, from the screen's left edge, so laid out left
+// to right in either reading direction. The offset is a start padding of a left-to-right box:
+// the left edge there, which right-to-left mirroring leaves alone.
+const AnchoredControl = styled("div")({
+  direction: "ltr",
+  paddingInlineStart: "var(--anchor-x)",
+});
+
+const Selections = styled("div")({ paddingInline: 32 });
+
+const LanguageSelection = styled("div")({ padding: "16px 16px 0" });
+
 export function LanguageCurrencySelectionAppBarWidget() {
-  const scheme = useTheme().data.colorScheme;
+  const theme = useTheme();
   const topPadding = useTopViewPadding();
   const [opened, setOpened] = useState<Opened | null>(null);
 
@@ -75,31 +91,32 @@ export function LanguageCurrencySelectionAppBarWidget() {
         open={opened !== null}
         onClose={() => setOpened(null)}
         clip={clip}
-        background={css(scheme.background)}
+        background={css(theme.data.colorScheme.background)}
         label="Language and currency"
       >
         {opened && (
-          <div
-            style={{ display: "flex", flexDirection: "column", color: css(scheme.onBackground) }}
-          >
-            {/* placed where the tapped control was measured, from the screen's left edge, so
-                laid out left to right in either reading direction */}
-            <div
-              style={{ paddingLeft: opened.x, paddingTop: opened.y - topPadding, direction: "ltr" }}
+          <Panel>
+            <AnchoredControl
+              style={
+                {
+                  "--anchor-x": `${opened.x}px`,
+                  paddingTop: opened.y - topPadding,
+                } as CSSProperties
+              }
             >
               <CompactControl
                 inAppBar={false}
                 onClick={() => setOpened(null)}
                 label="Close language and currency"
               />
-            </div>
-            <div style={{ paddingInline: 32 }}>
-              <div style={{ padding: "16px 16px 0" }}>
+            </AnchoredControl>
+            <Selections>
+              <LanguageSelection>
                 <LanguageSelectionWidget />
-              </div>
+              </LanguageSelection>
               <CurrencySelectionWidget />
-            </div>
-          </div>
+            </Selections>
+          </Panel>
         )}
       </ClipPathDialog>
     </>

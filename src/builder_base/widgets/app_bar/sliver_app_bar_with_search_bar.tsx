@@ -2,6 +2,7 @@
 // content (not pinned), its toolbar fading out as it goes.
 
 import AppBar from "@mui/material/AppBar";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { TextTheme } from "../../../platform/theme/theme_data";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
@@ -33,6 +34,19 @@ export interface SliverAppBarWithSearchBarProps {
   onSearchChanged: SearchChanged;
 }
 
+const BarLayer = styled("div")({ position: "relative", zIndex: 2, flexShrink: 0 });
+
+// typed as the bar itself, which keeps its `component` prop
+const Bar = styled(AppBar)({ boxSizing: "border-box", position: "relative" }) as typeof AppBar;
+
+const SearchBarLayer = styled("div")({
+  position: "absolute",
+  left: 0,
+  right: 0,
+  height: TOOLBAR_HEIGHT,
+  pointerEvents: "none",
+});
+
 export function SliverAppBarWithSearchBar({
   actions,
   actionContext,
@@ -52,11 +66,8 @@ export function SliverAppBarWithSearchBar({
   // a header that is not pinned never reports content under itself
   const shadow = sliverElevation(elevation, forceElevated, false);
   return (
-    <div
-      className="sliver-app-bar"
-      style={{ height: extents.maxExtent, position: "relative", zIndex: 2, flexShrink: 0 }}
-    >
-      <AppBar
+    <BarLayer className="sliver-app-bar" style={{ height: extents.maxExtent }}>
+      <Bar
         position="static"
         component="header"
         role="banner"
@@ -65,8 +76,6 @@ export function SliverAppBarWithSearchBar({
         style={{
           height: currentExtent,
           paddingTop: statusBar,
-          boxSizing: "border-box",
-          position: "relative",
           // while it shrinks towards its minimum it stays at the top of the page
           transform: `translateY(${Math.min(shrinkOffset, extents.maxExtent - extents.minExtent)}px)`,
         }}
@@ -79,19 +88,10 @@ export function SliverAppBarWithSearchBar({
           automaticallyImplyLeading={automaticallyImplyLeading}
           opacity={opacity}
         />
-        <div
-          style={{
-            position: "absolute",
-            top: statusBar,
-            left: 0,
-            right: 0,
-            height: TOOLBAR_HEIGHT,
-            pointerEvents: "none",
-          }}
-        >
+        <SearchBarLayer style={{ top: statusBar }}>
           <SearchBarWidget onSearchChanged={onSearchChanged} height={TOOLBAR_HEIGHT} />
-        </div>
-      </AppBar>
-    </div>
+        </SearchBarLayer>
+      </Bar>
+    </BarLayer>
   );
 }

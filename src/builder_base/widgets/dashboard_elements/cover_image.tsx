@@ -1,7 +1,8 @@
 // A packaged image that covers its box, served at display size from the manifest's square
 // variants (AVIF, WebP, JPEG), with the tiny placeholder painted until the real one arrives.
 
-import { type CSSProperties, useEffect, useState } from "react";
+import { styled } from "@mui/material/styles";
+import { useEffect, useState } from "react";
 import type { AssetImage } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
 import { type AssetInfo, type ImageFormat, srcSetOf } from "../../../platform/assets";
@@ -52,34 +53,28 @@ export interface CoverImageProps {
   sizes: string;
   /** Above the fold: load at once and first. */
   eager?: boolean;
-  style?: CSSProperties;
 }
 
-const fill: CSSProperties = {
+const Cover = styled("img")({
   position: "absolute",
   inset: 0,
   width: "100%",
   height: "100%",
   objectFit: "cover",
   display: "block",
-};
+});
 
-export function CoverImage({ image, sizes, eager = false, style }: CoverImageProps) {
+// the placeholder, painted under the image until it has loaded
+const PlaceholderCover = styled(Cover)({ backgroundSize: "cover", backgroundPosition: "center" });
+
+export function CoverImage({ image, sizes, eager = false }: CoverImageProps) {
   const lookup = useAssetInfo(image.assetName);
   const assets = platform().assets;
   if (lookup.state === "pending") return null;
   const loading = eager ? "eager" : "lazy";
   if (lookup.state === "missing") {
     // No variants known: the packaged file itself is all there is.
-    return (
-      <img
-        src={assets.url(image.assetName)}
-        alt=""
-        loading={loading}
-        decoding="async"
-        style={{ ...fill, ...style }}
-      />
-    );
+    return <Cover src={assets.url(image.assetName)} alt="" loading={loading} decoding="async" />;
   }
   const { info } = lookup;
   const base = assets.url("");
@@ -93,7 +88,7 @@ export function CoverImage({ image, sizes, eager = false, style }: CoverImagePro
         const srcSet = srcSetOf(info, format, base);
         return srcSet ? <source key={format} type={type} srcSet={srcSet} sizes={sizes} /> : null;
       })}
-      <img
+      <PlaceholderCover
         src={fallback ? `${base}${fallback.path}` : assets.url(image.assetName)}
         srcSet={srcSetOf(info, "jpeg", base) || undefined}
         sizes={sizes}
@@ -103,13 +98,7 @@ export function CoverImage({ image, sizes, eager = false, style }: CoverImagePro
         loading={loading}
         decoding="async"
         fetchPriority={eager ? "high" : "auto"}
-        style={{
-          ...fill,
-          backgroundImage: `url("${info.placeholder}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-          ...style,
-        }}
+        style={{ backgroundImage: `url("${info.placeholder}")` }}
       />
     </picture>
   );

@@ -2,6 +2,7 @@
 // and the card that opens an activity when tapped (ActivityCard).
 
 import CardActionArea from "@mui/material/CardActionArea";
+import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { AssetImage } from "../../../gallery_utilities/models/photo";
 import { type NavigatorState, useMaybeNavigator } from "../../../platform/navigator";
@@ -127,6 +128,59 @@ export interface DashboardCardViewProps {
   accessibleName?: string;
 }
 
+const CardCell = styled("div", { shouldForwardProp: (prop) => prop !== "space" })<{
+  space: number;
+}>(({ space }) => ({ boxSizing: "border-box", width: "100%", height: "100%", padding: space }));
+
+const CardSurface = styled("div", {
+  shouldForwardProp: (prop) => prop !== "shape" && prop !== "fill",
+})<{ shape: CardShape; fill: Color }>(({ shape, fill }) => ({
+  position: "relative",
+  boxSizing: "border-box",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  background: css(fill),
+  borderRadius: shape.borderRadius,
+  border: `${shape.outlineWidth}px solid ${css(shape.outlineColor)}`,
+}));
+
+const tapTargetSx = {
+  position: "absolute",
+  inset: 0,
+  display: "block",
+  color: "#000",
+  // The focus ring is drawn by the highlight layer over the cover (an outline would lie
+  // under it), in two tones so it shows on any cover.
+  "&.Mui-focusVisible": { outline: "none" },
+  "&.Mui-focusVisible .MuiCardActionArea-focusHighlight": {
+    opacity: 1,
+    backgroundColor: "transparent",
+    boxShadow: "inset 0 0 0 2px #fff, inset 0 0 0 4px #1f1f1f",
+    transition: "none",
+  },
+} as const;
+
+// The caption is aligned left, and the count over the card top left, in either reading
+// direction: the alignment is kept out of the right-to-left mirroring.
+const CAPTION_ALIGNMENT = "/* @noflip */ text-align: left;";
+
+const Caption = styled("span", {
+  shouldForwardProp: (prop) => prop !== "textStyle" && prop !== "background",
+})<{ textStyle: TextStyle; background: Color }>(({ textStyle, background }) => [
+  {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: "block",
+    padding: "8px 12px",
+    background: css(background),
+    ...textStyleCss(textStyle),
+  },
+  CAPTION_ALIGNMENT,
+]);
+
 export function DashboardCardView({ card, overlay, accessibleName }: DashboardCardViewProps) {
   const navigator = useMaybeNavigator();
   const { columnCount, index } = useDashboardTile();
@@ -135,69 +189,24 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
   const sizes = `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
   const onTap = useSingleFlight(() => (navigator ? card.onTap?.({ navigator }) : undefined));
   return (
-    <div
-      className="dashboard-card"
-      data-testid="dashboard-card"
-      style={{ boxSizing: "border-box", width: "100%", height: "100%", padding: margin }}
-    >
-      <div
-        className="dashboard-card__surface"
-        style={{
-          position: "relative",
-          boxSizing: "border-box",
-          width: "100%",
-          height: "100%",
-          overflow: "hidden",
-          background: css(card.cardColor),
-          borderRadius: shape.borderRadius,
-          border: `${shape.outlineWidth}px solid ${css(shape.outlineColor)}`,
-        }}
-      >
-        <CardActionArea
-          aria-label={accessibleName ?? card.title}
-          onClick={onTap}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "block",
-            color: "#000",
-            // The focus ring is drawn by the highlight layer over the cover (an outline would lie
-            // under it), in two tones so it shows on any cover.
-            "&.Mui-focusVisible": { outline: "none" },
-            "&.Mui-focusVisible .MuiCardActionArea-focusHighlight": {
-              opacity: 1,
-              backgroundColor: "transparent",
-              boxShadow: "inset 0 0 0 2px #fff, inset 0 0 0 4px #1f1f1f",
-              transition: "none",
-            },
-          }}
-        >
+    <CardCell className="dashboard-card" data-testid="dashboard-card" space={margin}>
+      <CardSurface className="dashboard-card__surface" shape={shape} fill={card.cardColor}>
+        <CardActionArea aria-label={accessibleName ?? card.title} onClick={onTap} sx={tapTargetSx}>
           {card.backgroundImage && (
             <CoverImage image={card.backgroundImage} sizes={sizes} eager={index === 0} />
           )}
-          <span
+          <Caption
             className="dashboard-card__caption"
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: "block",
-              padding: "8px 12px",
-              // the caption is aligned left, and the count over the card top left, in either
-              // reading direction
-              textAlign: "left",
-              background: css(card.captionColor),
-              ...textStyleCss(card.titleStyle),
-            }}
+            textStyle={card.titleStyle}
+            background={card.captionColor}
           >
             {card.title}
-          </span>
+          </Caption>
           {/* the caption and what lies over it read as separate words, as they are seen */}
           {overlay && " "}
           {overlay}
         </CardActionArea>
-      </div>
-    </div>
+      </CardSurface>
+    </CardCell>
   );
 }

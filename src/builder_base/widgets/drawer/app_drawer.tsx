@@ -3,7 +3,7 @@
 
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
-import { useTheme } from "@mui/material/styles";
+import { styled, type Theme } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
 import { useMessages } from "../../../platform/localizations";
 import { css, withOpacity } from "../../../platform/theme/theme_data";
@@ -15,44 +15,90 @@ export const DRAWER_WIDTH = 304;
 // the drawer header's height below the status bar (header plus its bottom border)
 const HEADER_HEIGHT = 161;
 
+const DividerRow = styled("li")({ display: "flex", alignItems: "center", listStyle: "none" });
+
+const DividerLine = styled("hr", {
+  shouldForwardProp: (prop) => prop !== "indent" && prop !== "thickness",
+})<{ indent: number; thickness: number }>(({ theme, indent, thickness }) => ({
+  margin: 0,
+  marginInlineStart: indent,
+  flex: 1,
+  height: 0,
+  border: "none",
+  borderTop: `${thickness}px solid ${css(withOpacity(theme.data.colorScheme.onBackground, 0.24))}`,
+}));
+
 function EntryDivider({ entry }: { entry: DrawerDivider }) {
-  const scheme = useTheme().data.colorScheme;
   return (
-    <li style={{ height: entry.height, display: "flex", alignItems: "center", listStyle: "none" }}>
-      <hr
-        style={{
-          margin: 0,
-          marginInlineStart: entry.indent,
-          flex: 1,
-          height: 0,
-          border: "none",
-          borderTop: `${entry.thickness}px solid ${css(withOpacity(scheme.onBackground, 0.24))}`,
-        }}
-      />
-    </li>
+    <DividerRow style={{ height: entry.height }}>
+      <DividerLine indent={entry.indent} thickness={entry.thickness} />
+    </DividerRow>
   );
 }
+
+const TileItem = styled("li")({ listStyle: "none" });
 
 function Entry({ entry }: { entry: DrawerEntry }) {
   if (entry.kind === "divider") return <EntryDivider entry={entry} />;
   return (
-    <li style={{ listStyle: "none" }}>
+    <TileItem>
       <DrawerTileView tile={entry} />
-    </li>
+    </TileItem>
   );
 }
 
-const scrollbarClass = "app-drawer__entries";
-// Custom scrollbars are never overlay scrollbars, so the thumb stays visible.
-const scrollbarCss = `
-.${scrollbarClass}::-webkit-scrollbar { width: 6px; }
-.${scrollbarClass}::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.4); border-radius: 3px; }
-.${scrollbarClass}::-webkit-scrollbar-track { background: transparent; }
-`;
+const Panel = styled("nav")({
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  width: DRAWER_WIDTH,
+  maxWidth: "100%",
+});
+
+const Header = styled("div")(({ theme }) => ({
+  background: css(theme.data.colorScheme.primary),
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  marginBottom: 8,
+  flexShrink: 0,
+}));
+
+const HeaderContent = styled("div")({
+  height: HEADER_HEIGHT,
+  boxSizing: "border-box",
+  padding: "16px 16px 8px",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "flex-start",
+});
+
+const HeaderTitle = styled("div")(({ theme }) =>
+  textStyleCss(theme.data.primaryTextTheme.get("headlineSmall")),
+);
+
+const HeaderSubtitle = styled("div")(({ theme }) => ({
+  ...textStyleCss(theme.data.primaryTextTheme.get("titleMedium")),
+  minHeight: "1.2em",
+}));
+
+const Entries = styled("div")({
+  flex: 1,
+  minHeight: 0,
+  overflowY: "scroll",
+  // Custom scrollbars are never overlay scrollbars, so the thumb stays visible.
+  "&::-webkit-scrollbar": { width: 6 },
+  "&::-webkit-scrollbar-thumb": { background: "rgba(0, 0, 0, 0.4)", borderRadius: 3 },
+  "&::-webkit-scrollbar-track": { background: "transparent" },
+});
+
+const Foot = styled("div")({ flexShrink: 0 });
+
+const footDividerSx = (theme: Theme) => ({
+  borderBottomWidth: 0.4,
+  borderColor: css(theme.data.colorScheme.onBackground),
+});
 
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
-  const theme = useTheme().data;
-  const scheme = theme.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;
   const messages = useMessages();
@@ -62,53 +108,15 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   }, [controller]);
 
   return (
-    <nav
-      aria-label={messages.navigationMenu}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        width: DRAWER_WIDTH,
-        maxWidth: "100%",
-      }}
-    >
-      <style>{scrollbarCss}</style>
-      <div
-        style={{
-          background: css(scheme.primary),
-          paddingTop: "env(safe-area-inset-top, 0px)",
-          marginBottom: 8,
-          flexShrink: 0,
-        }}
-      >
-        <div
-          style={{
-            height: HEADER_HEIGHT,
-            boxSizing: "border-box",
-            padding: "16px 16px 8px",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            alignItems: "flex-start",
-          }}
-        >
-          <div style={{ ...textStyleCss(theme.primaryTextTheme.get("headlineSmall")) }}>
-            {drawer.headerTitle}
-          </div>
-          <div
-            style={{
-              ...textStyleCss(theme.primaryTextTheme.get("titleMedium")),
-              minHeight: "1.2em",
-            }}
-          >
-            {drawer.headerSubtitle}
-          </div>
-        </div>
-      </div>
-      <div
+    <Panel aria-label={messages.navigationMenu}>
+      <Header>
+        <HeaderContent>
+          <HeaderTitle>{drawer.headerTitle}</HeaderTitle>
+          <HeaderSubtitle>{drawer.headerSubtitle}</HeaderSubtitle>
+        </HeaderContent>
+      </Header>
+      <Entries
         ref={list}
-        className={scrollbarClass}
-        style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}
         onScroll={(event) => {
           controller.offset = event.currentTarget.scrollTop;
         }}
@@ -120,11 +128,11 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
             <Entry key={i} entry={entry} />
           ))}
         </List>
-      </div>
-      <div style={{ flexShrink: 0 }}>
-        <Divider style={{ borderBottomWidth: 0.4, borderColor: css(scheme.onBackground) }} />
+      </Entries>
+      <Foot>
+        <Divider sx={footDividerSx} />
         <AboutTile />
-      </div>
-    </nav>
+      </Foot>
+    </Panel>
   );
 }

@@ -19,7 +19,7 @@ export function DrawerPanel({ open, onClose, drawer, background }: DrawerPanelPr
       onClose={onClose}
       anchor="left"
       slotProps={{
-        paper: { style: { width: DRAWER_WIDTH, maxWidth: "85vw", background } },
+        paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", background } },
       }}
     >
       <AppDrawerView drawer={drawer} />

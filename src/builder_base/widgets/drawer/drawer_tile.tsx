@@ -4,7 +4,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../platform/navigator";
 import { FaIcon } from "../../../platform/theme/icons";
@@ -14,33 +14,36 @@ import { openAbout } from "../app_bar/about_button";
 import type { DrawerTile } from "./app_drawer_model";
 import { useScaffoldDrawer } from "./drawer_scope";
 
+const TileButton = styled(ListItemButton)({ minHeight: 56, paddingInline: 16 });
+
+const TileIcon = styled(ListItemIcon)(({ theme }) => ({
+  minWidth: theme.data.iconTheme.size + 5,
+  marginInlineEnd: 16,
+  justifyContent: "center",
+  color: "inherit",
+}));
+
 function TileRow({
   icon,
-  iconSize,
   title,
   onClick,
 }: {
   icon: ReactNode;
-  iconSize: number;
   title: string;
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} style={{ minHeight: 56, paddingInline: 16 }}>
-      <ListItemIcon
-        style={{
-          minWidth: iconSize + 5,
-          marginInlineEnd: 16,
-          justifyContent: "center",
-          color: "inherit",
-        }}
-      >
-        {icon}
-      </ListItemIcon>
+    <TileButton onClick={onClick}>
+      <TileIcon>{icon}</TileIcon>
       <ListItemText primary={title} />
-    </ListItemButton>
+    </TileButton>
   );
 }
+
+const AboutIcon = styled(InfoOutlined)(({ theme }) => ({
+  fontSize: theme.data.iconTheme.size,
+  color: css(theme.data.colorScheme.primaryContainer),
+}));
 
 export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const navigator = useNavigator();
@@ -49,7 +52,6 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const { model } = tile;
   return (
     <TileRow
-      iconSize={iconTheme.size}
       icon={
         <FaIcon
           codePoint={model.icon}
@@ -70,14 +72,9 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
 export function AboutTile() {
   const navigator = useNavigator();
   const drawer = useScaffoldDrawer();
-  const theme = useTheme().data;
-  const size = theme.iconTheme.size;
   return (
     <TileRow
-      iconSize={size}
-      icon={
-        <InfoOutlined style={{ fontSize: size, color: css(theme.colorScheme.primaryContainer) }} />
-      }
+      icon={<AboutIcon />}
       title="About"
       onClick={() => {
         drawer?.close();
