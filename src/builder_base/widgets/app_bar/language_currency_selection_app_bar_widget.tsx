@@ -57,12 +57,11 @@ const Panel = styled("div")(({ theme }) => ({
 }));
 
 // Placed where the tapped control was measured, from the screen's left edge, so laid out left
-// to right in either reading direction. The offset is a start padding of a left-to-right box:
-// the left edge there, which right-to-left mirroring leaves alone.
-const AnchoredControl = styled("div")({
-  direction: "ltr",
-  paddingInlineStart: "var(--anchor-x)",
-});
+// to right in either reading direction: both are kept out of the right-to-left mirroring.
+const AnchoredControl = styled("div")`
+  /* @noflip */ direction: ltr;
+  /* @noflip */ padding-left: var(--anchor-x);
+`;
 
 const Selections = styled("div")({ paddingInline: 32 });
 
