@@ -3,6 +3,7 @@
 
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
+import { Centered } from "../../platform/widgets/layout";
 
 export interface CenteredBoxProps {
   /** Space kept clear inside the box's edges. */
@@ -10,17 +11,14 @@ export interface CenteredBoxProps {
   children: ReactNode;
 }
 
-const Centered = styled("div", { shouldForwardProp: (prop) => prop !== "padding" })<{
+const CenteredFill = styled(Centered, { shouldForwardProp: (prop) => prop !== "padding" })<{
   padding?: CSSProperties["padding"];
 }>(({ padding }) => ({
   height: "100%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   padding,
   boxSizing: "border-box",
 }));
 
 export function CenteredBox({ padding, children }: CenteredBoxProps) {
-  return <Centered padding={padding}>{children}</Centered>;
+  return <CenteredFill padding={padding}>{children}</CenteredFill>;
 }

@@ -5,20 +5,13 @@ import CircularProgress from "@mui/material/CircularProgress";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { styled } from "@mui/material/styles";
+import { CenteredRow, Column } from "../../platform/widgets/layout";
 
 export const SHARE_MOBILE_ALERT_DIALOG_TITLE_ID = "share-mobile-alert-dialog-title";
 
-const Column = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-});
+const Content = styled(Column)({ alignItems: "flex-start" });
 
-const CentredRow = styled("div")({
-  alignSelf: "stretch",
-  display: "flex",
-  justifyContent: "center",
-});
+const ProgressRow = styled(CenteredRow)({ alignSelf: "stretch" });
 
 export function ShareMobileAlertDialog() {
   return (
@@ -27,11 +20,11 @@ export function ShareMobileAlertDialog() {
         Sharing
       </DialogTitle>
       <DialogContent>
-        <Column>
-          <CentredRow>
+        <Content>
+          <ProgressRow>
             <CircularProgress aria-label="Sharing" />
-          </CentredRow>
-        </Column>
+          </ProgressRow>
+        </Content>
       </DialogContent>
     </>
   );

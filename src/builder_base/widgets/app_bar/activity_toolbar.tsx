@@ -12,6 +12,7 @@ import {
   useMaybeNavigator,
   useRoute,
 } from "../../../platform/navigator";
+import { Centered } from "../../../platform/widgets/layout";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
@@ -116,12 +117,9 @@ const ToolbarRow = styled("div")({
   "& .MuiIconButton-root": { width: 48, height: 48 },
 });
 
-const LeadingSlot = styled("div")({
+const LeadingSlot = styled(Centered)({
   width: TOOLBAR_HEIGHT,
   height: TOOLBAR_HEIGHT,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   flexShrink: 0,
 });
 

@@ -4,6 +4,7 @@
 import type { SxProps, Theme } from "@mui/material/styles";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { Fill } from "../../../platform/widgets/layout";
 import { TOP_VIEW_PADDING_CSS } from "./top_view_padding";
 
 export interface DecoratedFlexibleSpaceBarProps {
@@ -12,8 +13,6 @@ export interface DecoratedFlexibleSpaceBarProps {
   backgroundDecoration?: SxProps<Theme>;
   background?: ReactNode;
 }
-
-const Fill = styled("div")({ position: "absolute", inset: 0 });
 
 const TopBand = styled("div")({ position: "absolute", top: 0, left: 0, right: 0 });
 

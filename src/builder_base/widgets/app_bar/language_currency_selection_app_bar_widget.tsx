@@ -9,6 +9,7 @@ import {
   CurrencySelectionWidget,
 } from "../../../ecommerce_utilities/currency_widgets";
 import { css } from "../../../platform/theme/theme_data";
+import { Column } from "../../../platform/widgets/layout";
 import {
   LanguageSelectionWidget,
   LanguageWidget,
@@ -50,9 +51,7 @@ interface Opened {
   height: number;
 }
 
-const Panel = styled("div")(({ theme }) => ({
-  display: "flex",
-  flexDirection: "column",
+const Panel = styled(Column)(({ theme }) => ({
   color: css(theme.data.colorScheme.onBackground),
 }));
 
