@@ -45,6 +45,8 @@ const AboutIcon = styled(InfoOutlined)(({ theme }) => ({
   color: css(theme.data.colorScheme.primaryContainer),
 }));
 
+const TileGlyph = styled(FaIcon)(({ theme }) => ({ opacity: theme.data.iconTheme.opacity }));
+
 export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const navigator = useNavigator();
   const drawer = useScaffoldDrawer();
@@ -52,14 +54,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const { model } = tile;
   return (
     <TileRow
-      icon={
-        <FaIcon
-          codePoint={model.icon}
-          size={iconTheme.size}
-          color={css(iconTheme.color)}
-          style={{ opacity: iconTheme.opacity }}
-        />
-      }
+      icon={<TileGlyph codePoint={model.icon} size={iconTheme.size} color={css(iconTheme.color)} />}
       title={model.title}
       onClick={() => {
         drawer?.close();
