@@ -23,13 +23,13 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
+import { preloadDeferredViews } from "../platform/deferred_view";
 import { browserHistoryHost } from "../platform/environment";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
   NavigatorState,
   NavigatorView,
-  preloadNavigatorViews,
   type RouteTable,
   SnackBarHost,
 } from "../platform/navigator";
@@ -113,7 +113,7 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     // The first screen is drawn; fetch the others' code while the user looks at it.
     const timer = platform().timers.setTimeout(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => {});
-      void preloadNavigatorViews().catch(() => {});
+      void preloadDeferredViews().catch(() => {});
       platform().offlineCache.register();
     }, 1000);
     return () => platform().timers.clearTimeout(timer);

@@ -11,6 +11,16 @@ export interface DeferredView<P extends object> {
   preload(): Promise<unknown>;
 }
 
+const everyView = new Set<{ preload(): Promise<unknown> }>();
+
+/**
+ * Fetches the code of every deferred view the loaded code knows of: the app calls it at idle
+ * after its first screen, so a later use draws at once.
+ */
+export function preloadDeferredViews(): Promise<unknown> {
+  return Promise.all([...everyView].map((view) => view.preload()));
+}
+
 export function deferredView<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
@@ -49,5 +59,7 @@ export function deferredView<M, P extends object>(
     }, []);
     return Loaded ? <Loaded {...props} /> : null;
   };
-  return Object.assign(View, { preload });
+  const view = Object.assign(View, { preload });
+  everyView.add(view);
+  return view;
 }

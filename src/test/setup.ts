@@ -4,17 +4,17 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
 import { setPlatform } from "../platform";
+import { preloadDeferredViews } from "../platform/deferred_view";
 import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
-import { preloadNavigatorViews } from "../platform/navigator";
 import { resetSingletons } from "../platform/state/singleton";
 
 // Lazily loaded screens can take over the default second to appear on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-// The app fetches the dialog frame and the snack bar at idle after its first screen; tests
-// start from that state (deferred_view.test.tsx covers the time before).
-beforeAll(() => preloadNavigatorViews());
+// The app fetches the views its first screen does not draw (dialog frame, snack bar, ...) at
+// idle after that screen; tests start from that state (deferred_view.test.tsx covers before).
+beforeAll(() => preloadDeferredViews());
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

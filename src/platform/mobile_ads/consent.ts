@@ -3,10 +3,16 @@
 // as a TC string in storage, under the keys the consent framework uses on Android.
 
 import { createElement } from "react";
-import { ConsentFormView } from "./consent_views";
+import { deferredView } from "../deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour, StandInConsentStatus } from "./stand_in_behaviour";
 import { encodeTcString, STAND_IN_CMP_ID } from "./tc_string";
+
+/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+const ConsentFormView = deferredView(
+  () => import("./consent_views"),
+  (module) => module.ConsentFormView,
+);
 
 export type ConsentStatus = StandInConsentStatus;
 

@@ -2,8 +2,14 @@
 // ads. The web stand-in draws it in the ad SDK's own layer.
 
 import { createElement } from "react";
-import { GdprDialogView } from "./consent_views";
+import { deferredView } from "../deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
+
+/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+const GdprDialogView = deferredView(
+  () => import("./consent_views"),
+  (module) => module.GdprDialogView,
+);
 
 export interface GdprDialogOptions {
   /** Test mode of the plugin; the app always passes false. */

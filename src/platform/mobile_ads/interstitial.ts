@@ -3,12 +3,18 @@
 // latency and shows a labelled full-screen test ad with a close button.
 
 import { createElement } from "react";
+import { deferredView } from "../deferred_view";
 import { claimBack } from "../navigator/navigator_state";
 import { openFullScreenLayer } from "./full_screen_layer";
-import { InterstitialView } from "./interstitial_view";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
 import type { AdRequest, LoadAdError, ResponseInfo } from "./types";
+
+/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+const InterstitialView = deferredView(
+  () => import("./interstitial_view"),
+  (module) => module.InterstitialView,
+);
 
 export interface FullScreenContentCallbacks {
   onAdShowedFullScreenContent?(ad: InterstitialAd): void;

@@ -18,7 +18,6 @@ import { Fill, FillColumn } from "../widgets/layout";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
 import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
-import { SnackBarView } from "./snack_bar";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 /** The route a view is drawn in. */
@@ -140,11 +139,6 @@ const DialogHost = deferredView(
   () => import("./dialog_host"),
   (module) => module.DialogHost,
 );
-
-/** Fetches the code of the navigator's views the first screen does not draw. */
-export function preloadNavigatorViews(): Promise<unknown> {
-  return Promise.all([DialogHost.preload(), SnackBarView.preload()]);
-}
 
 export interface NavigatorViewProps {
   navigator: NavigatorState;

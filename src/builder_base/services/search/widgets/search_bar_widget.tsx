@@ -2,6 +2,7 @@
 // leaving the screen.
 
 import { styled } from "@mui/material/styles";
+import { deferredView } from "../../../../platform/deferred_view";
 import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
@@ -12,7 +13,13 @@ import {
   SearchBarOpenState,
 } from "../search_bar_bloc";
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
-import { type SearchChanged, SearchTextField } from "./search_text_field";
+import type { SearchChanged } from "./search_text_field";
+
+/** The text field is not on the first screen (the bar opens closed): its code loads at idle. */
+const SearchTextField = deferredView(
+  () => import("./search_text_field"),
+  (module) => module.SearchTextField,
+);
 
 export interface SearchBarWidgetProps {
   onSearchChanged: SearchChanged;
