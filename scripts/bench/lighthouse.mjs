@@ -2,7 +2,8 @@
 // the dashboard against a static floor page (the launch colour and the first card's cover, plain
 // HTML) served from the same build in the same run. Medians of 3 runs each, printed against the
 // goals: LCP as a ratio of the floor's, TBT, CLS, time to interactive, and the JavaScript
-// fetched during start-up (gzip).
+// fetched during start-up (gzip): until the app's first screen is live (its user-timing mark),
+// with what is fetched after that (later screens' code, at idle) printed apart.
 //
 //   npm run bench lighthouse [-- --runs N] [--port P]
 
@@ -20,6 +21,8 @@ import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
+/** The user-timing mark the app sets once its first screen is live (src/platform/launch_screen.ts). */
+const FIRST_SCREEN_MARK = "first-screen-live";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
 
 /** The first gallery's cover as the dashboard draws it, from the build's asset manifest. */
@@ -105,7 +108,15 @@ async function audit(port, url, origin) {
   const { audits } = result.lhr;
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   const requests = audits["network-requests"].details?.items ?? [];
-  const scripts = requests.filter((r) => r.resourceType === "Script");
+  const allScripts = requests.filter((r) => r.resourceType === "Script");
+  // start-up ends when the app's first screen has replaced the launch screen (the app's mark);
+  // what is fetched after it (later screens' code, at idle) is reported apart
+  const live = (audits["user-timings"].details?.items ?? []).find(
+    (t) => t.name === FIRST_SCREEN_MARK,
+  );
+  const liveAt = live ? live.startTime : Number.POSITIVE_INFINITY;
+  const scripts = allScripts.filter((r) => r.networkRequestTime < liveAt);
+  const later = allScripts.filter((r) => r.networkRequestTime >= liveAt);
   return {
     fcp: audits["first-contentful-paint"].numericValue,
     lcp: audits["largest-contentful-paint"].numericValue,
@@ -113,11 +124,14 @@ async function audit(port, url, origin) {
     cls: audits["cumulative-layout-shift"].numericValue,
     interactive: audits.interactive.numericValue,
     jsKb: scripts.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
+    laterJsKb: later.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     scripts: scripts.length,
-    scriptList: scripts.map((r) => ({
+    liveAt: live?.startTime ?? null,
+    scriptList: allScripts.map((r) => ({
       name: r.url.replace(origin, ""),
       kb: gzipBytes(origin, r) / 1024,
       at: r.networkRequestTime,
+      later: r.networkRequestTime >= liveAt,
     })),
   };
 }
@@ -152,7 +166,7 @@ export default async function lighthouseBench(argv) {
       app.push(await audit(chrome.port, `${server.url}/`, server.url));
       const a = app[app.length - 1];
       console.log(
-        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts)`,
+        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after`,
       );
     }
   } finally {
@@ -189,10 +203,15 @@ export default async function lighthouseBench(argv) {
       `<= ${GOALS.jsKb} KB`,
       m(app, "jsKb") <= GOALS.jsKb,
     ],
+    ["JS after start-up", `${m(app, "laterJsKb").toFixed(1)} KB (at idle)`, "", true],
   ];
-  console.log("\nscripts fetched during start-up (last run, gzip):");
-  for (const s of app[app.length - 1]?.scriptList ?? []) {
-    console.log(`  ${s.kb.toFixed(1).padStart(7)} KB  ${s.name}`);
+  const last = app[app.length - 1];
+  const liveAt =
+    last?.liveAt == null ? "never marked" : `${Math.round(last.liveAt)} ms unthrottled`;
+  console.log(`\nscripts fetched (last run, gzip; first screen live at ${liveAt}):`);
+  for (const s of last?.scriptList ?? []) {
+    const when = s.later ? "after start-up" : "start-up";
+    console.log(`  ${s.kb.toFixed(1).padStart(7)} KB  ${when.padEnd(15)} ${s.name}`);
   }
   console.log(`\nmedians of ${runs} (Lighthouse mobile: simulated Slow 4G, CPU x4)`);
   for (const [name, value, goal, ok] of rows) {

@@ -6,6 +6,8 @@
 import { LAUNCH_CONTROLS } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
+/** The user-timing mark set when the app's first screen has replaced the launch screen. */
+export const FIRST_SCREEN_MARK = "first-screen-live";
 
 let shown: () => void = () => {};
 const shownPromise = new Promise<void>((resolve) => {
@@ -54,6 +56,8 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   const tap = kept === null ? -1 : Number(kept);
   screen.remove();
   root.removeAttribute("aria-hidden");
+  // the end of start-up, for measurements: the app's own first screen is live
+  performance.mark(FIRST_SCREEN_MARK);
   shown();
   if (tap >= 0) {
     const control = root.querySelectorAll<HTMLElement>(LAUNCH_CONTROLS)[tap];

@@ -6,6 +6,7 @@ import { styled, ThemeProvider } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
+import { deferredView } from "../../platform/deferred_view";
 import { useMuiTheme } from "../../platform/localizations";
 import { useMaybeNavigator } from "../../platform/navigator";
 import { BlocProvider } from "../../platform/state/react";
@@ -38,10 +39,9 @@ const LanguageCurrencySelectionAppBarWidget = lazy(() =>
 const DrawerPanel = lazy(() =>
   import("../widgets/drawer/drawer_panel").then((m) => ({ default: m.DrawerPanel })),
 );
-export const SecondChildWidget = lazy(() =>
-  import("../services/search/widgets/second_child_widget").then((m) => ({
-    default: m.SecondChildWidget,
-  })),
+export const SecondChildWidget = deferredView(
+  () => import("../services/search/widgets/second_child_widget"),
+  (m) => m.SecondChildWidget,
 );
 
 /** The model's actions, then About unless this is About itself. */

@@ -132,7 +132,8 @@ describe("search results", () => {
   }
 
   it.each([
-    ["empty", new SearchQueryEmpty(), false, "No matches found"],
+    // before any search the results are not drawn at all
+    ["empty", new SearchQueryEmpty(), false, null],
     ["failed", new SearchQueryError(), true, "Error retrieving search data"],
     ["loading", new SearchQueryResults([], true), true, "Searching"],
     ["with results", new SearchQueryResults([hit("Jorvanne 2")], false), true, "Jorvanne 2"],
@@ -146,8 +147,10 @@ describe("search results", () => {
     expect(second.getAttribute("aria-hidden")).toBe(overlayShown ? null : "true");
     expect(second.style.opacity).toBe(overlayShown ? "1" : "0");
     expect(second.style.transition).toContain("200ms");
-    expect(
-      second.textContent || second.querySelector("[aria-label]")?.getAttribute("aria-label"),
-    ).toContain(text);
+    if (text === null) expect(second).toBeEmptyDOMElement();
+    else
+      expect(
+        second.textContent || second.querySelector("[aria-label]")?.getAttribute("aria-label"),
+      ).toContain(text);
   });
 });

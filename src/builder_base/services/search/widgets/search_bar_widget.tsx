@@ -2,6 +2,7 @@
 // leaving the screen.
 
 import { styled } from "@mui/material/styles";
+import { useState } from "react";
 import { deferredView } from "../../../../platform/deferred_view";
 import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
@@ -34,13 +35,16 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
     onRefused: () => void bloc.add(new CloseSearchBarEvent()),
   });
   const open = !(state instanceof SearchBarClosedState);
+  // the field is drawn from the bar's first opening on (its code loads at idle)
+  const [fieldDrawn, setFieldDrawn] = useState(open);
+  if (open && !fieldDrawn) setFieldDrawn(true);
   // aligned to the top right in either reading direction
   const Corner = useToolkitLocale().direction === "rtl" ? StartCorner : EndCorner;
   return (
     <Corner style={{ height }}>
       <SearchBarSizeTransition open={open}>
         <Bar style={{ height }}>
-          <SearchTextField onSearchChanged={onSearchChanged} />
+          {fieldDrawn ? <SearchTextField onSearchChanged={onSearchChanged} /> : null}
         </Bar>
       </SearchBarSizeTransition>
     </Corner>
