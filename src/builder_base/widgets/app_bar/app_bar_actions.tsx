@@ -3,14 +3,19 @@
 
 import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
+import { deferredView } from "../../../platform/deferred_view";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+import type { MenuAnchor } from "./overflow_menu_list";
+
+/** The overflow menu is not on the first screen: its code loads when first opened or at idle. */
+const OverflowMenuList = deferredView(
+  () => import("./overflow_menu_list"),
+  (module) => module.OverflowMenuList,
+);
 
 /** How far below the menu button's top the overflow menu opens. */
 export const OVERFLOW_MENU_OFFSET = 50;
@@ -54,7 +59,10 @@ function OverflowMenu({
   actionContext: ActionContext;
 }) {
   // opens from the button's top right corner, 50 down
-  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  // the menu is drawn from its first opening on (its code loads then, or at idle)
+  const [opened, setOpened] = useState(false);
+  if (anchor && !opened) setOpened(true);
   const messages = useMessages();
   const rtl = useToolkitLocale().direction === "rtl";
   return (
@@ -74,27 +82,15 @@ function OverflowMenu({
           <MoreVert sx={{ fontSize: 20 }} />
         </IconButton>
       </Tooltip>
-      <Menu
-        open={anchor !== null}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? undefined}
-        onClose={() => setAnchor(null)}
-        transformOrigin={{ vertical: "top", horizontal: rtl ? "left" : "right" }}
-      >
-        {entries.map((action) => (
-          <MenuItem
-            key={action.key}
-            disabled={!action.menuItem.enabled}
-            style={{ minHeight: action.menuItem.height }}
-            onClick={() => {
-              setAnchor(null);
-              action.menuItem.value(actionContext);
-            }}
-          >
-            <ListItemText primary={action.menuItem.label} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <OverflowMenuList
+          anchor={anchor}
+          rtl={rtl}
+          entries={entries}
+          actionContext={actionContext}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }
