@@ -14,7 +14,7 @@ import {
   srcSetOf,
 } from "../../platform/assets";
 import { useMessages } from "../../platform/localizations";
-import { Fill } from "../../platform/widgets/layout";
+import { CoverFillImage, Fill } from "../../platform/widgets/layout";
 import type { Photo } from "../models/photo";
 import "./image_thumbnail.css";
 
@@ -85,15 +85,6 @@ const Frame = styled("span")({
 const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyContent: "center" });
 
 const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
-
-const TileImage = styled("img")({
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  display: "block",
-});
 
 export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image.assetName);
@@ -186,7 +177,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
                 />
               ) : null,
             )}
-          <TileImage
+          <CoverFillImage
             ref={imgRef}
             src={src}
             srcSet={info && jpeg ? srcSetOf(info, "jpeg") : undefined}

@@ -22,3 +22,13 @@ export const Centered = styled("div")({
   alignItems: "center",
   justifyContent: "center",
 });
+
+/** An image that covers its positioned parent, cropped to fill it. */
+export const CoverFillImage = styled("img")({
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  display: "block",
+});

@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import type { AssetImage } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
 import { type AssetInfo, type ImageFormat, srcSetOf } from "../../../platform/assets";
+import { CoverFillImage } from "../../../platform/widgets/layout";
 
 type Lookup = { state: "pending" } | { state: "found"; info: AssetInfo } | { state: "missing" };
 
@@ -55,17 +56,11 @@ export interface CoverImageProps {
   eager?: boolean;
 }
 
-const Cover = styled("img")({
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  display: "block",
-});
-
 // the placeholder, painted under the image until it has loaded
-const PlaceholderCover = styled(Cover)({ backgroundSize: "cover", backgroundPosition: "center" });
+const PlaceholderCover = styled(CoverFillImage)({
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+});
 
 export function CoverImage({ image, sizes, eager = false }: CoverImageProps) {
   const lookup = useAssetInfo(image.assetName);
@@ -74,7 +69,9 @@ export function CoverImage({ image, sizes, eager = false }: CoverImageProps) {
   const loading = eager ? "eager" : "lazy";
   if (lookup.state === "missing") {
     // No variants known: the packaged file itself is all there is.
-    return <Cover src={assets.url(image.assetName)} alt="" loading={loading} decoding="async" />;
+    return (
+      <CoverFillImage src={assets.url(image.assetName)} alt="" loading={loading} decoding="async" />
+    );
   }
   const { info } = lookup;
   const base = assets.url("");
