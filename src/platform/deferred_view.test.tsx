@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferredView } from "./deferred_view";
+import { deferredView, preloadDeferredViews } from "./deferred_view";
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -59,5 +59,16 @@ describe("deferredView", () => {
     await preloading;
     render(<View name="now" />);
     expect(screen.getByText("Hello now")).toBeInTheDocument();
+  });
+
+  it("at idle fetches only the views marked for it", async () => {
+    const likely = chunk();
+    const rare = chunk();
+    deferredView(likely.load, (m) => m.Hello, { atIdle: true });
+    deferredView(rare.load, (m) => m.Hello);
+    void preloadDeferredViews();
+    expect(likely.fetches()).toBe(1);
+    expect(rare.fetches()).toBe(0);
+    await likely.resolve();
   });
 });

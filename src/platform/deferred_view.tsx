@@ -1,5 +1,5 @@
 // A view the first screen does not draw, kept out of the start-up code: its chunk loads on
-// first use (or when preloaded at idle), and nothing is drawn until it is there, so the view
+// first use (or when preloaded), and nothing is drawn until it is there, so the view
 // never appears half-built. A failed fetch is not remembered: the next use fetches again.
 
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from "react";
@@ -11,19 +11,32 @@ export interface DeferredView<P extends object> {
   preload(): Promise<unknown>;
 }
 
+const idleViews = new Set<{ preload(): Promise<unknown> }>();
 const everyView = new Set<{ preload(): Promise<unknown> }>();
 
-/**
- * Fetches the code of every deferred view the loaded code knows of: the app calls it at idle
- * after its first screen, so a later use draws at once.
- */
+export interface DeferredViewOptions {
+  /**
+   * Fetched at idle after the first screen (`preloadDeferredViews`): for views a next tap is
+   * likely to need (the dialog frame, the snack bar). Others load on first use, so a phone on
+   * a metered network does not download what this app may never show.
+   */
+  atIdle?: boolean;
+}
+
+/** Fetches the code of the deferred views marked `atIdle` that the loaded code knows of. */
 export function preloadDeferredViews(): Promise<unknown> {
+  return Promise.all([...idleViews].map((view) => view.preload()));
+}
+
+/** Fetches every deferred view's code: for tests, which draw each view at once. */
+export function preloadEveryDeferredView(): Promise<unknown> {
   return Promise.all([...everyView].map((view) => view.preload()));
 }
 
 export function deferredView<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: DeferredViewOptions = {},
 ): DeferredView<P> {
   const importChunk = retryableImport(load);
   let loaded: ComponentType<P> | null = null;
@@ -61,5 +74,6 @@ export function deferredView<M, P extends object>(
   };
   const view = Object.assign(View, { preload });
   everyView.add(view);
+  if (options.atIdle) idleViews.add(view);
   return view;
 }

@@ -4,7 +4,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
 import { setPlatform } from "../platform";
-import { preloadDeferredViews } from "../platform/deferred_view";
+import { preloadEveryDeferredView } from "../platform/deferred_view";
 import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
 import { resetSingletons } from "../platform/state/singleton";
@@ -12,9 +12,9 @@ import { resetSingletons } from "../platform/state/singleton";
 // Lazily loaded screens can take over the default second to appear on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-// The app fetches the views its first screen does not draw (dialog frame, snack bar, ...) at
-// idle after that screen; tests start from that state (deferred_view.test.tsx covers before).
-beforeAll(() => preloadDeferredViews());
+// Views the first screen does not draw load on first use or at idle; tests draw them at once
+// (deferred_view.test.tsx covers the time before their code is there).
+beforeAll(() => preloadEveryDeferredView());
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

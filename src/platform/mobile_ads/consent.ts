@@ -8,7 +8,7 @@ import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour, StandInConsentStatus } from "./stand_in_behaviour";
 import { encodeTcString, STAND_IN_CMP_ID } from "./tc_string";
 
-/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+/** Drawn only when shown: its code loads then, not with the app's first screen. */
 const ConsentFormView = deferredView(
   () => import("./consent_views"),
   (module) => module.ConsentFormView,

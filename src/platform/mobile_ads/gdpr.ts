@@ -5,7 +5,7 @@ import { createElement } from "react";
 import { deferredView } from "../deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 
-/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+/** Drawn only when shown: its code loads then, not with the app's first screen. */
 const GdprDialogView = deferredView(
   () => import("./consent_views"),
   (module) => module.GdprDialogView,

@@ -10,7 +10,7 @@ import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
 import type { AdRequest, LoadAdError, ResponseInfo } from "./types";
 
-/** Drawn only when shown: its code loads then (or at idle), not with the app's first screen. */
+/** Drawn only when shown: its code loads with the first ad that fills, not at start-up. */
 const InterstitialView = deferredView(
   () => import("./interstitial_view"),
   (module) => module.InterstitialView,
@@ -142,6 +142,8 @@ export function createWebInterstitialAds(
       if (neverAnswers) return;
       setTimeout(() => {
         if (random() < interstitialFillRate) {
+          // the ad's view is fetched while the ad waits for its moment
+          InterstitialView.preload().catch(() => {});
           callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
         } else {
           callback.onAdFailedToLoad(NO_FILL);

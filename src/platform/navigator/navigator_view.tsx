@@ -138,6 +138,7 @@ function PageHost({
 const DialogHost = deferredView(
   () => import("./dialog_host"),
   (module) => module.DialogHost,
+  { atIdle: true },
 );
 
 export interface NavigatorViewProps {

@@ -55,6 +55,7 @@ export function showSnackBar(options: SnackBarOptions): void {
 export const SnackBarView = deferredView(
   () => import("./snack_bar_view"),
   (module) => module.SnackBarView,
+  { atIdle: true },
 );
 
 export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarService }) {

@@ -11,7 +11,7 @@ import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import type { MenuAnchor } from "./overflow_menu_list";
 
-/** The overflow menu is not on the first screen: its code loads when first opened or at idle. */
+/** The overflow menu is not on the first screen: its code loads when first opened. */
 const OverflowMenuList = deferredView(
   () => import("./overflow_menu_list"),
   (module) => module.OverflowMenuList,
@@ -60,7 +60,7 @@ function OverflowMenu({
 }) {
   // opens from the button's top right corner, 50 down
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-  // the menu is drawn from its first opening on (its code loads then, or at idle)
+  // the menu is drawn from its first opening on (its code loads then)
   const [opened, setOpened] = useState(false);
   if (anchor && !opened) setOpened(true);
   const messages = useMessages();

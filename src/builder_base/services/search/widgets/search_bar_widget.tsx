@@ -16,7 +16,7 @@ import {
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
 import type { SearchChanged } from "./search_text_field";
 
-/** The text field is not on the first screen (the bar opens closed): its code loads at idle. */
+/** The text field is not on the first screen (the bar opens closed): its code loads on opening. */
 const SearchTextField = deferredView(
   () => import("./search_text_field"),
   (module) => module.SearchTextField,
@@ -35,7 +35,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
     onRefused: () => void bloc.add(new CloseSearchBarEvent()),
   });
   const open = !(state instanceof SearchBarClosedState);
-  // the field is drawn from the bar's first opening on (its code loads at idle)
+  // the field is drawn from the bar's first opening on
   const [fieldDrawn, setFieldDrawn] = useState(open);
   if (open && !fieldDrawn) setFieldDrawn(true);
   // aligned to the top right in either reading direction
