@@ -1,12 +1,14 @@
 // The app runs under its Content-Security-Policy with nothing blocked: every screen is visited
 // while the page records each `securitypolicyviolation`.
 
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { TestInterstitial } from "./pages/ads";
 import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { DashboardPage } from "./pages/dashboard";
 import { LaunchNotice } from "./pages/launch_notice";
 import { PhotoViewer } from "./pages/viewer";
+import { BUILD_A } from "./support/build_server";
 import { expect, test } from "./support/fixtures";
 
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -79,5 +81,16 @@ test.describe("content security policy", () => {
     await page.waitForTimeout(500);
 
     expect(await violations()).toEqual([]);
+  });
+
+  test("the build writes the header it serves under, and the README's scripts match it", () => {
+    const header = readFileSync(`${BUILD_A}/content-security-policy.txt`, "utf8").trim();
+    const page = readFileSync(`${BUILD_A}/index.html`, "utf8");
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    // the documented policy allows the same inline script (the launch bootstrap)
+    const scripts = (policy: string) => /script-src ([^;]+)/.exec(policy)?.[1]?.trim();
+    const readme = readFileSync("README.md", "utf8").replace(/\s*\n\s*/g, " ");
+    expect(scripts(readme)).toBe(scripts(header));
   });
 });

@@ -30,7 +30,8 @@ describe("content security policy", () => {
 
   it("hashes exactly the inline scripts of the page", () => {
     const body = "window.__boot = 1;";
-    const html = `<head><script type="module" src="/assets/index.js"></script><script>${body}</script><script></script></head>`;
+    // a JSON data block does not run, so it needs no hash
+    const html = `<head><script type="module" src="/assets/index.js"></script><script>${body}</script><script></script><script type="application/json" id="d">{"a":1}</script></head>`;
     const sha = createHash("sha256").update(body).digest("base64");
     expect(inlineScriptHashes(html)).toEqual([`'sha256-${sha}'`]);
   });

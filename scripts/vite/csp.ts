@@ -6,6 +6,8 @@
 // policy" gives the same policy for servers, which can send it as a header.
 
 import { createHash } from "node:crypto";
+import { writeFileSync } from "node:fs";
+import path from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { settings } from "../../src/builder/settings";
 
@@ -54,12 +56,17 @@ const FIREBASE_CONNECT = [
   "https://region1.google-analytics.com",
 ];
 
-/** SHA-256 sources of the inline scripts in `html` (scripts with no src). */
+/** Types of <script> that run; any other type (JSON data) is a data block. */
+const SCRIPT_TYPE = /^(?:|text\/javascript|application\/javascript|module)$/i;
+
+/** SHA-256 sources of the inline scripts in `html` (scripts with no src; data blocks aside). */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     const [, attributes = "", body = ""] = match;
     if (/\bsrc\s*=/.test(attributes) || body.length === 0) continue;
+    const type = /\btype\s*=\s*"([^"]*)"/i.exec(attributes)?.[1] ?? "";
+    if (!SCRIPT_TYPE.test(type.trim())) continue;
     hashes.push(`'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
   }
   return [...new Set(hashes)];
@@ -97,8 +104,12 @@ export function contentSecurityPolicy(options: {
   return directives.map((d) => d.join(" ")).join("; ");
 }
 
+/** Where the build writes the policy as a server should send it (one line, header form). */
+export const HEADER_POLICY_FILE = "content-security-policy.txt";
+
 export function contentSecurityPolicyMeta(): Plugin {
   let env: Env = {};
+  let headerPolicy: string | null = null;
   return {
     name: "jorvanne:content-security-policy",
     apply: "build",
@@ -109,15 +120,23 @@ export function contentSecurityPolicyMeta(): Plugin {
       // after every other step that writes into the page
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy({
+        const options = {
           connect: connectOrigins(env),
           scriptHashes: inlineScriptHashes(html),
           firebase: Boolean(env.VITE_FIREBASE_OPTIONS),
-        });
+        };
+        const policy = contentSecurityPolicy(options);
+        headerPolicy = contentSecurityPolicy({ ...options, forHeader: true });
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // first in <head>, so it governs everything the page loads
         return html.replace(/<head([^>]*)>/i, (head) => `${head}\n    ${meta}`);
       },
+    },
+    // the page's inline script hashes change only with the bootstrap's code, but a deploy can
+    // always take the exact header from here
+    writeBundle(output) {
+      if (headerPolicy && output.dir)
+        writeFileSync(path.join(output.dir, HEADER_POLICY_FILE), `${headerPolicy}\n`);
     },
   };
 }

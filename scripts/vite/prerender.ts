@@ -46,9 +46,9 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   try {
     const entry = (await server.ssrLoadModule("/src/builder/prerender.tsx")) as {
       renderFirstScreen: () => Promise<string>;
-      launchBootstrapScript: FirstScreen["bootstrap"];
+      launchBootstrapMarkup: FirstScreen["bootstrap"];
     };
-    return { markup: await entry.renderFirstScreen(), bootstrap: entry.launchBootstrapScript };
+    return { markup: await entry.renderFirstScreen(), bootstrap: entry.launchBootstrapMarkup };
   } finally {
     await server.close();
   }
@@ -145,7 +145,7 @@ function deferStart(
     href: `${base}${fileName}`,
   }));
   const links = [...app, ...[...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]))];
-  const script = bootstrap({
+  const markup = bootstrap({
     script: entry[1],
     links,
     boundMs: COVER_WAIT_MS,
@@ -154,7 +154,7 @@ function deferStart(
   return html
     .replace(entry[0], "")
     .replace(DEFERRED_LINK, "")
-    .replace('<div id="root"></div>', `<div id="root"></div>\n    <script>${script}</script>`);
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
 }
 
 export function prerenderLaunchScreen(): Plugin {

@@ -17,7 +17,7 @@ import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
 
-export { launchBootstrapScript } from "../platform/launch_bootstrap";
+export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
 
 export async function renderFirstScreen(): Promise<string> {
   setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));

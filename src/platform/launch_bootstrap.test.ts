@@ -2,7 +2,7 @@
 // function: a reference to anything outside it would fail here as it would on the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LAUNCH_CONTROLS, launchBootstrapScript } from "./launch_bootstrap";
+import { LAUNCH_CONTROLS, launchBootstrapMarkup } from "./launch_bootstrap";
 
 const SCRIPT = "/assets/launch-abc.js";
 const LINKS: Record<string, string>[] = [
@@ -11,13 +11,23 @@ const LINKS: Record<string, string>[] = [
 ];
 
 function runBootstrap() {
-  const text = launchBootstrapScript({
+  const markup = launchBootstrapMarkup({
     script: SCRIPT,
     links: LINKS,
     boundMs: 2500,
     controls: LAUNCH_CONTROLS,
   });
-  new Function(text)();
+  // the data block goes on the page; the script's text runs as the page would run it
+  const [, json = "", code = ""] =
+    /<script type="application\/json"[^>]*>([\s\S]*?)<\/script>\s*<script>([\s\S]*?)<\/script>/.exec(
+      markup,
+    ) ?? [];
+  const data = document.createElement("script");
+  data.type = "application/json";
+  data.id = "launch-options";
+  data.textContent = json;
+  document.body.append(data);
+  new Function(code)();
 }
 
 const started = () => document.head.querySelectorAll(`script[src="${SCRIPT}"]`).length;

@@ -19,7 +19,13 @@ export interface LaunchBootstrapOptions {
   controls: string;
 }
 
-export function launchBootstrap(options: LaunchBootstrapOptions): void {
+/** The id of the data block that carries the bootstrap's options. */
+export const LAUNCH_OPTIONS_ID = "launch-options";
+
+export function launchBootstrap(optionsId: string): void {
+  const data = document.getElementById(optionsId)?.textContent;
+  if (!data) return;
+  const options = JSON.parse(data) as LaunchBootstrapOptions;
   const screen = document.getElementById("launch-screen");
   const { controls } = options;
   if (screen) {
@@ -87,7 +93,15 @@ export function launchBootstrap(options: LaunchBootstrapOptions): void {
     .then(start);
 }
 
-/** The bootstrap as an inline script's text. */
-export function launchBootstrapScript(options: LaunchBootstrapOptions): string {
-  return `(${launchBootstrap.toString()})(${JSON.stringify(options).replace(/</g, "\\u003c")});`;
+/**
+ * The bootstrap as page markup: its options in a data block, then the script. The script's
+ * text does not change with the build's file names, so the hash a server's policy allows for it
+ * holds from one deploy to the next.
+ */
+export function launchBootstrapMarkup(options: LaunchBootstrapOptions): string {
+  const json = JSON.stringify(options).replace(/</g, "\\u003c");
+  return (
+    `<script type="application/json" id="${LAUNCH_OPTIONS_ID}">${json}</script>\n    ` +
+    `<script>(${launchBootstrap.toString()})(${JSON.stringify(LAUNCH_OPTIONS_ID)});</script>`
+  );
 }
