@@ -49,3 +49,32 @@ test("a card tapped before the app is ready opens its gallery once it is", async
   await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[1]);
   await expect(page.getByRole("region", { name: "Gallery page" })).toContainText("Jorvanne 2");
 });
+
+test("nothing but the first cover is fetched until it has painted; the app's code comes after", async ({
+  page,
+}) => {
+  // the first cover is held back: while it is, the page must ask for nothing else of its own
+  const cover = /\/thumbs\/file_1710762081109_\d+\.(avif|webp|jpg)$/;
+  let releaseCover: () => void = () => {};
+  const coverHeld = new Promise<void>((resolve) => {
+    releaseCover = resolve;
+  });
+  await page.route(cover, async (route) => {
+    await coverHeld;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    asked.push(new URL(request.url()).pathname);
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.waitForTimeout(1000);
+  // code, fonts, the manifest and the icons all wait; only images (the other covers) may load
+  expect(asked.filter((p) => /\.(js|css|webmanifest|woff2)$|\/icons\//.test(p))).toEqual([]);
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
+
+  releaseCover();
+  await new LaunchScreen(page).root().waitFor({ state: "detached" });
+  expect(asked.some((p) => /^\/assets\/main-[\w-]+\.js$/.test(p))).toBe(true);
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+});
