@@ -4,7 +4,7 @@
 
 import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useMessages } from "../../platform/localizations";
 import { Column } from "../../platform/widgets/layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
@@ -178,26 +178,52 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
 
   return (
     <GridBody style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * cols;
-        const cells: ReactNode[] = [];
-        for (let i = first; i < Math.min(first + cols, itemCount); i++) {
-          cells.push(
-            <div key={String(i)} style={{ width: tile, height: tile }}>
-              {itemBuilder(i)}
-            </div>,
-          );
-        }
-        return (
-          <GridRow
-            key={row.key}
-            data-row={row.index}
-            style={{ height: tile, transform: `translateY(${row.start}px)` }}
-          >
-            {cells}
-          </GridRow>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((row) => (
+        <GridRowView
+          key={row.key}
+          index={row.index}
+          start={row.start}
+          tile={tile}
+          columns={cols}
+          itemCount={itemCount}
+          itemBuilder={itemBuilder}
+        />
+      ))}
     </GridBody>
   );
 }
+
+interface GridRowViewProps {
+  index: number;
+  /** Offset of the row's top edge in the grid, in pixels. */
+  start: number;
+  tile: number;
+  columns: number;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+// Drawn again only when the row itself changes, not each time the drawn range moves on.
+const GridRowView = memo(function GridRowView({
+  index,
+  start,
+  tile,
+  columns,
+  itemCount,
+  itemBuilder,
+}: GridRowViewProps) {
+  const first = index * columns;
+  const cells: ReactNode[] = [];
+  for (let i = first; i < Math.min(first + columns, itemCount); i++) {
+    cells.push(
+      <div key={String(i)} style={{ width: tile, height: tile }}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <GridRow data-row={index} style={{ height: tile, transform: `translateY(${start}px)` }}>
+      {cells}
+    </GridRow>
+  );
+});
