@@ -141,6 +141,14 @@ const DialogHost = deferredView(
   { atIdle: true },
 );
 
+/**
+ * Fetches the dialog frame's code. A dialog whose content must load first fetches both at
+ * once, so the frame is not a second round trip after it.
+ */
+export function preloadDialogFrame(): Promise<unknown> {
+  return DialogHost.preload();
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   children?: ReactNode;

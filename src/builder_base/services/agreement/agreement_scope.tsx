@@ -7,6 +7,7 @@ import { platform } from "../../../platform";
 import {
   type NavigatorKey,
   type NavigatorState,
+  preloadDialogFrame,
   showDialog,
   useNavigator,
   useRoute,
@@ -77,7 +78,10 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 // The dialog opens once its code is there, at its full size: an empty box that grows when
 // the code arrives would shift the screen.
 function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: NavigatorState) {
-  AgreementDialog.preload().then(() => showAgreementDialog(state, cubit, navigator), raiseUncaught);
+  Promise.all([AgreementDialog.preload(), preloadDialogFrame()]).then(
+    () => showAgreementDialog(state, cubit, navigator),
+    raiseUncaught,
+  );
 }
 
 function showAgreementDialog(
