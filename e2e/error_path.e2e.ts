@@ -50,3 +50,30 @@ test("a fault inside the viewer is reported, and the viewer offers Back and Try 
   await expect(gallery.grid()).toBeVisible();
   await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
 });
+
+test("a viewer whose code cannot load says so, and Try again opens it once it can", async ({
+  page,
+}) => {
+  const failing = { on: true, refused: 0 };
+  await page.route(/\/assets\/photo_page_view_body-[^/?]+\.js(\?.*)?$/, (route) => {
+    if (!failing.on) return route.fallback();
+    failing.refused++;
+    return route.fulfill({ status: 503, body: "unavailable" });
+  });
+  const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+  await gallery.tile(5).tap();
+  const viewer = new PhotoViewer(page);
+  const failure = viewer.root().getByRole("alert");
+  await expect(failure).toBeVisible();
+  await expect(viewer.root()).toContainText("The photo could not be shown.");
+  await expect(viewer.button("Back")).toBeVisible();
+  // it asked for the code once on opening (and once ahead of time), not over and over
+  await page.waitForTimeout(1000);
+  expect(failing.refused).toBeGreaterThan(0);
+  expect(failing.refused).toBeLessThanOrEqual(3);
+
+  failing.on = false;
+  await failure.getByRole("button", { name: "Try again" }).tap();
+  await expect(viewer.photo()).toBeVisible();
+  await expect(viewer.title()).toHaveText("46");
+});

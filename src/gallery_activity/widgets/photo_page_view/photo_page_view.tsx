@@ -6,7 +6,15 @@
 import AppBar from "@mui/material/AppBar";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ComponentType, lazy, Suspense, startTransition, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
@@ -77,11 +85,21 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The viewer's code, fetched again by a mount after a failed fetch. */
+// One lazy body per attempt, kept outside the component: the viewer draws in a transition,
+// where a body that never committed is drawn afresh, and a lazy made in its state would then
+// fetch again and again instead of ever reaching the error boundary. "Try again" starts the
+// next attempt.
+let attempt: LazyExoticComponent<Body> | null = null;
+
+function viewerBody(): Body | LazyExoticComponent<Body> {
+  if (loaded) return loaded;
+  attempt ??= lazy(() => preloadPhotoPageView().then((body) => ({ default: body })));
+  return attempt;
+}
+
+/** The viewer's code, fetched again by the next attempt after a failed fetch. */
 function LazyBody(props: PhotoPageViewProps) {
-  const [Body] = useState<Body>(
-    () => loaded ?? lazy(() => preloadPhotoPageView().then((body) => ({ default: body }))),
-  );
+  const Body = viewerBody();
   return <Body {...props} />;
 }
 
@@ -97,7 +115,16 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   return (
     <ViewerLayer data-testid="photo-page-view">
       {shown && (
-        <ErrorBoundary fallback={(retry) => <ViewerUnavailable onRetry={retry} />}>
+        <ErrorBoundary
+          fallback={(retry) => (
+            <ViewerUnavailable
+              onRetry={() => {
+                attempt = null;
+                retry();
+              }}
+            />
+          )}
+        >
           <Suspense fallback={<FullHeight />}>
             <LazyBody {...props} />
           </Suspense>
