@@ -90,8 +90,14 @@ function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base
   return `<style>${rules.join("\n")}</style>`;
 }
 
-const attr = (tag: string, name: string) =>
-  new RegExp(`\\s${name}="([^"]*)"`, "i").exec(tag)?.[1] ?? null;
+/** A tag's attributes by lower-case name (HTML's are case-insensitive; React writes srcSet). */
+function attributesOf(tag: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, name, value] of tag.matchAll(/\s([\w-]+)="([^"]*)"/g)) {
+    if (name && value !== undefined) attributes[name.toLowerCase()] = value;
+  }
+  return attributes;
+}
 
 /** Preloads of the first covers, in the format the <picture> chooses first. */
 function coverPreloads(markup: string): string[] {
@@ -99,9 +105,10 @@ function coverPreloads(markup: string): string[] {
   return pictures.slice(0, PRELOADED_COVERS).flatMap((picture, i) => {
     const source = /<source[^>]*type="image\/avif"[^>]*>/.exec(picture)?.[0];
     const tag = source ?? /<img[^>]*>/.exec(picture)?.[0];
-    const srcset = tag && (attr(tag, "srcSet") ?? attr(tag, "srcset"));
+    const attributes = tag ? attributesOf(tag) : {};
+    const srcset = attributes.srcset;
     if (!tag || !srcset) return [];
-    const sizes = attr(tag, "sizes") ?? "100vw";
+    const sizes = attributes.sizes ?? "100vw";
     const type = source ? ' type="image/avif"' : "";
     const priority = i === 0 ? ' fetchpriority="high"' : "";
     return [
@@ -115,14 +122,6 @@ const DEFERRED_LINK = /<link\s+rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*
 const ENTRY_SCRIPT = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 /** How long the bootstrap waits for the first cover before starting the app anyway. */
 const COVER_WAIT_MS = 2500;
-
-function attributesOf(tag: string): Record<string, string> {
-  const attributes: Record<string, string> = {};
-  for (const [, name, value] of tag.matchAll(/\s([\w-]+)="([^"]*)"/g)) {
-    if (name && value !== undefined) attributes[name] = value;
-  }
-  return attributes;
-}
 
 /**
  * The page's start moved behind the first cover: the entry script and the deferred links leave

@@ -2,7 +2,13 @@
 // first use (or when preloaded), and nothing is drawn until it is there, so the view
 // never appears half-built. A failed fetch is not remembered: the next use fetches again.
 
-import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  type ReactElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { retryableImport } from "./chunk_import";
 
 export interface DeferredView<P extends object> {
@@ -11,8 +17,7 @@ export interface DeferredView<P extends object> {
   preload(): Promise<unknown>;
 }
 
-const idleViews = new Set<{ preload(): Promise<unknown> }>();
-const everyView = new Set<{ preload(): Promise<unknown> }>();
+const views: { preload(): Promise<unknown>; atIdle: boolean }[] = [];
 
 export interface DeferredViewOptions {
   /**
@@ -25,12 +30,12 @@ export interface DeferredViewOptions {
 
 /** Fetches the code of the deferred views marked `atIdle` that the loaded code knows of. */
 export function preloadDeferredViews(): Promise<unknown> {
-  return Promise.all([...idleViews].map((view) => view.preload()));
+  return Promise.all(views.filter((v) => v.atIdle).map((v) => v.preload()));
 }
 
 /** Fetches every deferred view's code: for tests, which draw each view at once. */
 export function preloadEveryDeferredView(): Promise<unknown> {
-  return Promise.all([...everyView].map((view) => view.preload()));
+  return Promise.all(views.map((v) => v.preload()));
 }
 
 export function deferredView<M, P extends object>(
@@ -73,7 +78,16 @@ export function deferredView<M, P extends object>(
     return Loaded ? <Loaded {...props} /> : null;
   };
   const view = Object.assign(View, { preload });
-  everyView.add(view);
-  if (options.atIdle) idleViews.add(view);
+  views.push({ preload, atIdle: options.atIdle ?? false });
   return view;
+}
+
+/**
+ * True from the first render in which `shown` is true on: a deferred view is drawn from its
+ * first showing on (its code loads then) and stays drawn, so it can animate out.
+ */
+export function useShownOnce(shown: boolean): boolean {
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
 }

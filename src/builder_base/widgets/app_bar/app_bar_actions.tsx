@@ -5,7 +5,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
-import { deferredView } from "../../../platform/deferred_view";
+import { deferredView, useShownOnce } from "../../../platform/deferred_view";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
@@ -60,9 +60,7 @@ function OverflowMenu({
 }) {
   // opens from the button's top right corner, 50 down
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-  // the menu is drawn from its first opening on (its code loads then)
-  const [opened, setOpened] = useState(false);
-  if (anchor && !opened) setOpened(true);
+  const opened = useShownOnce(anchor !== null);
   const messages = useMessages();
   const rtl = useToolkitLocale().direction === "rtl";
   return (

@@ -2,8 +2,7 @@
 // leaving the screen.
 
 import { styled } from "@mui/material/styles";
-import { useState } from "react";
-import { deferredView } from "../../../../platform/deferred_view";
+import { deferredView, useShownOnce } from "../../../../platform/deferred_view";
 import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
@@ -35,9 +34,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
     onRefused: () => void bloc.add(new CloseSearchBarEvent()),
   });
   const open = !(state instanceof SearchBarClosedState);
-  // the field is drawn from the bar's first opening on
-  const [fieldDrawn, setFieldDrawn] = useState(open);
-  if (open && !fieldDrawn) setFieldDrawn(true);
+  const fieldDrawn = useShownOnce(open);
   // aligned to the top right in either reading direction
   const Corner = useToolkitLocale().direction === "rtl" ? StartCorner : EndCorner;
   return (

@@ -3,7 +3,8 @@
 // inert and out of the accessibility tree.
 
 import { styled } from "@mui/material/styles";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useShownOnce } from "../../../../platform/deferred_view";
 import { useBloc, useBlocState } from "../../../../platform/state/react";
 import { Fill } from "../../../../platform/widgets/layout";
 import { SearchQueryCubit, showsSearchResults } from "../search_query_cubit";
@@ -22,9 +23,8 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ first, second, mode, scrollsFirst }: SearchCrossFadeProps) {
   const state = useBlocState(useBloc(SearchQueryCubit));
   const showSecond = showsSearchResults(state);
-  // the results are drawn from their first showing on: until a search, they cost nothing
-  const [resultsDrawn, setResultsDrawn] = useState(showSecond);
-  if (showSecond && !resultsDrawn) setResultsDrawn(true);
+  // until a search, the results cost nothing
+  const resultsDrawn = useShownOnce(showSecond);
   const firstKind = mode === "flow" ? "flow" : scrollsFirst ? "scroll" : "fill";
   // the screen's own content, below its app bar: the page's main landmark
   const Main = mode === "fill" ? FillMain : FlowMain;
