@@ -3,9 +3,7 @@
 // in a transition once the frame that answers the tap has been painted, so the tap itself
 // stays quick; the photo then flies in from its tile.
 
-import AppBar from "@mui/material/AppBar";
 import { styled } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import {
   type ComponentType,
   type LazyExoticComponent,
@@ -26,7 +24,7 @@ import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
 import { useNavigator } from "../../../platform/navigator";
 import { Column, Fill } from "../../../platform/widgets/layout";
-import { ViewerToolbar } from "./viewer_app_bar";
+import { ViewerAppBar } from "./viewer_app_bar";
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -70,14 +68,11 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   const messages = useMessages();
   return (
     <UnavailableScreen as="section" aria-label={messages.photoViewer}>
-      <AppBar position="static">
-        <ViewerToolbar>
-          <BackButton edge="start" onPressed={() => void navigator.maybePop()} />
-          <Typography variant="h6" component="h1" color="inherit">
-            {messages.photoNotShown}
-          </Typography>
-        </ViewerToolbar>
-      </AppBar>
+      <ViewerAppBar
+        position="static"
+        leading={<BackButton edge="start" onPressed={() => void navigator.maybePop()} />}
+        title={messages.photoNotShown}
+      />
       <UnavailableBody>
         <ContentFailureDialog title={messages.photoNotShown} onRetry={onRetry} />
       </UnavailableBody>

@@ -16,7 +16,7 @@ export interface ViewerAppBarProps {
 }
 
 /** One height for every app bar, on a wide window too (the library's grows to 64). */
-export const ViewerToolbar = styled(Toolbar)({
+const ViewerToolbar = styled(Toolbar)({
   "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInline: 16 },
 });
 
