@@ -16,13 +16,13 @@ import {
   AgreementLaunchNoticeState,
   type AgreementState,
 } from "./agreement_state";
-import { decodeNoticeBody } from "./notice_html";
+import { decodeNoticeBody, loadNoticeSanitizer, type NoticeSanitizer } from "./notice_html";
 
 // The sanitiser cannot run under happy-dom (it is checked in Chromium by the journeys); here
 // it lets markup through, so the dialog's own link policy is what the tests see.
 vi.mock("./notice_html", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./notice_html")>()),
-  sanitizeNoticeHtml: (html: string) => html,
+  loadNoticeSanitizer: vi.fn(async () => (html: string) => html),
 }));
 
 const fake = () => platform() as FakePlatform;
@@ -117,6 +117,19 @@ describe("AgreementScope", () => {
     expect(screen.getByRole("dialog", { name: "Ważny" })).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
     expect(fake().prefs.has("launchNoticeShown")).toBe(false);
+  });
+
+  it("opens only once its body's sanitiser is there, with the body drawn", async () => {
+    let sanitiserLoaded: (sanitize: NoticeSanitizer) => void = () => {};
+    vi.mocked(loadNoticeSanitizer).mockImplementationOnce(
+      () => new Promise((resolve) => (sanitiserLoaded = resolve)),
+    );
+    renderScope();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => sanitiserLoaded((html) => html.toUpperCase()));
+    const dialog = await screen.findByRole("dialog", { name: "Ważny" });
+    expect(dialog.textContent).toContain("DBAMY O TWOJĄ PRYWATNOŚĆ");
   });
 
   it("shows nothing once the flag is stored", async () => {

@@ -10,18 +10,23 @@ import { print } from "../../../platform/logging";
 import { raiseUncaught } from "../../../platform/uncaught";
 import { CenteredRow } from "../../../platform/widgets/layout";
 import type { LaunchNoticeModel } from "../../models/config_records";
-import { decodeNoticeBody, sanitizeNoticeHtml, webAddressOf } from "./notice_html";
+import { decodeNoticeBody, type NoticeSanitizer, webAddressOf } from "./notice_html";
+
+// Loaded with the dialog, so that it opens with its body drawn.
+export { loadNoticeSanitizer } from "./notice_html";
 
 export interface AgreementDialogProps {
   launchNotice: LaunchNoticeModel;
   actions: ReactNode;
+  /** From `loadNoticeSanitizer()`. */
+  sanitize: NoticeSanitizer;
   /** Id of the title, which names the dialog. */
   titleId?: string;
 }
 
-function noticeMarkup(body: string): string {
+function noticeMarkup(body: string, sanitize: NoticeSanitizer): string {
   try {
-    return sanitizeNoticeHtml(decodeNoticeBody(body));
+    return sanitize(decodeNoticeBody(body));
   } catch (error) {
     print(`Launch notice body could not be read: ${String(error)}`);
     return "";
@@ -39,8 +44,16 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   platform().urlOpener.launch(address, "platformDefault").catch(raiseUncaught);
 }
 
-export function AgreementDialog({ launchNotice, actions, titleId }: AgreementDialogProps) {
-  const markup = useMemo(() => noticeMarkup(launchNotice.body), [launchNotice.body]);
+export function AgreementDialog({
+  launchNotice,
+  actions,
+  sanitize,
+  titleId,
+}: AgreementDialogProps) {
+  const markup = useMemo(
+    () => noticeMarkup(launchNotice.body, sanitize),
+    [launchNotice.body, sanitize],
+  );
   return (
     <>
       <DialogTitle id={titleId}>{launchNotice.title}</DialogTitle>
@@ -48,6 +61,7 @@ export function AgreementDialog({ launchNotice, actions, titleId }: AgreementDia
         <CenteredRow>
           {/* delegates clicks of its links, which handle Enter as a click themselves */}
           <NoticeBody
+            className="launch-notice-body"
             onClick={openLink}
             // sanitised above: no scripts, handlers, styles or non-web links survive
             // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised markup

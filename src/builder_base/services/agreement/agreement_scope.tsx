@@ -25,6 +25,7 @@ import {
   type AgreementState,
   type FirstRunPopupDialogModel,
 } from "./agreement_state";
+import type { NoticeSanitizer } from "./notice_html";
 
 // The dialog (and its HTML sanitiser) is needed on a first run only: its own chunk.
 const AgreementDialog = lazyScreen(
@@ -75,11 +76,15 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return null;
 }
 
-// The dialog opens once its code is there, at its full size: an empty box that grows when
-// the code arrives would shift the screen.
+// The same chunk as the dialog's: no second fetch.
+const loadNoticeSanitizer = () =>
+  import("./agreement_dialog").then((module) => module.loadNoticeSanitizer());
+
+// The dialog opens once its code and its body's sanitiser are there, at its full size and with
+// its text: an empty box that grows when the code arrives would shift the screen.
 function reactToState(state: AgreementState, cubit: AgreementCubit, navigator: NavigatorState) {
-  Promise.all([AgreementDialog.preload(), preloadDialogFrame()]).then(
-    () => showAgreementDialog(state, cubit, navigator),
+  Promise.all([AgreementDialog.preload(), preloadDialogFrame(), loadNoticeSanitizer()]).then(
+    ([, , sanitize]) => showAgreementDialog(state, cubit, navigator, sanitize),
     raiseUncaught,
   );
 }
@@ -88,6 +93,7 @@ function showAgreementDialog(
   state: AgreementState,
   cubit: AgreementCubit,
   navigator: NavigatorState,
+  sanitize: NoticeSanitizer,
 ) {
   if (state instanceof AgreementLaunchNoticeState) {
     showDialog<boolean>(
@@ -95,6 +101,7 @@ function showAgreementDialog(
       () => (
         <AgreementDialog
           launchNotice={state.launchNotice}
+          sanitize={sanitize}
           titleId={launchNoticeTitleId}
           actions={<LaunchNoticeOkButton />}
         />
@@ -113,6 +120,7 @@ function showAgreementDialog(
       () => (
         <AgreementDialog
           launchNotice={state.popup}
+          sanitize={sanitize}
           titleId={titleId}
           actions={<CloseWithResultButton />}
         />

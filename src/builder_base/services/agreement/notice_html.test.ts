@@ -1,38 +1,30 @@
 // @vitest-environment jsdom
-// The sanitiser needs a faithful DOM; this file runs on jsdom rather than happy-dom.
+// The sanitiser needs a faithful DOM; this file runs on jsdom rather than happy-dom. jsdom has
+// no HTML Sanitizer API, so this is the DOMPurify path; the journeys run the browser's own.
 
 import { describe, expect, it } from "vitest";
-import { sanitizeNoticeHtml, webAddressOf } from "./notice_html";
+import { loadNoticeSanitizer, webAddressOf } from "./notice_html";
+import { NOTICE_SANITIZER_CASES, NOTICE_TEXT_CASES } from "./notice_html.cases";
+
+function textOf(markup: string): string {
+  const template = document.createElement("template");
+  template.innerHTML = markup;
+  return template.content.textContent ?? "";
+}
 
 describe("notice HTML", () => {
-  it.each<[string, string, string]>([
-    ["scripts", "<p>a</p><script>alert(1)</script>", "<p>a</p>"],
-    ["event handlers", '<b onclick="alert(1)">x</b>', "<b>x</b>"],
-    [
-      "remote images, which would be fetched on the first run",
-      '<p>a<img src="https://track.example/p.gif" width="1" height="1"></p>' +
-        '<picture><source srcset="https://track.example/p.webp"></picture>' +
-        '<svg><image href="https://track.example/p.svg"></image></svg>' +
-        '<table background="https://track.example/bg.png"><tbody><tr><td>t</td></tr></tbody></table>' +
-        '<video poster="https://track.example/v.jpg"></video>',
-      "<p>a</p><table><tbody><tr><td>t</td></tr></tbody></table>",
-    ],
-    ["images of the app's own, too", '<img src="/icons/icon-192.png" alt="">x', "x"],
-    ["non-web links", '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    [
-      "link targets",
-      '<a href="https://example.org/" target="_top">x</a>',
-      '<a href="https://example.org/" rel="noopener noreferrer">x</a>',
-    ],
-    [
-      "styles and frames",
-      '<p style="position:fixed;inset:0">x</p><iframe src="https://e.org"></iframe>',
-      "<p>x</p>",
-    ],
-    ["forms", '<form action="https://e.org"><input name=q></form>ok', "ok"],
-    ["nothing from plain text", "Line one\nline two", "Line one\nline two"],
-  ])("drops %s", (_what, html, safe) => {
-    expect(sanitizeNoticeHtml(html)).toBe(safe);
+  it.each(NOTICE_SANITIZER_CASES)("drops %s", async (_what, html, safe) => {
+    const sanitize = await loadNoticeSanitizer();
+    expect(sanitize(html)).toBe(safe);
+  });
+
+  it.each(NOTICE_TEXT_CASES)("keeps the text of %s", async (html, text) => {
+    const sanitize = await loadNoticeSanitizer();
+    expect(textOf(sanitize(html))).toBe(text);
+  });
+
+  it("loads one sanitiser for every notice", async () => {
+    expect(await loadNoticeSanitizer()).toBe(await loadNoticeSanitizer());
   });
 
   it.each([
