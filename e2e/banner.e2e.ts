@@ -105,7 +105,12 @@ test.describe("rating prompt", () => {
     await app.open();
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
     // The dashboard's first check may run before the prompt has loaded; a gallery checks again.
-    if (!(await prompt.dialog.isVisible())) {
+    // A check that does find it due opens it soon after the dashboard is up: wait that long.
+    const onDashboard = await prompt.dialog
+      .waitFor({ state: "visible", timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!onDashboard) {
       await app.page.getByRole("button", { name: "Jorvanne 1" }).first().click();
     }
     await expect(prompt.dialog).toBeVisible();
@@ -131,7 +136,7 @@ test.describe("rating prompt", () => {
     expect(await prompt.stored("doNotOpenAgain")).toBe(false);
 
     // not again in this run, nor after a restart
-    await page.goBack();
+    if ((await app.topRouteName()) !== DASHBOARD_ROUTE) await page.goBack();
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
     await page.reload();
     await page.getByRole("button", { name: "Jorvanne 2" }).first().click();

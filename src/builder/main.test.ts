@@ -132,8 +132,8 @@ describe("start-up", () => {
     expect(fake().flurry.calls).toEqual([]);
 
     finishAds();
-    await settle();
-    expect(attached).toHaveLength(1);
+    // start-up hands over to a later task between its steps
+    await vi.waitFor(() => expect(attached).toHaveLength(1));
     expect(fake().flurry.events.map((e) => e.name)).toEqual(["v3-app-launch"]);
   });
 

@@ -15,6 +15,7 @@ import { Analytics, logEvent } from "../builder_base/services/firebase/analytics
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { hasPlatform, platform, setPlatform } from "../platform";
+import { yieldToMain } from "../platform/frames";
 import { developerLog, print, setDebugPrint } from "../platform/logging";
 import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
@@ -71,6 +72,9 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // Framework debug lines are dropped from here on; the developer log is not affected.
   setDebugPrint(() => {});
 
+  // the code's evaluation has been one long task already
+  await yieldToMain();
+
   // Crash reporting first, with the rest of the app as its runner, so start-up errors are caught.
   await platform().crashReporting.init(sentryOptions(appModel), () =>
     runApp(appModel, appointmentRepository, attachRoot),
@@ -88,6 +92,7 @@ async function runApp(
   attachRoot: (element: ReactElement) => void,
 ): Promise<void> {
   await initAds(appModel);
+  await yieldToMain();
   // a right-to-left locale's mirroring styles are in before its first frame
   const locale = new SupportedLocalesHelper().supportedLocales()[0];
   const preparing = prepareDirection(locale && isRightToLeft(locale) ? "rtl" : "ltr");

@@ -2,7 +2,7 @@
 
 import { useTheme } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { type ReactElement, StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
@@ -66,18 +66,19 @@ class ProbeActivity extends BaseActivity<DashboardModel> {
   }
 }
 
-function renderApp() {
+function renderApp({ strict = false } = {}) {
   fake().prefs.set("launchNoticeShown", true);
   const appModel = { ...buildAppModel(), activityList: [new ProbeActivity()] };
-  render(
+  const app = (
     <MyApp
       appModel={appModel}
       appointmentRepository={
         new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache())
       }
       useBrowserHistory={false}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 describe("MyApp", () => {
@@ -93,6 +94,13 @@ describe("MyApp", () => {
     expect(observers[2]).toBeInstanceOf(InterstitialPopNavigatorObserver);
     expect(observers[3]).toBeInstanceOf(Html5GameNavigationObserver);
     expect(observers[3]).toBe(shown?.observer);
+  });
+
+  // React may set a first render aside and start it again (an update came in meanwhile);
+  // strict mode draws every first render twice, in the same way
+  it("starts the app-wide services once though its first render is drawn twice", async () => {
+    renderApp({ strict: true });
+    expect(await screen.findByLabelText("probe")).toBeTruthy();
   });
 
   it.each([

@@ -83,6 +83,19 @@ function createRootState(appModel: AppModel): RootState {
   return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
 }
 
+// A first render that React sets aside and starts again (an update came in meanwhile) must find
+// the same root state: creating it initialises app-wide services, which happens once.
+const rootStates = new WeakMap<AppModel, RootState>();
+
+function rootStateOf(appModel: AppModel): RootState {
+  let root = rootStates.get(appModel);
+  if (!root) {
+    root = createRootState(appModel);
+    rootStates.set(appModel, root);
+  }
+  return root;
+}
+
 /** The locale the toolkit runs in: the first supported one. */
 function resolveToolkitLocale(): ToolkitLocale {
   const first = new SupportedLocalesHelper().supportedLocales()[0];
@@ -99,7 +112,7 @@ function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode
 }
 
 export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
-  const [root] = useState(() => createRootState(appModel));
+  const [root] = useState(() => rootStateOf(appModel));
   const [toolkitLocale] = useState(resolveToolkitLocale);
   const { direction } = toolkitLocale;
   const locale = toolkitLocale;

@@ -119,6 +119,11 @@ function Broken(): React.ReactElement {
   throw new Error("cannot draw");
 }
 
+function Drawn({ name, onDraw }: { name: string; onDraw: (name: string) => void }) {
+  onDraw(name);
+  return <p>{name}</p>;
+}
+
 describe("dashboard grid", () => {
   function fakeCard(key: string, view: () => React.ReactElement): DashboardWidget {
     return { key, staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 2 }, build: view };
@@ -144,6 +149,17 @@ describe("dashboard grid", () => {
     // the remaining tiles close up
     expect(tiles.map((t) => t.style.gridRow)).toEqual(["1 / span 2", "3 / span 2"]);
     expect(above).not.toHaveBeenCalled();
+  });
+
+  it("draws each card once as it mounts, though it finds its scroller after the first frame", () => {
+    const drawn = vi.fn();
+    const cards = ["a", "b", "c"].map((k) => fakeCard(k, () => <Drawn name={k} onDraw={drawn} />));
+    render(
+      <Scroller>
+        <FirstChildWidget cards={cards} columnCount={2} />
+      </Scroller>,
+    );
+    expect(drawn.mock.calls).toEqual([["a"], ["b"], ["c"]]);
   });
 
   const Scroller = styled("div")({ overflowY: "auto", height: 100 });

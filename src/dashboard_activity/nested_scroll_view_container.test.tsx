@@ -36,7 +36,9 @@ describe("NestedScrollViewContainer", () => {
     const scroller = document.querySelector(".nested-scroll-view") as HTMLElement;
     expect(getComputedStyle(scroller).overflowY).toBe("auto");
     expect(scroller.querySelector(".sliver-app-bar")).toBe(header().parentElement);
-    expect(scroller.querySelector(".dashboard-body")).toBeTruthy();
+    // the grid scrolls with the page, not inside a scroller of its own
+    const body = scroller.querySelector(".dashboard-body") as HTMLElement;
+    expect(getComputedStyle(body).overflowY).not.toBe("auto");
     expect(within(header()).getByRole("heading", { name: "Jorvanne" })).toBeTruthy();
     expect(within(header()).getByRole("button", { name: "About" })).toBeTruthy();
   });

@@ -35,6 +35,7 @@ import { BlocProvider, useBloc, useMaybeBloc } from "../platform/state/react";
 import type { ThemeData } from "../platform/theme/theme_data";
 import type { DashboardModel } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
+import { PAGE_SCROLLER_MARK } from "./page_storage";
 
 export const EXPANDED_HEIGHT_ANIMATION_MS = 400;
 
@@ -94,22 +95,27 @@ function Container({ model, theme }: NestedScrollViewContainerProps) {
     [searchBar, animationController],
   );
 
-  const source = useMemo<ScrollSource>(
-    () => ({
-      offset: () => scroller.current?.scrollTop ?? 0,
+  const source = useMemo<ScrollSource>(() => {
+    // kept from the scroll events: reading scrollTop while drawing would lay the page out
+    let offset = 0;
+    return {
+      offset: () => offset,
       subscribe: (listener) => {
         const el = scroller.current;
         if (!el) return () => {};
-        el.addEventListener("scroll", listener, { passive: true });
-        return () => el.removeEventListener("scroll", listener);
+        const onScroll = () => {
+          offset = el.scrollTop;
+          listener();
+        };
+        el.addEventListener("scroll", onScroll, { passive: true });
+        return () => el.removeEventListener("scroll", onScroll);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   return (
     <SliverScrollScope value={source}>
-      <Scroller ref={scroller} className="nested-scroll-view">
+      <Scroller ref={scroller} className="nested-scroll-view" {...PAGE_SCROLLER_MARK}>
         <TopEdge />
         <DashboardHeader
           model={model}

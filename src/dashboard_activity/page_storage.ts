@@ -22,8 +22,15 @@ export function usePageStorage(): PageStorage {
   return storage;
 }
 
-/** The nearest ancestor of `element` that scrolls vertically, or null. */
+// A page's scroller says so on its element: finding it by computed styles would make the
+// browser recalculate the styles of the page being mounted there and then.
+const PAGE_SCROLLER = "data-page-scroller";
+export const PAGE_SCROLLER_MARK = { [PAGE_SCROLLER]: "" };
+
+/** The page scroller around `element`, else the nearest ancestor that scrolls vertically, or null. */
 export function scrollParentOf(element: Element | null): HTMLElement | null {
+  const marked = element?.parentElement?.closest<HTMLElement>(`[${PAGE_SCROLLER}]`);
+  if (marked) return marked;
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
     const overflowY = getComputedStyle(node).overflowY;
     if (overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay") return node;

@@ -2,7 +2,7 @@
 // that fails (an AdCardErrorNotification, or an error while drawing) is dropped with its tile.
 
 import { styled } from "@mui/material/styles";
-import { Component, type ErrorInfo, type ReactNode, useCallback, useState } from "react";
+import { Component, type ErrorInfo, memo, type ReactNode, useCallback, useState } from "react";
 import {
   AdCardErrorNotification,
   type DashboardNotification,
@@ -52,7 +52,8 @@ const Grid = styled("ul")({ listStyle: "none", margin: 0, padding: 0, display: "
 
 const Cell = styled("li")({ position: "relative", minWidth: 0 });
 
-export function SliverDashboardStaggeredGrid({
+// The body around it is drawn again once it has found its scroller; the cards need not be.
+export const SliverDashboardStaggeredGrid = memo(function SliverDashboardStaggeredGrid({
   cards,
   columnCount,
 }: SliverDashboardStaggeredGridProps) {
@@ -116,4 +117,4 @@ export function SliverDashboardStaggeredGrid({
       </Grid>
     </SizeContainer>
   );
-}
+});

@@ -13,3 +13,13 @@ export function afterNextPaint(callback: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves in a later task, so what follows does not lengthen the current one: start-up's steps
+ * each fit in a short task and a tap in between is handled at once.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

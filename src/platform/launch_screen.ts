@@ -41,6 +41,8 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   }
   // one copy of the screen for assistive technology at a time
   root.setAttribute("aria-hidden", "true");
+  // measured in the next frame, which lays the new tree out anyway, not in the commit's task
+  await nextFrame();
   const height = window.innerHeight;
   const visible = [...root.querySelectorAll("img")].filter((img) => {
     const box = img.getBoundingClientRect();

@@ -1,7 +1,13 @@
 // Attaches the root view to the page. The launch screen stays over it until the app's first
 // frame is drawn with its images decoded, then goes (see launch_screen.ts).
 
-import { type ErrorInfo, type ReactElement, type ReactNode, useEffect } from "react";
+import {
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+} from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { platform } from "./index";
 import { handOffLaunchScreen } from "./launch_screen";
@@ -23,7 +29,8 @@ export function attachRoot(element: ReactElement, container?: HTMLElement): void
     onUncaughtError: reportTo("uncaught"),
     onRecoverableError: reportTo("recovered"),
   });
-  root.render(<HandOff host={host}>{element}</HandOff>);
+  const r = root;
+  startTransition(() => r.render(<HandOff host={host}>{element}</HandOff>));
 }
 
 /** Every error React sees, whoever caught it, goes to crash reporting, once. */

@@ -1,7 +1,7 @@
 // The page's viewport in CSS pixels, followed through resizes and rotations: one set of window
-// listeners however many screens ask, and the same object while the size stays the same.
+// listeners for the page's life, and the same object while the size stays the same.
 
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 
 export interface ViewportSize {
   width: number;
@@ -16,27 +16,41 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// The size is read from the window once per resize: reading it after a change to the page
+// would make the browser recalculate the page's styles and layout there and then.
+let stale = true;
+let watching = false;
+
+function changed(): void {
+  stale = true;
+  notify();
+}
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener("resize", changed);
+  window.screen?.orientation?.addEventListener?.("change", changed);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  if (listeners.size === 1) {
-    window.addEventListener("resize", notify);
-    window.screen?.orientation?.addEventListener?.("change", notify);
-  }
+  watch();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0) {
-      window.removeEventListener("resize", notify);
-      window.screen?.orientation?.removeEventListener?.("change", notify);
-    }
   };
 }
 
 /** The viewport's size now. */
 export function readViewportSize(): ViewportSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (current === null || current.width !== width || current.height !== height) {
-    current = { width, height };
+  watch();
+  if (stale || current === null) {
+    stale = false;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (current === null || current.width !== width || current.height !== height) {
+      current = { width, height };
+    }
   }
   return current;
 }
@@ -56,13 +70,27 @@ function measureCssHeight(length: string): number {
   return Number.isFinite(height) ? height : 0;
 }
 
-/** A CSS length in pixels, measured again whenever the viewport changes (0 before that). */
-export function useCssHeight(length: string): number {
-  const size = useViewportSize();
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    void size;
-    setHeight(measureCssHeight(length));
-  }, [length, size]);
+const measured = new Map<string, { size: ViewportSize; height: number }>();
+
+/** A CSS length in pixels, measured once per viewport size however many views ask. */
+function readCssHeight(length: string): number {
+  const size = readViewportSize();
+  const known = measured.get(length);
+  if (known?.size === size) return known.height;
+  const height = measureCssHeight(length);
+  measured.set(length, { size, height });
   return height;
+}
+
+/**
+ * A CSS length in pixels, measured again whenever the viewport changes (0 while pre-rendering).
+ * Read while drawing, so a view's first frame already has it: measuring after the commit would
+ * lay out the new tree and draw it all a second time.
+ */
+export function useCssHeight(length: string): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => readCssHeight(length),
+    () => 0,
+  );
 }
