@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
+import { muiWithoutCssVariables } from "./scripts/vite/mui_without_css_variables";
 import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 
@@ -17,6 +18,7 @@ export default defineConfig({
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
+  resolve: { alias: muiWithoutCssVariables },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

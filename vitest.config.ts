@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { galleryIndex } from "./scripts/vite/gallery_index";
+import { muiWithoutCssVariables } from "./scripts/vite/mui_without_css_variables";
 
 // Unit tests run on the committed settings defaults: a developer's .env.local or an exported
 // VITE_ variable must not change what they check.
@@ -11,6 +12,7 @@ for (const name of Object.keys(process.env)) {
 export default defineConfig({
   plugins: [react(), galleryIndex()],
   envDir: false,
+  resolve: { alias: muiWithoutCssVariables },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],

@@ -2,7 +2,8 @@
 // with one named route per activity, and frames it with the launch-notice scope.
 
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+// the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
+import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { type ReactNode, useEffect, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_scope";

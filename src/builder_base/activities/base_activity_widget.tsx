@@ -2,7 +2,9 @@
 // activity's actions and About, the content (cross-fading to search results while a search
 // shows them), the optional drawer, the bottom banner slot and the screen's label.
 
-import { styled, ThemeProvider } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
+// the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
+import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { useAtomValue } from "jotai";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";

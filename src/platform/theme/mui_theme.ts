@@ -3,7 +3,9 @@
 // colours) through the one theme `useTheme()` and `sx` callbacks already see.
 
 import type { Localization } from "@mui/material/locale";
-import { createTheme, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+// the plain-theme half of createTheme (see scripts/vite/mui_without_css_variables.ts)
+import createTheme from "@mui/material/styles/createThemeNoVars";
 import { css, type TextStyle, type ThemeData } from "./theme_data";
 
 function typo(style: TextStyle) {
@@ -21,6 +23,12 @@ declare module "@mui/material/styles" {
     /** The theme record this theme was made from. */
     data: ThemeData;
   }
+  interface ThemeOptions {
+    data?: ThemeData;
+  }
+}
+
+declare module "@mui/material/styles/createThemeNoVars" {
   interface ThemeOptions {
     data?: ThemeData;
   }

@@ -4,7 +4,9 @@
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import { styled, ThemeProvider } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
+// the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
+import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
