@@ -12,7 +12,7 @@ import { LAUNCH_CONTROLS, type LaunchBootstrapOptions } from "../../src/platform
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
 /** The faces the first screen draws: the app-bar title and the card counts. */
-const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/];
+const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/, /lato-700-cards/];
 /**
  * Covers preloaded: only the first card's, the largest paint. The next card only peeks in; a
  * second early request shares the first connections with it and costs the first paint more

@@ -1,7 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
+import type { GalleryCard } from "../gallery_activity/widgets/gallery_card";
 import { srcSetOf } from "../platform/assets";
 import {
   aboutActivity1724712506431446,
@@ -89,6 +90,27 @@ describe("generated configuration", () => {
       "32",
       "38",
     ]);
+  });
+
+  it("draws its cards' titles and counts in glyphs the cards' font subset holds", () => {
+    const cards = dashboardModel1724712506430027().cardFactories.map(
+      (f) =>
+        activityList()
+          .find((a) => a.model.routeId === f.activityRouteId)
+          ?.getDashboardWidget(dashboardRouteId) as GalleryCard,
+    );
+    const drawn = cards.map((c) => `${c.activityCard.title}${c.countText}`).join("");
+    const css = readFileSync("src/platform/theme/fonts.css", "utf8");
+    const rule = /@font-face\s*{[^}]*lato-700-cards[^}]*}/.exec(css)?.[0] ?? "";
+    const covered = new Set<number>();
+    for (const [, from, to] of rule.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)) {
+      const start = Number.parseInt(from ?? "", 16);
+      const end = to ? Number.parseInt(to, 16) : start;
+      for (let p = start; p <= end; p++) covered.add(p);
+    }
+    const missing = [...new Set(drawn)].filter((c) => !covered.has(c.codePointAt(0) ?? -1));
+    // a character outside the subset still draws, from the full face, at 20 KB more on a first load
+    expect(missing, `run: npm run fonts -- "${[...new Set(drawn)].join("")}"`).toEqual([]);
   });
 
   it("decodes the launch notice into exactly three lines", () => {
