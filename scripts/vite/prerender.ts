@@ -24,6 +24,8 @@ interface OutputFile {
   type: "chunk" | "asset";
   fileName: string;
   isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
   dynamicImports?: string[];
   names?: string[];
   originalFileNames?: string[];
@@ -32,6 +34,7 @@ interface OutputFile {
 interface FirstScreen {
   markup: string;
   bootstrap: (options: LaunchBootstrapOptions) => string;
+  firstRun: { key: string; modules: readonly string[] };
 }
 
 async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
@@ -47,8 +50,13 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
     const entry = (await server.ssrLoadModule("/src/builder/prerender.tsx")) as {
       renderFirstScreen: () => Promise<string>;
       launchBootstrapMarkup: FirstScreen["bootstrap"];
+      firstRun: FirstScreen["firstRun"];
     };
-    return { markup: await entry.renderFirstScreen(), bootstrap: entry.launchBootstrapMarkup };
+    return {
+      markup: await entry.renderFirstScreen(),
+      bootstrap: entry.launchBootstrapMarkup,
+      firstRun: entry.firstRun,
+    };
   } finally {
     await server.close();
   }
@@ -127,9 +135,32 @@ const COVER_WAIT_MS = 2500;
  * The page's start moved behind the first cover: the entry script and the deferred links leave
  * the head, and an inline bootstrap after the launch screen adds them once the cover has painted.
  */
+/** The chunks of `modules` with every chunk they import, except those in `known`. */
+function chunksOf(
+  bundle: Record<string, OutputFile>,
+  modules: readonly string[],
+  known: ReadonlySet<string>,
+): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file]] : [])),
+  );
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName) || known.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const id of modules) {
+    const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(id));
+    if (!chunk) throw new Error(`${id} is not a chunk of its own`);
+    visit(chunk.fileName);
+  }
+  return [...found];
+}
+
 function deferStart(
   html: string,
-  bootstrap: FirstScreen["bootstrap"],
+  { bootstrap, firstRun }: FirstScreen,
   bundle: Record<string, OutputFile>,
   base: string,
 ): string {
@@ -144,11 +175,21 @@ function deferStart(
     href: `${base}${fileName}`,
   }));
   const links = [...app, ...[...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]))];
+  // the entry and the app's code are fetched anyway
+  const known = new Set([
+    ...(entryChunk ? [entryChunk.fileName, ...(entryChunk.imports ?? [])] : []),
+    ...(entryChunk?.dynamicImports ?? []),
+  ]);
+  const firstRunLinks = chunksOf(bundle, firstRun.modules, known).map((fileName) => ({
+    rel: "modulepreload",
+    href: `${base}${fileName}`,
+  }));
   const markup = bootstrap({
     script: entry[1],
     links,
     boundMs: COVER_WAIT_MS,
     controls: LAUNCH_CONTROLS,
+    firstRun: { key: firstRun.key, links: firstRunLinks },
   });
   return html
     .replace(entry[0], "")
@@ -172,14 +213,15 @@ export function prerenderLaunchScreen(): Plugin {
       order: "post",
       async handler(html, ctx) {
         if (!html.includes("<!--launch-screen-->")) return html;
-        const { markup, bootstrap } = await renderFirstScreen(config);
+        const first = await renderFirstScreen(config);
+        const { markup } = first;
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
         const head = [...coverPreloads(markup), fonts].join("\n    ");
         const page = html
           .replace("<!--launch-head-->", head)
           .replace("<!--launch-screen-->", markup);
-        return deferStart(page, bootstrap, bundle, config.base);
+        return deferStart(page, first, bundle, config.base);
       },
     },
   };

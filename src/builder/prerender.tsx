@@ -4,6 +4,7 @@
 
 import { Provider } from "jotai";
 import { prerender } from "react-dom/static";
+import { launchNoticeShownKey } from "../builder_base/services/agreement/agreement_dao";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -13,11 +14,21 @@ import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_pro
 import { setPlatform } from "../platform";
 import { createWebAssetBundle } from "../platform/assets";
 import { createFakePlatform } from "../platform/fake";
+import { storageKeyOf } from "../platform/web_preferences";
 import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
 
 export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
+
+/** What a first run opens over the first screen (the launch notice), and the flag that ends it. */
+export const firstRun = {
+  key: storageKeyOf(launchNoticeShownKey),
+  modules: [
+    "src/builder_base/services/agreement/agreement_dialog.tsx",
+    "src/platform/navigator/dialog_host.tsx",
+  ],
+};
 
 export async function renderFirstScreen(): Promise<string> {
   setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));

@@ -10,12 +10,18 @@ const LINKS: Record<string, string>[] = [
   { rel: "icon", href: "/icons/icon.svg", type: "image/svg+xml" },
 ];
 
+const FIRST_RUN = {
+  key: "app.noticeShown",
+  links: [{ rel: "modulepreload", href: "/assets/notice-abc.js" }],
+};
+
 function runBootstrap() {
   const markup = launchBootstrapMarkup({
     script: SCRIPT,
     links: LINKS,
     boundMs: 2500,
     controls: LAUNCH_CONTROLS,
+    firstRun: FIRST_RUN,
   });
   // the data block goes on the page; the script's text runs as the page would run it
   const [, json = "", code = ""] =
@@ -48,6 +54,7 @@ describe("launch bootstrap", () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    localStorage.clear();
   });
 
   it("asks for nothing until the cover has painted, failed or the bound has passed", () => {
@@ -63,6 +70,8 @@ describe("launch bootstrap", () => {
     ).toEqual([
       ["manifest", "/manifest.webmanifest"],
       ["icon", "/icons/icon.svg"],
+      // a first run: the notice's code too
+      ["modulepreload", "/assets/notice-abc.js"],
     ]);
     expect(document.head.querySelector('link[rel="icon"]')?.getAttribute("type")).toBe(
       "image/svg+xml",
@@ -71,6 +80,27 @@ describe("launch bootstrap", () => {
     // the bound passing afterwards starts nothing twice
     vi.advanceTimersByTime(2500);
     expect(started()).toBe(1);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["a first run", () => {}, true],
+    ["a later run", () => localStorage.setItem(FIRST_RUN.key, "true"), false],
+    [
+      "a page without storage",
+      () =>
+        vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+          throw new Error("storage is off");
+        }),
+      true,
+    ],
+  ])("on %s, fetches the first run's code with the app's: %s", (_run, arrange, fetched) => {
+    arrange();
+    document.querySelector("img")?.remove();
+    runBootstrap();
+    const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+    expect(preloads.map((l) => l.getAttribute("href"))).toEqual(
+      fetched ? ["/assets/notice-abc.js"] : [],
+    );
   });
 
   it("starts after the bound when the cover never arrives", () => {

@@ -17,6 +17,12 @@ export interface LaunchBootstrapOptions {
   boundMs: number;
   /** The controls a kept tap may name (`LAUNCH_CONTROLS`). */
   controls: string;
+  /**
+   * Links added with the others on a first run: while the stored `key` is not `true`, the
+   * code of what a first run opens over the first screen, fetched alongside the app's code
+   * rather than after it has run.
+   */
+  firstRun?: { key: string; links: readonly Readonly<Record<string, string>>[] };
 }
 
 /** The id of the data block that carries the bootstrap's options. */
@@ -46,11 +52,22 @@ export function launchBootstrap(optionsId: string): void {
     );
   }
 
+  let firstRun = false;
+  if (options.firstRun) {
+    try {
+      firstRun = localStorage.getItem(options.firstRun.key) !== "true";
+    } catch {
+      // storage is off: the app cannot keep the flag either, so every run is a first run
+      firstRun = true;
+    }
+  }
+  const links = [...options.links, ...(firstRun ? (options.firstRun?.links ?? []) : [])];
+
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    for (const attributes of options.links) {
+    for (const attributes of links) {
       const link = document.createElement("link");
       for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
       document.head.append(link);

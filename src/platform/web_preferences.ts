@@ -5,6 +5,11 @@ import type { PreferencesPort, PrefValue } from "./ports";
 
 const PREFIX = "jorvanne.";
 
+/** Where a preference lives in the page's storage (the launch bootstrap reads one directly). */
+export function storageKeyOf(key: string): string {
+  return PREFIX + key;
+}
+
 function storage(): Storage {
   // Throws when storage is disabled (private mode, blocked cookies).
   const store = window.localStorage;
