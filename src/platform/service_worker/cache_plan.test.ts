@@ -13,6 +13,7 @@ describe("cache plan", () => {
     ["assets/roboto-latin-300-normal-CCzlftfr.woff2", "precache"],
     ["assets/roboto-latin-ext-500-normal-pMCM9Ixg.woff2", "precache"],
     ["assets/lato-latin-700-normal-BUGMgin4.woff2", "precache"],
+    ["assets/lato-700-cards-B5yuJ2yj.woff2", "precache"],
     ["assets/roboto-cyrillic-300-normal-abc.woff2", "assets"],
     ["assets/roboto-greek-400-normal-abc.woff2", "assets"],
     ["downloaded_assets/manifest.json", "precache"],
