@@ -66,14 +66,14 @@ export async function main(options: MainOptions = {}): Promise<void> {
     new AppointmentCache(),
   );
 
+  // the code's evaluation has been one long task already
+  await yieldToMain();
+
   // Before crash reporting: its options (release, DSN, user) come from the model.
   const appModel = buildAppModel();
 
   // Framework debug lines are dropped from here on; the developer log is not affected.
   setDebugPrint(() => {});
-
-  // the code's evaluation has been one long task already
-  await yieldToMain();
 
   // Crash reporting first, with the rest of the app as its runner, so start-up errors are caught.
   await platform().crashReporting.init(sentryOptions(appModel), () =>
