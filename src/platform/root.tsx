@@ -30,6 +30,7 @@ export function attachRoot(element: ReactElement, container?: HTMLElement): void
     onRecoverableError: reportTo("recovered"),
   });
   const r = root;
+  // drawn in slices, so a tap or a frame is never kept waiting behind the whole first render
   startTransition(() => r.render(<HandOff host={host}>{element}</HandOff>));
 }
 
