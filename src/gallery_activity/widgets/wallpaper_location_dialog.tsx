@@ -4,6 +4,7 @@
 import HomeIcon from "@mui/icons-material/Home";
 import LockIcon from "@mui/icons-material/Lock";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
+import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
@@ -11,7 +12,8 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import type { ReactElement } from "react";
+import { type ReactElement, startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "../../platform/frames";
 import { type NavigatorState, showDialog, useNavigator, useRoute } from "../../platform/navigator";
 import { WallpaperLocation } from "../models/set_wallpaper_cubit";
 
@@ -23,21 +25,21 @@ const ROWS: readonly { icon: ReactElement; label: string; location: WallpaperLoc
   { icon: <SmartphoneIcon />, label: "Both", location: WallpaperLocation.both },
 ];
 
-export function WallpaperLocationDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
+function LocationChoices({
+  titleId,
+  onChosen,
+}: {
+  titleId?: string;
+  onChosen: (location: WallpaperLocation) => void;
+}) {
   const theme = useTheme();
   return (
     <>
-      <DialogTitle id={WALLPAPER_LOCATION_DIALOG_TITLE_ID}>Set wallpaper</DialogTitle>
+      <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
       <List sx={{ pt: 0, pb: 1 }}>
         {ROWS.map(({ icon, label, location }) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton
-              onClick={() => {
-                if (route) navigator.removeRoute(route, location);
-              }}
-            >
+            <ListItemButton onClick={() => onChosen(location)}>
               <ListItemIcon sx={{ color: theme.palette.primary.dark, minWidth: 40 }}>
                 {icon}
               </ListItemIcon>
@@ -47,6 +49,51 @@ export function WallpaperLocationDialog() {
         ))}
       </List>
     </>
+  );
+}
+
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <LocationChoices
+      titleId={WALLPAPER_LOCATION_DIALOG_TITLE_ID}
+      onChosen={(location) => {
+        if (route) navigator.removeRoute(route, location);
+      }}
+    />
+  );
+}
+
+// Set once a warm-up has drawn: the styles it inserted and the code it ran stay for the page.
+let warmedUp = false;
+
+/**
+ * Draws the dialog once, closed and hidden, while the crop screen is up, so that when the crop
+ * is done the dialog opens without first inserting its styles and compiling its code (on a
+ * phone the first opening took half again as long as later ones). Drawn in a transition after
+ * the crop screen's frame; gone again once drawn. It must sit under the theme the dialog opens
+ * in (the navigator's), or its styles are not the ones the dialog uses.
+ */
+export function WallpaperLocationDialogWarmUp() {
+  const [stage, setStage] = useState<"waiting" | "drawing" | "done">(() =>
+    warmedUp ? "done" : "waiting",
+  );
+  useEffect(() => {
+    if (stage === "waiting")
+      return afterNextPaint(() => startTransition(() => setStage("drawing")));
+    if (stage === "drawing") {
+      warmedUp = true;
+      return afterNextPaint(() => startTransition(() => setStage("done")));
+    }
+  }, [stage]);
+  if (stage !== "drawing") return null;
+  return (
+    <div hidden inert>
+      <Dialog open={false} keepMounted disablePortal maxWidth={false}>
+        <LocationChoices onChosen={() => {}} />
+      </Dialog>
+    </div>
   );
 }
 

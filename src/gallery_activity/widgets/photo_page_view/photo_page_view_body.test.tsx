@@ -140,6 +140,10 @@ describe("set as wallpaper", () => {
     expect(getComputedStyle(screen.getByTestId("crop-strip-bottom")).height).toBe("80px");
     expect(screen.getByTestId("crop-handle")).toBeTruthy();
     expect(title()).toBe(photos[5]?.title);
+    // meanwhile the location dialog is drawn once, hidden: nothing of it can be reached
+    await waitFor(() => expect(document.querySelector("[hidden] .MuiDialog-root")).not.toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Home screen" })).toBeNull();
 
     fireEvent.click(button("Crop and set as wallpaper"));
     expect(screen.getByRole("progressbar", { name: "Working" })).toBeTruthy();

@@ -7,19 +7,15 @@ import Fab from "@mui/material/Fab";
 import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import { subscribeKeyDown } from "../../../platform/keyboard";
 import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-} from "../../../platform/state/react";
+import type { StateHolder } from "../../../platform/state/cubit";
+import { BlocProvider, useBloc, useBlocListener } from "../../../platform/state/react";
 import type { TempFile } from "../../../platform/temp_files";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import { Centered, Column, Fill } from "../../../platform/widgets/layout";
@@ -30,7 +26,10 @@ import { SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
 import { WallpaperSet, WallpaperSettingError } from "../../models/set_wallpaper_state";
 import { SetWallpaperButton } from "../set_wallpaper_button";
 import { ShareButton } from "../share_button";
-import { showWallpaperLocationDialog } from "../wallpaper_location_dialog";
+import {
+  showWallpaperLocationDialog,
+  WallpaperLocationDialogWarmUp,
+} from "../wallpaper_location_dialog";
 import { CropScreen } from "./crop_screen";
 import { PhotoPageController } from "./photo_page_controller";
 import type { PhotoPageViewProps } from "./photo_page_view";
@@ -61,17 +60,38 @@ const BannerGround = styled("div")(({ theme }) => ({
   background: css(theme.data.scaffoldBackgroundColor),
 }));
 
+/**
+ * A holder's state, drawn at transition priority: swapping the photo and the crop screen is a
+ * large redraw, and the tap that asked for it should get its frame first (a deferred value
+ * would still redraw the whole page once at the tap's priority). `latest` follows each
+ * published state at once, for handlers that must not wait for the redraw.
+ */
+function useStateInTransition<S>(holder: StateHolder<S>): { drawn: S; latest: { current: S } } {
+  const [drawn, setDrawn] = useState(() => holder.state);
+  const latest = useRef(holder.state);
+  useEffect(() => {
+    const follow = () => {
+      const state = holder.state;
+      if (latest.current === state) return;
+      latest.current = state;
+      startTransition(() => setDrawn(state));
+    };
+    // a state published between this view's render and now
+    follow();
+    return holder.subscribe(follow);
+  }, [holder]);
+  return { drawn, latest };
+}
+
 export function PhotoPageViewBody(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = props.model.theme ?? appModel.theme;
   return (
-    <ThemeProvider theme={useMuiTheme(theme)}>
-      <BlocProvider type={CropCubit} create={() => new CropCubit()}>
-        <BlocProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
-          <PhotoPageViewState {...props} theme={theme} />
-        </BlocProvider>
+    <BlocProvider type={CropCubit} create={() => new CropCubit()}>
+      <BlocProvider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+        <PhotoPageViewState {...props} theme={theme} />
       </BlocProvider>
-    </ThemeProvider>
+    </BlocProvider>
   );
 }
 
@@ -90,23 +110,21 @@ function PhotoPageViewState({
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
-  const publishedCropState = useBlocState(cropCubit);
-  // The screen follows the crop state at a lower priority: swapping the photo and the crop
-  // screen is a large redraw, and the tap that asked for it should get its frame first.
-  const cropState = useDeferredValue(publishedCropState);
+  const { drawn: cropState, latest: publishedCropState } = useStateInTransition(cropCubit);
   const cropping = cropState instanceof ImageCropping;
   const photo = photos[currentPage];
   const messages = useMessages();
   const { direction } = useToolkitLocale();
+  const muiTheme = useMuiTheme(theme);
+  // from the first crop screen on, the location dialog that follows it is prepared meanwhile
+  const [prepareDialog, setPrepareDialog] = useState(false);
+  if (cropping && !prepareDialog) setPrepareDialog(true);
 
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
-  const croppingRef = useRef(false);
-  croppingRef.current = publishedCropState instanceof ImageCropping;
+  const isCropping = () => publishedCropState.current instanceof ImageCropping;
   // The crop screen is up, or a crop is being loaded or computed: back leaves at once.
-  const cropBusyRef = useRef(false);
-  cropBusyRef.current =
-    publishedCropState instanceof ImageCropping || publishedCropState instanceof CropLoading;
+  const isCropBusy = () => isCropping() || publishedCropState.current instanceof CropLoading;
   // Back leaves the viewer; from the photo it first flies back to its tile.
   const leaving = useRef<"no" | "animating" | "done">("no");
 
@@ -135,7 +153,7 @@ function PhotoPageViewState({
   });
 
   useBackGuard({
-    canLeave: () => leaving.current === "done" || cropBusyRef.current || !pageController.hasPager,
+    canLeave: () => leaving.current === "done" || isCropBusy() || !pageController.hasPager,
     onRefused: () => {
       if (leaving.current !== "no") return;
       leaving.current = "animating";
@@ -152,11 +170,11 @@ function PhotoPageViewState({
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !(route?.isCurrent ?? true)) return;
       event.preventDefault();
-      if (croppingRef.current) cropCubit.cancelCropping();
+      if (publishedCropState.current instanceof ImageCropping) cropCubit.cancelCropping();
       else void navigator.maybePop();
     };
     return subscribeKeyDown(onKey);
-  }, [route, navigator, cropCubit]);
+  }, [route, navigator, cropCubit, publishedCropState]);
 
   const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
     if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);
@@ -165,7 +183,7 @@ function PhotoPageViewState({
   const background = showControls ? css(theme.colorScheme.background) : "#000";
   const foreground = showControls ? css(theme.colorScheme.onBackground) : "#fff";
 
-  return (
+  const page = (
     <Page as="section" aria-label={messages.photoViewer}>
       <Stage>
         <Fill
@@ -180,7 +198,7 @@ function PhotoPageViewState({
             controller={pageController}
             background={background}
             foreground={foreground}
-            isInteractive={() => !croppingRef.current && (route?.isCurrent ?? true)}
+            isInteractive={() => !isCropping() && (route?.isCurrent ?? true)}
             onTap={() => setShowControls((shown) => !shown)}
             onPageChanged={setCurrentPage}
             onScaleStateChanged={onScaleStateChanged}
@@ -220,5 +238,12 @@ function PhotoPageViewState({
       </Stage>
       <BannerGround>{bottomBannerFor(model)}</BannerGround>
     </Page>
+  );
+  return (
+    <>
+      <ThemeProvider theme={muiTheme}>{page}</ThemeProvider>
+      {/* under the navigator's theme, which the dialog opens in, not the viewer's */}
+      {prepareDialog && <WallpaperLocationDialogWarmUp />}
+    </>
   );
 }
