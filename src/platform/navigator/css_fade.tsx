@@ -1,6 +1,6 @@
-// The fade a dialog and its barrier come in with, as a CSS animation. MUI's own fade forces a
-// synchronous layout of the whole page to start its transition, which on a phone is a long
-// task right as the dialog opens; an animation needs none.
+// The entrances a dialog and its barrier (a fade) and a snack bar (a grow) come in with, as CSS
+// animations. MUI's own transitions force a synchronous layout of the whole page to start, which
+// on a phone is a long task right as the view opens; an animation needs none.
 
 import { useForkRef } from "@mui/material/utils";
 import {
@@ -35,6 +35,8 @@ interface FadeProps {
   onEntered?: unknown;
   onExit?: unknown;
   onExiting?: unknown;
+  /** A snack bar's side of the screen; the grow is the same from either. */
+  direction?: unknown;
 }
 
 export type CssFadeProps = FadeProps;
@@ -44,50 +46,71 @@ function enterMs(timeout: Timeout | undefined): number {
   return timeout?.enter ?? 0;
 }
 
-export const CssFade = forwardRef<HTMLElement, CssFadeProps>(function CssFade(
-  {
-    in: shown = false,
-    timeout,
-    onEnter,
-    onExited,
-    children,
-    style,
-    appear: _appear,
-    easing: _easing,
-    addEndListener: _addEndListener,
-    onEntering: _onEntering,
-    onEntered: _onEntered,
-    onExit: _onExit,
-    onExiting: _onExiting,
-    ...rest
-  },
-  ref,
-) {
-  const node = useRef<HTMLElement | null>(null);
-  const handleRef = useForkRef(node, children.props.ref ?? null, ref);
-  const hooks = useRef({ onEnter, onExited });
-  hooks.current = { onEnter, onExited };
-  const appearing = useRef(true);
-
-  useLayoutEffect(() => {
-    const element = node.current;
-    if (!element) return;
-    if (shown) hooks.current.onEnter?.(element, appearing.current);
-    else hooks.current.onExited?.(element);
-    appearing.current = false;
-  }, [shown]);
-
-  const ms = enterMs(timeout);
-  const fading = shown && ms > 0;
-  return cloneElement(children, {
-    ...rest,
-    ref: handleRef,
-    className: [children.props.className, fading && "jorvanne-css-fade"].filter(Boolean).join(" "),
-    style: {
-      ...style,
-      ...children.props.style,
-      ...(fading ? { "--jorvanne-fade-ms": `${ms}ms` } : {}),
-      ...(shown ? {} : { opacity: 0, visibility: "hidden" as const }),
+/** Plays the animation of `entrance` for the enter timeout. */
+const CssEntrance = forwardRef<HTMLElement, CssFadeProps & { entrance: string }>(
+  function CssEntrance(
+    {
+      entrance,
+      in: shown = false,
+      timeout,
+      onEnter,
+      onExited,
+      children,
+      style,
+      appear: _appear,
+      easing: _easing,
+      addEndListener: _addEndListener,
+      onEntering: _onEntering,
+      onEntered: _onEntered,
+      onExit: _onExit,
+      onExiting: _onExiting,
+      direction: _direction,
+      ...rest
     },
-  });
+    ref,
+  ) {
+    const node = useRef<HTMLElement | null>(null);
+    const handleRef = useForkRef(node, children.props.ref ?? null, ref);
+    const hooks = useRef({ onEnter, onExited });
+    hooks.current = { onEnter, onExited };
+    const appearing = useRef(true);
+
+    useLayoutEffect(() => {
+      const element = node.current;
+      if (!element) return;
+      if (shown) hooks.current.onEnter?.(element, appearing.current);
+      else hooks.current.onExited?.(element);
+      appearing.current = false;
+    }, [shown]);
+
+    const ms = enterMs(timeout);
+    const entering = shown && ms > 0;
+    return cloneElement(children, {
+      ...rest,
+      ref: handleRef,
+      className: [children.props.className, entering && entrance].filter(Boolean).join(" "),
+      style: {
+        ...style,
+        ...children.props.style,
+        ...(entering
+          ? {
+              "--jorvanne-entrance-ms": `${ms}ms`,
+              // as MUI rounds it: the grow's scale takes two thirds of the time
+              "--jorvanne-entrance-scale-ms": `${Math.round(ms * 0.666)}ms`,
+            }
+          : {}),
+        ...(shown ? {} : { opacity: 0, visibility: "hidden" as const }),
+      },
+    });
+  },
+);
+
+/** MUI's Fade, entering by an animation. */
+export const CssFade = forwardRef<HTMLElement, CssFadeProps>(function CssFade(props, ref) {
+  return <CssEntrance {...props} entrance="jorvanne-css-fade" ref={ref} />;
+});
+
+/** MUI's Grow (opacity, and a scale from 75 % wide and 56 % high in two thirds of the time). */
+export const CssGrow = forwardRef<HTMLElement, CssFadeProps>(function CssGrow(props, ref) {
+  return <CssEntrance {...props} entrance="jorvanne-css-grow" ref={ref} />;
 });

@@ -26,4 +26,16 @@ describe("SnackBarHost", () => {
     act(() => service.hideCurrent());
     expect(screen.getByText("Next")).toBeInTheDocument();
   });
+
+  it("grows in as MUI's Grow does, by an animation rather than a transition forced to start", () => {
+    const service = new SnackBarService();
+    render(<SnackBarHost service={service} />);
+    act(() => service.show({ content: "Saved" }));
+    const bar = screen.getByRole("status");
+    expect(bar).toHaveClass("jorvanne-css-grow");
+    // the snack bar's enter time, and two thirds of it for the scale
+    expect(bar.style.getPropertyValue("--jorvanne-entrance-ms")).toBe("225ms");
+    expect(bar.style.getPropertyValue("--jorvanne-entrance-scale-ms")).toBe("150ms");
+    expect(bar.style.transition).toBe("");
+  });
 });

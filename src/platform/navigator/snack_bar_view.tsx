@@ -5,6 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type CSSObject, styled } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { CssGrow } from "./css_fade";
 import type { Shown, SnackBarService } from "./snack_bar";
 
 // The message in its caller's text style (colour and type from the caller's theme).
@@ -22,6 +23,8 @@ export function SnackBarView({ shown, service }: { shown: Shown; service: SnackB
         if (reason !== "clickaway") service.hideCurrent();
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // grows in by an animation: MUI's Grow forces a layout of the page to start
+      slots={{ transition: CssGrow }}
     >
       <SnackbarContent
         role="status"
