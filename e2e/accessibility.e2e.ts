@@ -125,10 +125,7 @@ test.describe("accessibility", () => {
       const prompt = new RatePrompt(page);
       const app = new AppShell(page);
       await app.open();
-      // the dashboard's first check may come before the prompt's code; a gallery checks again
-      if (!(await prompt.dialog.isVisible())) {
-        await new DashboardPage(page).card("Jorvanne 1").click();
-      }
+      await prompt.openWhereDue();
       await expect(prompt.dialog).toBeVisible();
       await settle(page);
       await expectAccessible(page, "the rating dialog");

@@ -100,19 +100,11 @@ test.describe("rating prompt", () => {
     }, Date.now() - DAY_MS);
   });
 
-  /** Opens the app and moves to a gallery, where the first check after loading comes. */
+  /** Opens the app until the prompt, on the dashboard or the first gallery. */
   async function openUntilPrompt(app: AppShell, prompt: RatePrompt) {
     await app.open();
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
-    // The dashboard's first check may run before the prompt has loaded; a gallery checks again.
-    // A check that does find it due opens it soon after the dashboard is up: wait that long.
-    const onDashboard = await prompt.dialog
-      .waitFor({ state: "visible", timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!onDashboard) {
-      await app.page.getByRole("button", { name: "Jorvanne 1" }).first().click();
-    }
+    await prompt.openWhereDue();
     await expect(prompt.dialog).toBeVisible();
   }
 

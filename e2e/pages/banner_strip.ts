@@ -31,6 +31,20 @@ export class RatePrompt {
     return this.page.getByRole("dialog", { name: "Rate app" });
   }
 
+  /**
+   * Waits for the prompt on a freshly opened app, where it is due. The dashboard's first check
+   * may run before the prompt's code has loaded, and a gallery checks again; a check that finds
+   * it due opens it soon after the dashboard is up, so that long is waited first.
+   */
+  async openWhereDue(): Promise<void> {
+    const onDashboard = await this.dialog
+      .waitFor({ state: "visible", timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!onDashboard) await this.page.getByRole("button", { name: "Jorvanne 1" }).first().click();
+    await this.dialog.waitFor({ state: "visible" });
+  }
+
   button(name: "Rate" | "No thanks" | "Maybe later"): Locator {
     return this.dialog.getByRole("button", { name, exact: true });
   }
