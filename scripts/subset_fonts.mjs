@@ -15,19 +15,19 @@ import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const CARD_FONT_SOURCE = "node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2";
-export const CARD_FONT_SUBSET = "src/platform/theme/lato-700-cards.woff2";
+const CARD_FONT_SOURCE = "node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2";
+const CARD_FONT_SUBSET = "src/platform/theme/lato-700-cards.woff2";
 const FONTS_CSS = "src/platform/theme/fonts.css";
 /** Always in: the digits of any count, the space, and the ellipsis of a title cut short. */
-export const CARD_FONT_BASE = "0123456789 \u2026";
+const CARD_FONT_BASE = "0123456789 \u2026";
 
 /** The unicode-range descriptor of a set of characters, one code point each, sorted. */
-export function unicodeRange(text) {
+function unicodeRange(text) {
   const points = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
   return points.map((p) => `U+${p.toString(16).toUpperCase().padStart(4, "0")}`).join(", ");
 }
 
-export async function writeCardFontSubset(text) {
+async function writeCardFontSubset(text) {
   const chars = [...new Set([...CARD_FONT_BASE, ...text])].sort().join("");
   const font = await subsetFont(await readFile(join(root, CARD_FONT_SOURCE)), chars, {
     targetFormat: "woff2",

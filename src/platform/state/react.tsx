@@ -4,9 +4,11 @@ import {
   type Context,
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { StateHolder } from "./cubit";
@@ -112,6 +114,32 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
     () => holder.state,
     () => holder.state,
   );
+}
+
+/**
+ * A holder's state, drawn at transition priority: for a state whose redraw is large, so the
+ * input that caused it gets its frame first (a deferred value would still redraw the whole
+ * view once at the input's priority). `latest` follows each published state at once, for
+ * handlers that must not wait for the redraw.
+ */
+export function useBlocStateInTransition<S>(holder: StateHolder<S>): {
+  drawn: S;
+  latest: { current: S };
+} {
+  const [drawn, setDrawn] = useState(() => holder.state);
+  const latest = useRef(holder.state);
+  useEffect(() => {
+    const follow = () => {
+      const state = holder.state;
+      if (latest.current === state) return;
+      latest.current = state;
+      startTransition(() => setDrawn(state));
+    };
+    // a state published between this view's render and now
+    follow();
+    return holder.subscribe(follow);
+  }, [holder]);
+  return { drawn, latest };
 }
 
 /**

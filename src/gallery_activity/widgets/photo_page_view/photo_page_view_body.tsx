@@ -7,15 +7,19 @@ import Fab from "@mui/material/Fab";
 import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import { subscribeKeyDown } from "../../../platform/keyboard";
 import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
-import type { StateHolder } from "../../../platform/state/cubit";
-import { BlocProvider, useBloc, useBlocListener } from "../../../platform/state/react";
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocStateInTransition,
+} from "../../../platform/state/react";
 import type { TempFile } from "../../../platform/temp_files";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import { Centered, Column, Fill } from "../../../platform/widgets/layout";
@@ -60,29 +64,6 @@ const BannerGround = styled("div")(({ theme }) => ({
   background: css(theme.data.scaffoldBackgroundColor),
 }));
 
-/**
- * A holder's state, drawn at transition priority: swapping the photo and the crop screen is a
- * large redraw, and the tap that asked for it should get its frame first (a deferred value
- * would still redraw the whole page once at the tap's priority). `latest` follows each
- * published state at once, for handlers that must not wait for the redraw.
- */
-function useStateInTransition<S>(holder: StateHolder<S>): { drawn: S; latest: { current: S } } {
-  const [drawn, setDrawn] = useState(() => holder.state);
-  const latest = useRef(holder.state);
-  useEffect(() => {
-    const follow = () => {
-      const state = holder.state;
-      if (latest.current === state) return;
-      latest.current = state;
-      startTransition(() => setDrawn(state));
-    };
-    // a state published between this view's render and now
-    follow();
-    return holder.subscribe(follow);
-  }, [holder]);
-  return { drawn, latest };
-}
-
 export function PhotoPageViewBody(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = props.model.theme ?? appModel.theme;
@@ -110,7 +91,8 @@ function PhotoPageViewState({
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
-  const { drawn: cropState, latest: publishedCropState } = useStateInTransition(cropCubit);
+  // swapping the photo and the crop screen is a large redraw: the tap gets its frame first
+  const { drawn: cropState, latest: publishedCropState } = useBlocStateInTransition(cropCubit);
   const cropping = cropState instanceof ImageCropping;
   const photo = photos[currentPage];
   const messages = useMessages();
