@@ -3,13 +3,17 @@ import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
-import { muiWithoutCssVariables } from "./scripts/vite/mui_without_css_variables";
+import {
+  muiPlainDefaultTheme,
+  muiWithoutCssVariables,
+} from "./scripts/vite/mui_without_css_variables";
 import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 
 export default defineConfig({
   plugins: [
     react(),
+    muiPlainDefaultTheme(),
     galleryIndex(),
     keepTestCodeOut(),
     prerenderLaunchScreen(),

@@ -4,10 +4,27 @@
 // which its public entry points do not expose.
 
 import { fileURLToPath } from "node:url";
-import type { Alias } from "vite";
+import type { Alias, Plugin } from "vite";
 
 const styles = fileURLToPath(new URL("../../node_modules/@mui/material/styles/", import.meta.url));
 
 export const muiWithoutCssVariables: Alias[] = ["createThemeNoVars", "ThemeProviderNoVars"].map(
   (name) => ({ find: `@mui/material/styles/${name}`, replacement: `${styles}${name}.mjs` }),
 );
+
+/**
+ * The package's default theme (what its components fall back on outside a provider) is
+ * `createTheme()` with no options, which takes the plain branch anyway; building it with the
+ * plain-theme module directly leaves the CSS-variables code (about 5 KB gzip) out of the chunk.
+ */
+export function muiPlainDefaultTheme(): Plugin {
+  return {
+    name: "mui-plain-default-theme",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (source !== "./createTheme.mjs" || !importer) return null;
+      if (!/@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/.test(importer)) return null;
+      return `${styles}createThemeNoVars.mjs`;
+    },
+  };
+}
