@@ -2,6 +2,7 @@
 // listeners for the page's life, and the same object while the size stays the same.
 
 import { useSyncExternalStore } from "react";
+import type { ScreenMetrics } from "./wallpaper";
 
 export interface ViewportSize {
   width: number;
@@ -93,4 +94,12 @@ export function useCssHeight(length: string): number {
     () => readCssHeight(length),
     () => 0,
   );
+}
+
+/** The device's screen (the size a wallpaper is made for), not the page's viewport. */
+export function webScreenMetrics(): ScreenMetrics {
+  const ratio = window.devicePixelRatio || 1;
+  const width = window.screen?.width || window.innerWidth;
+  const height = window.screen?.height || window.innerHeight;
+  return { width, height, devicePixelRatio: ratio };
 }

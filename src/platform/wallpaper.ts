@@ -4,6 +4,7 @@
 
 import { fileOf, handOverFiles } from "./share";
 import { baseName, type TempFilesPort } from "./temp_files";
+import { webScreenMetrics } from "./viewport";
 
 /** 1 home screen, 2 lock screen, 3 both. */
 export type WallpaperLocationCode = 1 | 2 | 3;
@@ -35,13 +36,6 @@ export interface WallpaperPort {
     goToHome: boolean,
     options?: { fileName?: string },
   ): Promise<WallpaperOutcome>;
-}
-
-export function webScreenMetrics(): ScreenMetrics {
-  const ratio = window.devicePixelRatio || 1;
-  const width = window.screen?.width || window.innerWidth;
-  const height = window.screen?.height || window.innerHeight;
-  return { width, height, devicePixelRatio: ratio };
 }
 
 export function createWebWallpaper(tempFiles: TempFilesPort): WallpaperPort {

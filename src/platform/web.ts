@@ -3,10 +3,11 @@
 import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
 import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
+import { deferredPort, loadOnce } from "./deferred_port";
 import { fetchWithTimeout } from "./errors";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
-import { createWebImageCropper } from "./image_cropper";
+import type { ImageCropperPort } from "./image_cropper";
 import type { Platform } from "./index";
 import { createWebConsent, TC_STRING_KEY } from "./mobile_ads/consent";
 import { createWebGdprDialog } from "./mobile_ads/gdpr";
@@ -29,9 +30,10 @@ import type {
   TimersPort,
   UrlOpenerPort,
 } from "./ports";
-import { createWebShare } from "./share";
-import { createWebTempFiles } from "./temp_files";
-import { createWebWallpaper } from "./wallpaper";
+import type { SharePort } from "./share";
+import type { TempFilesPort } from "./temp_files";
+import { webScreenMetrics } from "./viewport";
+import type { WallpaperPort } from "./wallpaper";
 import { webPreferences } from "./web_preferences";
 
 export const webLogger = {
@@ -180,7 +182,10 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
-  const tempFiles = createWebTempFiles();
+  const viewerPorts = loadOnce(
+    () => import("./viewer_ports"),
+    (module) => module.createWebViewerPorts(),
+  );
   const adsBehaviour = standInBehaviour({
     ...options.adsStandIn,
     ...options.adsFullScreenStandIn,
@@ -198,10 +203,24 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     document: webDocument,
     assets: createWebAssetBundle(options.assets),
     offlineCache: createWebOfflineCache(import.meta.env?.PROD ?? false),
-    tempFiles,
-    share: createWebShare(tempFiles),
-    wallpaper: createWebWallpaper(tempFiles),
-    imageCropper: createWebImageCropper(),
+    tempFiles: deferredPort<TempFilesPort>(async () => (await viewerPorts()).tempFiles, {
+      directory: true,
+      write: true,
+      read: true,
+      delete: true,
+      exists: true,
+    }),
+    share: deferredPort<SharePort>(async () => (await viewerPorts()).share, { shareFiles: true }),
+    wallpaper: {
+      screen: webScreenMetrics,
+      ...deferredPort<Pick<WallpaperPort, "setWallpaperFromFile">>(
+        async () => (await viewerPorts()).wallpaper,
+        { setWallpaperFromFile: true },
+      ),
+    },
+    imageCropper: deferredPort<ImageCropperPort>(async () => (await viewerPorts()).imageCropper, {
+      cropToJpeg: true,
+    }),
     connectivity: createWebConnectivity(window, options.connectivityProbeUrl),
     crashReporting: createSentryCrashReporting(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
