@@ -4,6 +4,7 @@
 
 import { createElement } from "react";
 import { deferredView } from "../deferred_view";
+import { firstScreenShown } from "../launch_screen";
 import { claimBack } from "../navigator/navigator_state";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
@@ -142,8 +143,11 @@ export function createWebInterstitialAds(
       if (neverAnswers) return;
       setTimeout(() => {
         if (random() < interstitialFillRate) {
-          // the ad's view is fetched while the ad waits for its moment
-          InterstitialView.preload().catch(() => {});
+          // the ad's view is fetched while the ad waits for its moment, once the first screen
+          // no longer needs the network
+          firstScreenShown()
+            .then(() => InterstitialView.preload())
+            .catch(() => {});
           callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
         } else {
           callback.onAdFailedToLoad(NO_FILL);
