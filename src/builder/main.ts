@@ -16,6 +16,7 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { hasPlatform, platform, setPlatform } from "../platform";
 import { yieldToMain } from "../platform/frames";
+import { prepareToolkitMessages } from "../platform/localizations";
 import { developerLog, print, setDebugPrint } from "../platform/logging";
 import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
 import { attachRoot as attachToPage } from "../platform/root";
@@ -93,10 +94,13 @@ async function runApp(
 ): Promise<void> {
   await initAds(appModel);
   await yieldToMain();
-  // a right-to-left locale's mirroring styles are in before its first frame
+  // a right-to-left locale's mirroring styles and texts are in before its first frame
   const locale = new SupportedLocalesHelper().supportedLocales()[0];
-  const preparing = prepareDirection(locale && isRightToLeft(locale) ? "rtl" : "ltr");
-  if (preparing) await preparing;
+  const preparing = [
+    prepareDirection(locale && isRightToLeft(locale) ? "rtl" : "ltr"),
+    prepareToolkitMessages(locale?.languageCode ?? "en"),
+  ].filter((step) => step !== null);
+  if (preparing.length > 0) await Promise.all(preparing);
   startApp(appModel, appointmentRepository, attachRoot);
 }
 

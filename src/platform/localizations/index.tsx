@@ -7,9 +7,14 @@ import type { Theme } from "@mui/material/styles";
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from "react";
 import { toMuiTheme } from "../theme/mui_theme";
 import type { ThemeData } from "../theme/theme_data";
-import { englishMessages, type ToolkitMessages, toolkitMessagesFor } from "./messages";
+import {
+  englishMessages,
+  prepareToolkitMessages,
+  type ToolkitMessages,
+  toolkitMessagesFor,
+} from "./messages";
 
-export type { ToolkitMessages } from "./messages";
+export { prepareToolkitMessages, type ToolkitMessages } from "./messages";
 
 export interface ToolkitLocale {
   /** Canonical language code ("he", not "iw"). */
@@ -72,6 +77,9 @@ export function LocalizationsScope({
   children?: ReactNode;
 }) {
   const [muiLocalization, setMuiLocalization] = useState<Localization | undefined>(undefined);
+  // start-up loads the toolkit's texts before the first frame; a view drawn without that
+  // speaks English until they are in
+  const [messagesLoaded, setMessagesLoaded] = useState(0);
   useEffect(() => {
     let current = true;
     setMuiLocalization(undefined);
@@ -80,13 +88,18 @@ export function LocalizationsScope({
       (pack) => current && setMuiLocalization(pack),
       () => {},
     );
+    prepareToolkitMessages(locale.languageCode)?.then(
+      () => current && setMessagesLoaded((n) => n + 1),
+      () => {},
+    );
     return () => {
       current = false;
     };
   }, [locale]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are read again once loaded
   const value = useMemo<Localizations>(
     () => ({ locale, messages: toolkitMessagesFor(locale.languageCode), muiLocalization }),
-    [locale, muiLocalization],
+    [locale, muiLocalization, messagesLoaded],
   );
   return <LocalizationsContext value={value}>{children}</LocalizationsContext>;
 }

@@ -1,9 +1,25 @@
-import { describe, expect, it } from "vitest";
-import { toolkitMessagesFor } from "./messages";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { prepareToolkitMessages, toolkitMessagesFor } from "./messages";
 
 const LANGUAGES = ["en", "he", "ar", "fa", "ur", "ps"];
 
+describe("loading the right-to-left texts", () => {
+  it("fetches them once, for a right-to-left language only; English stands in until then", async () => {
+    vi.resetModules();
+    const fresh = await import("./messages");
+    expect(fresh.prepareToolkitMessages("en")).toBeNull();
+    expect(fresh.prepareToolkitMessages("pl")).toBeNull();
+    expect(fresh.toolkitMessagesFor("he").backButtonTooltip).toBe("Back");
+    await fresh.prepareToolkitMessages("he");
+    expect(fresh.toolkitMessagesFor("he").backButtonTooltip).toBe("חזרה");
+    expect(fresh.prepareToolkitMessages("he")).toBeNull();
+    expect(fresh.prepareToolkitMessages("ar")).toBeNull();
+  });
+});
+
 describe("toolkit messages", () => {
+  beforeAll(() => Promise.all(LANGUAGES.map(prepareToolkitMessages)));
+
   // a card's name must hold the count it shows, whatever the plural form
   it.each(LANGUAGES)("%s: every photo count names the figure as shown", (language) => {
     const { photoCount } = toolkitMessagesFor(language);
