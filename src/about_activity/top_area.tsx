@@ -1,12 +1,12 @@
 // The about screen's content: versions, app name, description, and the developer-page button
 // placed in the upper part of the free height (1 : 3 : 1 around it).
 
-import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppModel } from "../builder_base/models/app_model_scope";
 import { platform } from "../platform";
 import { raiseUncaught } from "../platform/uncaught";
+import { TextButton } from "../platform/widgets/text_button";
 import type { AboutModel } from "./about_model";
 
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -43,8 +43,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         {model.description}
       </Typography>
       <Space />
-      <Button
-        variant="text"
+      <TextButton
         color="secondary"
         onClick={() => {
           // not shown to the user; crash reporting sees it as any unhandled error
@@ -55,7 +54,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={{ borderRadius: 999, px: 2.5, py: 1, flex: "none", color: "secondary.dark" }}
       >
         DEVELOPER'S PAGE (AD)
-      </Button>
+      </TextButton>
       <WideSpace />
       <EmptyLine aria-hidden="true" />
       <Space />

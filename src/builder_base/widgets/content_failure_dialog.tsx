@@ -1,13 +1,13 @@
 // A failure panel drawn in a screen's body in place of its content (not a dialog route):
 // a heading, an optional message, and one "Try again" action.
 
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import { useId } from "react";
+import { TextButton } from "../../platform/widgets/text_button";
 import { CenteredBox } from "./centered_box";
 
 export interface ContentFailureDialogProps {
@@ -42,9 +42,9 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         )}
         <DialogActions>
           {/* the label as written, not upper-cased */}
-          <Button onClick={onRetry} sx={{ textTransform: "none" }}>
+          <TextButton onClick={onRetry} sx={{ textTransform: "none" }}>
             Try again
-          </Button>
+          </TextButton>
         </DialogActions>
       </Paper>
     </CenteredBox>

@@ -1,10 +1,10 @@
 // The snack bar on screen: its own chunk, loaded with the first message (or at idle).
 
-import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type CSSObject, styled } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { TextButton } from "../widgets/text_button";
 import { CssGrow } from "./css_fade";
 import type { Shown, SnackBarService } from "./snack_bar";
 
@@ -32,7 +32,7 @@ export function SnackBarView({ shown, service }: { shown: Shown; service: SnackB
         message={<Message textStyle={shown.textStyle}>{shown.content}</Message>}
         action={
           shown.action ? (
-            <Button
+            <TextButton
               color="secondary"
               size="small"
               onClick={() => {
@@ -41,7 +41,7 @@ export function SnackBarView({ shown, service }: { shown: Shown; service: SnackB
               }}
             >
               {shown.action.label}
-            </Button>
+            </TextButton>
           ) : undefined
         }
       />

@@ -1,11 +1,11 @@
 // The rating dialog: title, message and the three answers, as text buttons.
 
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useNavigator, useRoute } from "../navigator";
+import { TextButton } from "../widgets/text_button";
 
 export type RatingButton = "rate" | "no" | "later";
 
@@ -40,11 +40,11 @@ export function RatingDialog({ texts, onPressed }: RatingDialogProps) {
       </DialogContent>
       {/* the answers read as written ("No thanks"), not in capitals */}
       <DialogActions
-        sx={{ flexWrap: "wrap", gap: 0.5, "& .MuiButton-root": { textTransform: "none" } }}
+        sx={{ flexWrap: "wrap", gap: 0.5, "& .MuiButtonBase-root": { textTransform: "none" } }}
       >
-        <Button onClick={press("rate")}>{texts.rateButton}</Button>
-        <Button onClick={press("no")}>{texts.noButton}</Button>
-        <Button onClick={press("later")}>{texts.laterButton}</Button>
+        <TextButton onClick={press("rate")}>{texts.rateButton}</TextButton>
+        <TextButton onClick={press("no")}>{texts.noButton}</TextButton>
+        <TextButton onClick={press("later")}>{texts.laterButton}</TextButton>
       </DialogActions>
     </>
   );

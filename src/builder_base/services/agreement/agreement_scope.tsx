@@ -1,7 +1,6 @@
 // Around the root navigator: owns the AgreementCubit and opens the launch notice (or the
 // first-run pop-up) on the root navigator when the cubit says it is due.
 
-import Button from "@mui/material/Button";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { platform } from "../../../platform";
 import {
@@ -14,6 +13,7 @@ import {
 } from "../../../platform/navigator";
 import { BlocProvider, useBloc } from "../../../platform/state/react";
 import { raiseUncaught } from "../../../platform/uncaught";
+import { TextButton } from "../../../platform/widgets/text_button";
 import { lazyScreen } from "../../activities/lazy_screen";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import { AgreementCubit } from "./agreement_cubit";
@@ -137,7 +137,7 @@ function showAgreementDialog(
 function CloseWithResultButton() {
   const navigator = useNavigator();
   const route = useRoute();
-  return <Button onClick={() => route && navigator.removeRoute(route, true)}>OK</Button>;
+  return <TextButton onClick={() => route && navigator.removeRoute(route, true)}>OK</TextButton>;
 }
 
 function LaunchNoticeOkButton() {
@@ -145,7 +145,7 @@ function LaunchNoticeOkButton() {
   const route = useRoute();
   const cubit = useBloc(AgreementCubit);
   return (
-    <Button
+    <TextButton
       onClick={() => {
         // a second tap while the dialog closes must not pop the page below
         if (!route?.isCurrent) return;
@@ -154,6 +154,6 @@ function LaunchNoticeOkButton() {
       }}
     >
       OK
-    </Button>
+    </TextButton>
   );
 }
