@@ -1,9 +1,9 @@
 // Leaves the crop screen for the photo, with nothing cropped.
 
 import CloseIcon from "@mui/icons-material/Close";
-import IconButton from "@mui/material/IconButton";
 import { useMessages } from "../../platform/localizations";
 import { useBloc } from "../../platform/state/react";
+import { IconButton } from "../../platform/widgets/icon_button";
 import { Tooltip } from "../../platform/widgets/tooltip";
 import { CropCubit } from "../models/crop_cubit";
 

@@ -2,7 +2,6 @@
 
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
-import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
@@ -12,6 +11,7 @@ import {
   useMaybeNavigator,
   useRoute,
 } from "../../../platform/navigator";
+import { ICON_BUTTON_CLASS, IconButton } from "../../../platform/widgets/icon_button";
 import { Centered } from "../../../platform/widgets/layout";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
@@ -114,7 +114,7 @@ const ToolbarRow = styled("div")({
   alignItems: "center",
   position: "relative",
   // 48 x 48 touch targets around 20 px icons
-  "& .MuiIconButton-root": { width: 48, height: 48 },
+  [`& .${ICON_BUTTON_CLASS}`]: { width: 48, height: 48 },
 });
 
 const LeadingSlot = styled(Centered)({

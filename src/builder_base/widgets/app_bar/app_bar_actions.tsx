@@ -2,11 +2,11 @@
 // and the rest in an overflow menu.
 
 import MoreVert from "@mui/icons-material/MoreVert";
-import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
 import { deferredView, useShownOnce } from "../../../platform/deferred_view";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
+import { IconButton } from "../../../platform/widgets/icon_button";
 import { Tooltip } from "../../../platform/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import type { MenuAnchor } from "./overflow_menu_list";
