@@ -114,8 +114,9 @@ test.describe("rating prompt", () => {
     await openUntilPrompt(app, prompt);
 
     await expect(prompt.dialog).toContainText("Jeśli podoba Ci się ta aplikacja");
-    // counts hidden ones too: a second modal would hide the first
-    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+    // counts hidden ones too: a second modal would hide the first (the frame is a <dialog>,
+    // whose role is its own)
+    await expect(page.locator('dialog, [role="dialog"]')).toHaveCount(1);
     await page.waitForTimeout(300); // dialog enter transition
     await page.screenshot({ path: "e2e/screenshots/rate-dialog.png" });
 

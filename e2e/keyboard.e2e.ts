@@ -147,3 +147,38 @@ test("Tab, Enter, Space and Esc take a keyboard user through every screen", asyn
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
 });
+
+test("a dialog holds the focus, Esc closes it, and the control that opened it has the focus back", async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await page.getByRole("button", { name: /^Jorvanne 1,/ }).click();
+  const gallery = app.topRoute().last();
+  await gallery.locator("button", { has: page.locator("img[data-hero-tag='0']") }).click();
+  const viewer = new PhotoViewer(page);
+  await viewer.photo().waitFor();
+  // the photo's bytes come slowly from here on, so the Sharing notice stays up
+  await page.route(/\/downloaded_assets\/.*\/file_\d+\.jpg$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => {});
+  });
+
+  const share = viewer.button("Share");
+  await share.focus();
+  await page.keyboard.press("Enter");
+  const notice = page.getByRole("dialog", { name: "Sharing" });
+  await expect(notice).toBeVisible();
+  await expect(notice.locator(".MuiDialog-paper")).toBeFocused();
+  // nothing under the dialog takes the focus: Tab finds no control outside it
+  for (let i = 0; i < 3; i++) {
+    const focused = await tab(page);
+    expect(focused.name).toBe("");
+  }
+
+  await page.keyboard.press("Escape");
+  await expect(notice).toHaveCount(0);
+  await expect(share).toBeFocused();
+  // the dialog took its own Esc: the viewer is still there
+  await expect(viewer.title()).toHaveText("51");
+});

@@ -7,6 +7,7 @@ import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
+import { LaunchNotice } from "./pages/launch_notice";
 import { OfflineCache } from "./pages/offline";
 import { PhotoViewer } from "./pages/viewer";
 import {
@@ -108,6 +109,43 @@ test.describe("updates", () => {
       expect(filesB.get(entry.path)?.base64, entry.path).toBe(entry.revision);
     }
     expect(entries.some((e) => scriptsOnlyInA.includes(e.path))).toBe(false);
+  });
+
+  test.describe("on a first run", () => {
+    test.use({ freshStorage: true });
+
+    test("the notice shows above the launch notice, and RELOAD takes a tap there", async ({
+      page,
+    }) => {
+      const offline = new OfflineCache(page);
+      const launchNotice = new LaunchNotice(page);
+      await new AppShell(page).open();
+      await expect(launchNotice.dialog()).toBeVisible();
+      await offline.controlling();
+
+      server.deploy(BUILD_B);
+      await offline.resume();
+      const notice = page.getByRole("status").filter({ hasText: NOTICE });
+      await expect(notice).toBeVisible({ timeout: 20_000 });
+      await expect(launchNotice.dialog()).toBeVisible();
+      // drawn above the dialog and its barrier, not under them
+      const box = await notice.boundingBox();
+      if (!box) throw new Error("the notice is not laid out");
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest("[role=status]")?.textContent,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(onTop).toContain(NOTICE);
+      await page.screenshot({ path: "e2e/screenshots/update-notice-over-dialog.png" });
+
+      // a click that would land on the dialog's barrier fails Playwright's hit check
+      const reloaded = page.waitForEvent("framenavigated", { timeout: 15_000 });
+      await page.getByRole("button", { name: "RELOAD" }).click();
+      await reloaded;
+      await page.waitForLoadState();
+      expect(await offline.entryScript()).toBe(entryScript(BUILD_B));
+      await expect(launchNotice.dialog()).toBeVisible();
+    });
   });
 
   test("without RELOAD the next start runs the new version; offline, the old one keeps working", async ({

@@ -4,7 +4,6 @@
 import HomeIcon from "@mui/icons-material/Home";
 import LockIcon from "@mui/icons-material/Lock";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
-import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
@@ -14,7 +13,13 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { type ReactElement, startTransition, useEffect, useState } from "react";
 import { afterNextPaint } from "../../platform/frames";
-import { type NavigatorState, showDialog, useNavigator, useRoute } from "../../platform/navigator";
+import {
+  DialogFrame,
+  type NavigatorState,
+  showDialog,
+  useNavigator,
+  useRoute,
+} from "../../platform/navigator";
 import { WallpaperLocation } from "../models/set_wallpaper_cubit";
 
 export const WALLPAPER_LOCATION_DIALOG_TITLE_ID = "wallpaper-location-dialog-title";
@@ -90,9 +95,9 @@ export function WallpaperLocationDialogWarmUp() {
   if (stage !== "drawing") return null;
   return (
     <div hidden inert>
-      <Dialog open={false} keepMounted disablePortal maxWidth={false}>
+      <DialogFrame shown={false} maxWidth={false}>
         <LocationChoices onChosen={() => {}} />
-      </Dialog>
+      </DialogFrame>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -141,6 +142,12 @@ const DialogHost = deferredView(
   { atIdle: true },
 );
 
+/** The bare frame, for a view that draws a dialog unseen to have its styles in place early. */
+export const DialogFrame = deferredView(
+  () => import("./dialog_host"),
+  (module) => module.DialogFrame,
+);
+
 /**
  * Fetches the dialog frame's code. A dialog whose content must load first fetches both at
  * once, so the frame is not a second round trip after it.
@@ -157,6 +164,23 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   const routes = useRoutes(nav);
   const pages = routes.filter((r): r is PageRoute => r.kind === "page");
+  const dialogs = routes.filter((r): r is DialogRoute => r.kind === "dialog");
+  // Set by the dialogs once they are drawn (not while a dialog's code is still loading): the
+  // pages take no input under one.
+  const stack = useRef<HTMLDivElement>(null);
+  const holds = useRef(0);
+  const holdPagesInert = useCallback(() => {
+    const element = stack.current;
+    holds.current++;
+    if (element) element.inert = true;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      holds.current--;
+      if (element && holds.current === 0) element.inert = false;
+    };
+  }, []);
   // Index of the topmost opaque page: everything below it is not drawn.
   let lastOpaque = -1;
   pages.forEach((page, i) => {
@@ -164,7 +188,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   });
   return (
     <NavigatorContext.Provider value={nav}>
-      <Stack className="navigator">
+      <Stack ref={stack} className="navigator">
         {pages.map((route, i) => (
           <PageHost
             key={route.id}
@@ -175,11 +199,15 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
           />
         ))}
       </Stack>
-      {routes.map((route) =>
-        route.kind === "dialog" ? (
-          <DialogHost key={route.id} route={route as DialogRoute} nav={nav} />
-        ) : null,
-      )}
+      {dialogs.map((route, i) => (
+        <DialogHost
+          key={route.id}
+          route={route}
+          nav={nav}
+          covered={i !== dialogs.length - 1}
+          holdPagesInert={holdPagesInert}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }
