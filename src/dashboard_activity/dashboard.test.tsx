@@ -1,6 +1,6 @@
 import { styled } from "@mui/material/styles";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect } from "react";
+import { Profiler, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
   dashboardModel1724712506430027,
@@ -20,6 +20,7 @@ import { css, IconThemeData, TextStyle } from "../platform/theme/theme_data";
 import { renderAsPage, testAppModel } from "../test/app_model_fixture";
 import { DashboardModel, DashboardWidgetFactory } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
+import { PAGE_SCROLLER_MARK } from "./page_storage";
 
 function renderDashboard() {
   const appModel = testAppModel();
@@ -160,6 +161,26 @@ describe("dashboard grid", () => {
       </Scroller>,
     );
     expect(drawn.mock.calls).toEqual([["a"], ["b"], ["c"]]);
+  });
+
+  // a second commit inside the mount's task would also run every pending effect of the page there
+  it.each([
+    ["in a page scroller", true],
+    ["on its own", false],
+  ])("mounts in one commit %s, and scrolls itself only on its own", (_name, enclosed) => {
+    const commits = vi.fn();
+    const cards = [fakeCard("a", () => <p>a</p>)];
+    const body = (
+      <Profiler id="body" onRender={commits}>
+        <FirstChildWidget cards={cards} columnCount={2} />
+      </Profiler>
+    );
+    const { container } = render(
+      enclosed ? <Scroller {...PAGE_SCROLLER_MARK}>{body}</Scroller> : body,
+    );
+    expect(commits).toHaveBeenCalledTimes(1);
+    const own = getComputedStyle(container.querySelector(".dashboard-body") as HTMLElement);
+    expect(own.overflowY === "auto").toBe(!enclosed);
   });
 
   const Scroller = styled("div")({ overflowY: "auto", height: 100 });

@@ -3,7 +3,7 @@
 // offset is remembered under "dashboard" and over-scroll bounces.
 
 import { styled } from "@mui/material/styles";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { useOverscrollBounce } from "./overscroll_bounce";
 import { scrollParentOf, useRememberedScroll } from "./page_storage";
@@ -28,36 +28,37 @@ function listId(cards: readonly DashboardWidget[]): number {
   return id;
 }
 
-// Scrolls itself only when no container around it does.
-const Body = styled("div", { shouldForwardProp: (prop) => prop !== "ownScroller" })<{
-  ownScroller: boolean;
-}>(({ ownScroller }) => (ownScroller ? { height: "100%", overflowY: "auto" } : {}));
+// Scrolls itself only when no container around it does (found once mounted).
+const Body = styled("div")({
+  "&[data-own-scroller]": { height: "100%", overflowY: "auto" },
+});
 
 export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<{ element: HTMLElement; own: boolean } | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  // The scroller is looked up by the effects that use it, after the commit. Kept in state, it
+  // drew the body a second time inside the mount's task, which then ran every pending effect
+  // of the page there as well.
+  const scroller = useCallback(() => {
+    const root = rootRef.current;
+    return root ? (scrollParentOf(root) ?? root) : null;
+  }, []);
+  const content = useCallback(() => contentRef.current, []);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root) return;
-    const outer = scrollParentOf(root);
-    setScroller(outer ? { element: outer, own: false } : { element: root, own: true });
-  }, []);
-
-  useRememberedScroll(scroller?.element ?? null, DASHBOARD_STORAGE_KEY);
-  useOverscrollBounce(scroller?.element ?? null, content);
+    if (root && scroller() === root) root.setAttribute(OWN_SCROLLER, "");
+  }, [scroller]);
+  useRememberedScroll(scroller, DASHBOARD_STORAGE_KEY);
+  useOverscrollBounce(scroller, content);
 
   return (
-    <Body
-      ref={rootRef}
-      className="dashboard-body"
-      data-storage-key={DASHBOARD_STORAGE_KEY}
-      ownScroller={scroller?.own ?? false}
-    >
-      <div ref={setContent}>
+    <Body ref={rootRef} className="dashboard-body" data-storage-key={DASHBOARD_STORAGE_KEY}>
+      <div ref={contentRef}>
         <SliverDashboardStaggeredGrid key={listId(cards)} cards={cards} columnCount={columnCount} />
       </div>
     </Body>
   );
 }
+
+const OWN_SCROLLER = "data-own-scroller";

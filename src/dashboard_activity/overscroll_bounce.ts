@@ -14,8 +14,14 @@ export function rubberBand(distance: number, dimension: number): number {
 
 const SPRING_BACK = "transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1)";
 
-export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLElement | null) {
+/** Bounces `contentOf()` inside `scrollerOf()`; both are looked up once mounted. */
+export function useOverscrollBounce(
+  scrollerOf: () => HTMLElement | null,
+  contentOf: () => HTMLElement | null,
+) {
   useEffect(() => {
+    const scroller = scrollerOf();
+    const content = contentOf();
     if (!scroller || !content) return;
     const previousOverscroll = scroller.style.overscrollBehaviorY;
     scroller.style.overscrollBehaviorY = "none";
@@ -69,5 +75,5 @@ export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLE
       content.style.transform = "";
       content.style.transition = "";
     };
-  }, [scroller, content]);
+  }, [scrollerOf, contentOf]);
 }

@@ -39,15 +39,17 @@ export function scrollParentOf(element: Element | null): HTMLElement | null {
 }
 
 /**
- * Keeps `scroller`'s vertical offset in the page storage under `key`: restored when the view
- * mounts and when its route comes back on top; only saved while the route is on top, so
- * whatever happens to a covered page cannot overwrite it.
+ * Keeps the vertical offset of the scroller `scrollerOf` finds (once mounted) in the page
+ * storage under `key`: restored when the view mounts and when its route comes back on top;
+ * only saved while the route is on top, so whatever happens to a covered page cannot
+ * overwrite it.
  */
-export function useRememberedScroll(scroller: HTMLElement | null, key: string): void {
+export function useRememberedScroll(scrollerOf: () => HTMLElement | null, key: string): void {
   const storage = usePageStorage();
   const route = useRoute();
   const navigator = useMaybeNavigator();
   useLayoutEffect(() => {
+    const scroller = scrollerOf();
     if (!scroller) return;
     const restore = () => {
       const saved = storage.get(key);
@@ -72,5 +74,5 @@ export function useRememberedScroll(scroller: HTMLElement | null, key: string): 
       unsubscribe?.();
       platform().timers.cancelAnimationFrame(frame);
     };
-  }, [scroller, key, storage, route, navigator]);
+  }, [scrollerOf, key, storage, route, navigator]);
 }
