@@ -1,5 +1,6 @@
 import { AboutPage } from "./pages/about";
 import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
+import { BannerStrip } from "./pages/banner_strip";
 import { DashboardPage } from "./pages/dashboard";
 import { LaunchNotice } from "./pages/launch_notice";
 import { expect, test } from "./support/fixtures";
@@ -39,6 +40,56 @@ test.describe("launch notice on a first run", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
+
+// A first run draws the launch screen, the consent form (or the GDPR dialog), the launch notice
+// and the banner from the first screens' font subsets (npm run fonts), never a full face.
+for (const [form, formAvailable] of [
+  ["consent form", true],
+  ["GDPR dialog", false],
+] as const) {
+  test.describe(`fonts of a first run with the ${form}`, () => {
+    test.use({ freshStorage: true, adsStandIn: { consentStatus: "required", formAvailable } });
+
+    test("come from the first screens' subsets alone", async ({ page }) => {
+      const fonts: string[] = [];
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\.(woff2?|ttf|otf)$/.test(path))
+          fonts.push(path.replace(/^.*\/|-[\w-]{8}\.woff2$/g, ""));
+      });
+      const app = new AppShell(page);
+      const notice = new LaunchNotice(page);
+      await app.open();
+      // the stand-in's form opens over the launch notice, whose modal keeps the rest of the page
+      // out of the accessibility tree: found by its text, not by its role
+      const button = (name: string) => page.locator("button", { hasText: new RegExp(`^${name}$`) });
+      if (formAvailable) {
+        await expect(page.getByText("TEST CONSENT FORM")).toBeVisible();
+        await button("Manage options").click();
+        await expect(page.getByText("Choose purposes")).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await button("Confirm choices").click();
+      } else {
+        await expect(page.getByText("TEST GDPR DIALOG")).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await button("Yes, show relevant ads").click();
+      }
+      await expect(notice.dialog()).toContainText("Dbamy o Twoją prywatność");
+      await expect(new BannerStrip(page.locator("body")).ad).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await notice.ok().click();
+      await expect(notice.dialog()).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      // light text, medium text (bold falls back to it), the notice's Polish letters, the cards
+      expect([...new Set(fonts)].sort()).toEqual([
+        "lato-700-cards",
+        "roboto-300-first",
+        "roboto-300-first-ext",
+        "roboto-500-first",
+      ]);
+    });
+  });
+}
 
 test.describe("dashboard", () => {
   test("shows three full-width square cards in order, with their counts", async ({ page }) => {

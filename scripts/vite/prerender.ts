@@ -11,8 +11,16 @@ import { LAUNCH_CONTROLS, type LaunchBootstrapOptions } from "../../src/platform
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
-/** The faces the first screen draws: the app-bar title and the card counts. */
-const FIRST_SCREEN_FACES = [/roboto-latin(-ext)?-300-/, /lato-latin(-ext)?-700-/, /lato-700-cards/];
+/**
+ * The faces the first screen draws: the app-bar title and the cards, each a full face and the
+ * subset of it that the first screens use (scripts/subset_fonts.mjs), in fonts.css's order.
+ */
+const FIRST_SCREEN_FACES = [
+  /roboto-latin(-ext)?-300-/,
+  /roboto-300-first/,
+  /lato-latin(-ext)?-700-/,
+  /lato-700-cards/,
+];
 /**
  * Covers preloaded: only the first card's, the largest paint. The next card only peeks in; a
  * second early request shares the first connections with it and costs the first paint more
@@ -62,16 +70,23 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   }
 }
 
-/** The emitted file of a packaged font, found by its source file name. */
+/**
+ * The emitted file of a packaged font, found by its source file name, else by the name with the
+ * build's hash ("roboto-300-first-<hash>", never "roboto-300-first-ext-<hash>").
+ */
 function emittedFont(bundle: Record<string, OutputFile>, sourceName: string): string | null {
+  const fonts = Object.values(bundle).filter(
+    (file) => file.type === "asset" && file.fileName.endsWith(".woff2"),
+  );
+  const named = fonts.find((file) =>
+    [...(file.names ?? []), ...(file.originalFileNames ?? [])].some(
+      (n) => n === sourceName || n.endsWith(`/${sourceName}`),
+    ),
+  );
+  if (named) return named.fileName;
   const stem = sourceName.replace(/\.woff2$/, "");
-  for (const file of Object.values(bundle)) {
-    if (file.type !== "asset" || !file.fileName.endsWith(".woff2")) continue;
-    const names = [...(file.names ?? []), ...(file.originalFileNames ?? [])];
-    if (names.some((n) => n.endsWith(sourceName)) || file.fileName.includes(`/${stem}-`))
-      return file.fileName;
-  }
-  return null;
+  const hashed = new RegExp(`(^|/)${stem}-[\\w-]{8}\\.woff2$`);
+  return fonts.find((file) => hashed.test(file.fileName))?.fileName ?? null;
 }
 
 /**
@@ -125,8 +140,12 @@ function coverPreloads(markup: string): string[] {
   });
 }
 
-/** Head links the first paint does not need: the bootstrap adds them once the cover is in. */
-const DEFERRED_LINK = /<link\s+rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+/**
+ * Head links the first paint does not need: the bootstrap adds them once the cover is in. The
+ * icon stays: the browser fetches it after the page has loaded anyway, and without one in the
+ * markup it first asks for /favicon.ico, which does not exist.
+ */
+const DEFERRED_LINK = /<link\s+rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 /** How long the bootstrap waits for the first cover before starting the app anyway. */
 const COVER_WAIT_MS = 2500;

@@ -2,7 +2,6 @@ import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
-import type { GalleryCard } from "../gallery_activity/widgets/gallery_card";
 import { srcSetOf } from "../platform/assets";
 import {
   aboutActivity1724712506431446,
@@ -15,6 +14,7 @@ import {
   launchNotice,
   packagedAssetIndex,
 } from "./config";
+import { firstScreenTexts } from "./first_screen_texts";
 
 function decode(base64: string): string {
   return new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
@@ -92,25 +92,53 @@ describe("generated configuration", () => {
     ]);
   });
 
-  it("draws its cards' titles and counts in glyphs the cards' font subset holds", () => {
-    const cards = dashboardModel1724712506430027().cardFactories.map(
-      (f) =>
-        activityList()
-          .find((a) => a.model.routeId === f.activityRouteId)
-          ?.getDashboardWidget(dashboardRouteId) as GalleryCard,
-    );
-    const drawn = cards.map((c) => `${c.activityCard.title}${c.countText}`).join("");
+  describe("first screens' font subsets", () => {
     const css = readFileSync("src/platform/theme/fonts.css", "utf8");
-    const rule = /@font-face\s*{[^}]*lato-700-cards[^}]*}/.exec(css)?.[0] ?? "";
-    const covered = new Set<number>();
-    for (const [, from, to] of rule.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)) {
-      const start = Number.parseInt(from ?? "", 16);
-      const end = to ? Number.parseInt(to, 16) : start;
-      for (let p = start; p <= end; p++) covered.add(p);
-    }
-    const missing = [...new Set(drawn)].filter((c) => !covered.has(c.codePointAt(0) ?? -1));
-    // a character outside the subset still draws, from the full face, at 20 KB more on a first load
-    expect(missing, `run: npm run fonts -- "${[...new Set(drawn)].join("")}"`).toEqual([]);
+    const texts = firstScreenTexts();
+    /** The code points a face's rules cover, those of its subsets (files of ours) apart. */
+    const coverage = (family: string, weight: number) => {
+      const all = new Set<number>();
+      const subsets = new Set<number>();
+      for (const rule of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
+        if (!rule.includes(`"${family}"`) || !rule.includes(`font-weight: ${weight};`)) continue;
+        const range = /unicode-range:([^;]*);/.exec(rule)?.[1] ?? "";
+        for (const [, from, to] of range.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)) {
+          const start = Number.parseInt(from ?? "", 16);
+          const end = to ? Number.parseInt(to, 16) : start;
+          for (let p = start; p <= end; p++) {
+            all.add(p);
+            if (rule.includes('url("./')) subsets.add(p);
+          }
+        }
+      }
+      return { all, subsets };
+    };
+
+    it("finds the configured texts and the stand-in's own wording", () => {
+      expect(texts.cards).toContain("Jorvanne 151");
+      expect(texts.text).toContain("Ważny");
+      expect(texts.text).toContain("Dbamy o Twoją prywatność");
+      expect(texts.text).not.toMatch(/[<>]|&\w+;/);
+      expect(texts.text).toContain("320 × 50 test banner · no real ad served");
+      expect(texts.text).toContain("Do not consent");
+    });
+
+    it.each([
+      ["the cards", "Lato", 700, "cards"],
+      ["light text", "Roboto", 300, "text"],
+      ["medium and bold text", "Roboto", 500, "text"],
+    ] as const)("draws %s (%s %i) from its subset alone", (_, family, weight, which) => {
+      const { all, subsets } = coverage(family, weight);
+      expect(subsets.size).toBeGreaterThan(0);
+      const drawn = [...new Set(texts[which])].filter((c) => c >= " ");
+      // a character no packaged face has draws in a system face and fetches nothing; one the
+      // full faces have but the subset lacks fetches a full face, 15 to 23 KB more on a first load
+      const missing = drawn.filter((c) => {
+        const p = c.codePointAt(0) ?? -1;
+        return all.has(p) && !subsets.has(p);
+      });
+      expect(missing, "run: npm run fonts").toEqual([]);
+    });
   });
 
   it("decodes the launch notice into exactly three lines", () => {

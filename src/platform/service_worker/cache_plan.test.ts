@@ -14,6 +14,8 @@ describe("cache plan", () => {
     ["assets/roboto-latin-ext-500-normal-pMCM9Ixg.woff2", "precache"],
     ["assets/lato-latin-700-normal-BUGMgin4.woff2", "precache"],
     ["assets/lato-700-cards-B5yuJ2yj.woff2", "precache"],
+    ["assets/roboto-300-first-Cq1x9_Ab.woff2", "precache"],
+    ["assets/roboto-500-first-ext-pM-M9Ixg.woff2", "precache"],
     ["assets/roboto-cyrillic-300-normal-abc.woff2", "assets"],
     ["assets/roboto-greek-400-normal-abc.woff2", "assets"],
     ["downloaded_assets/manifest.json", "precache"],

@@ -37,9 +37,9 @@ export const OWN_CACHE_PREFIX = "jorvanne-";
 // the grid and the cards ask for AVIF where the browser decodes it, as every current one does
 const PRECACHED_IMAGE = /^downloaded_assets\/[^/]+\/thumbs\/[^/]+\.avif$/;
 const FULL_PHOTO = /^downloaded_assets\/[^/]+\/[^/]+\.(jpe?g|png|webp|avif)$/;
-// the texts are Polish and English: Latin and Latin Extended cover them; the cards draw theirs
-// from a subset of their own (scripts/subset_fonts.mjs)
-const USED_FONT = /(-latin(-ext)?-\d+-(normal|italic)|-cards)[^/]*\.woff2$/;
+// the texts are Polish and English: Latin and Latin Extended cover them; the first screens draw
+// theirs from subsets of those (scripts/subset_fonts.mjs: "-cards", "-first", either "-ext")
+const USED_FONT = /(-latin(-ext)?-\d+-(normal|italic)|-(cards|first)(-ext)?-)[^/]*\.woff2$/;
 const FONT = /\.(woff2?|ttf|otf)$/;
 
 export type FileKind = "precache" | RuntimeCacheName | "skip";
