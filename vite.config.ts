@@ -29,6 +29,14 @@ export default defineConfig({
     target: "es2022",
     // the viewer, crop and Firebase chunks are loaded on demand
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      // A CommonJS package without a "sideEffects" flag is kept even where nothing calls it:
+      // this one is only reached by an emotion helper the app never uses.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id),
+      },
+    },
   },
   worker: { format: "es" },
 });
