@@ -29,6 +29,9 @@ export default defineConfig({
     target: "es2022",
     // the viewer, crop and Firebase chunks are loaded on demand
     chunkSizeWarningLimit: 900,
+    // every browser the target reaches preloads modules itself; the polyfill only weighed on
+    // the launch script
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // A CommonJS package without a "sideEffects" flag is kept even where nothing calls it:
       // this one is only reached by an emotion helper the app never uses.
