@@ -1,6 +1,6 @@
-// The entrances a dialog and its barrier (a fade) and a snack bar (a grow) come in with, as CSS
-// animations. MUI's own transitions force a synchronous layout of the whole page to start, which
-// on a phone is a long task right as the view opens; an animation needs none.
+// The entrance a snack bar comes in with (a grow), as a CSS animation. MUI's own transitions
+// force a synchronous layout of the whole page to start, which on a phone is a long task right
+// as the view opens; an animation needs none. (The dialog frame fades in the same way.)
 
 import { useForkRef } from "@mui/material/utils";
 import {
@@ -19,7 +19,7 @@ type Timeout = number | { enter?: number; exit?: number; appear?: number };
 interface FadeProps {
   in?: boolean;
   timeout?: Timeout;
-  /** The modal's hooks: told when the content comes in and when it has gone. */
+  /** The host's hooks: told when the content comes in and when it has gone. */
   onEnter?: (node: HTMLElement, isAppearing: boolean) => void;
   onExited?: (node: HTMLElement) => void;
   children: ReactElement<{ style?: CSSProperties; className?: string; ref?: Ref<HTMLElement> }>;
@@ -104,11 +104,6 @@ const CssEntrance = forwardRef<HTMLElement, CssFadeProps & { entrance: string }>
     });
   },
 );
-
-/** MUI's Fade, entering by an animation. */
-export const CssFade = forwardRef<HTMLElement, CssFadeProps>(function CssFade(props, ref) {
-  return <CssEntrance {...props} entrance="jorvanne-css-fade" ref={ref} />;
-});
 
 /** MUI's Grow (opacity, and a scale from 75 % wide and 56 % high in two thirds of the time). */
 export const CssGrow = forwardRef<HTMLElement, CssFadeProps>(function CssGrow(props, ref) {
