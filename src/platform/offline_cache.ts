@@ -18,18 +18,7 @@ export interface OfflineCachePort {
   applyUpdate(): void;
 }
 
-/** How often an open app asks whether a new version exists. */
-const UPDATE_CHECK_MS = 60 * 60 * 1000;
-
 const RELOAD_FALLBACK_MS = 3000;
-
-/** Addresses the page loaded itself, before the worker controlled it. */
-function shownBeforeControl(origin: string): string[] {
-  return performance
-    .getEntriesByType("resource")
-    .map((entry) => entry.name)
-    .filter((name) => name.startsWith(`${origin}/downloaded_assets/`));
-}
 
 export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
   const listeners = new Set<() => void>();
@@ -48,45 +37,24 @@ export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
   return {
     register() {
       if (!enabled || !("serviceWorker" in navigator)) return;
-      void (async () => {
-        const { Workbox } = await import("workbox-window");
-        const wb = new Workbox("/sw.js", { scope: "/" });
-        wb.addEventListener("waiting", (event) => announce(event.sw ?? null));
-        wb.addEventListener("controlling", (event) => {
-          if (reloadWhenControlled) {
-            window.location.reload();
-            return;
-          }
-          if (event.isUpdate) {
-            // another page switched to the new version: code this page has not loaded yet is
-            // gone, so say again that a reload brings the new one
-            waiting = null;
-            for (const listener of [...listeners]) listener();
-            return;
-          }
-          if (!event.isUpdate) {
-            // first install: keep what this visit showed before the worker took the page
-            void wb.messageSW({
-              type: "CACHE_URLS",
-              payload: { urlsToCache: shownBeforeControl(window.location.origin) },
-            });
-          }
+      // the registration's code comes with workbox-window, after the first screen
+      import("./offline_registration")
+        .then((module) =>
+          module.registerOfflineCache({
+            announce,
+            switchedElsewhere: () => {
+              waiting = null;
+              for (const listener of [...listeners]) listener();
+            },
+            reloadWhenControlled: () => reloadWhenControlled,
+            setSkipWaiting: (skip) => {
+              skipWaiting = skip;
+            },
+          }),
+        )
+        .catch(() => {
+          // private modes and some embedded views refuse service workers; the app runs online
         });
-        skipWaiting = () => wb.messageSkipWaiting();
-        const registration = await wb.register({ immediate: true });
-        if (registration?.waiting) announce(registration.waiting);
-
-        const check = () => {
-          if (navigator.onLine) void wb.update().catch(() => {});
-        };
-        document.addEventListener("visibilitychange", () => {
-          if (document.visibilityState === "visible") check();
-        });
-        window.addEventListener("online", check);
-        setInterval(check, UPDATE_CHECK_MS);
-      })().catch(() => {
-        // private modes and some embedded views refuse service workers; the app runs online
-      });
     },
     onUpdateReady(listener) {
       listeners.add(listener);
