@@ -1,4 +1,5 @@
 import { AboutPage } from "./pages/about";
+import { ConsentForm, GdprDialog } from "./pages/ads";
 import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { BannerStrip } from "./pages/banner_strip";
 import { DashboardPage } from "./pages/dashboard";
@@ -60,19 +61,18 @@ for (const [form, formAvailable] of [
       const app = new AppShell(page);
       const notice = new LaunchNotice(page);
       await app.open();
-      // the stand-in's form opens over the launch notice, whose modal keeps the rest of the page
-      // out of the accessibility tree: found by its text, not by its role
-      const button = (name: string) => page.locator("button", { hasText: new RegExp(`^${name}$`) });
       if (formAvailable) {
-        await expect(page.getByText("TEST CONSENT FORM")).toBeVisible();
-        await button("Manage options").click();
-        await expect(page.getByText("Choose purposes")).toBeVisible();
+        const consent = new ConsentForm(page);
+        await expect(consent.dialog).toBeVisible();
+        await consent.button("Manage options").click();
+        await expect(consent.dialog).toContainText("Choose purposes");
         await page.evaluate(() => document.fonts.ready);
-        await button("Confirm choices").click();
+        await consent.button("Confirm choices").click();
       } else {
-        await expect(page.getByText("TEST GDPR DIALOG")).toBeVisible();
+        const gdpr = new GdprDialog(page);
+        await expect(gdpr.dialog).toBeVisible();
         await page.evaluate(() => document.fonts.ready);
-        await button("Yes, show relevant ads").click();
+        await gdpr.dialog.getByRole("button", { name: "Yes, show relevant ads" }).click();
       }
       await expect(notice.dialog()).toContainText("Dbamy o Twoją prywatność");
       await expect(new BannerStrip(page.locator("body")).ad).toBeVisible();
