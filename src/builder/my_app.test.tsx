@@ -3,7 +3,7 @@
 import { useTheme } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
 import { type ReactElement, StrictMode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
 import { AppointmentCubit } from "../builder_base/services/appointment/appointment_cubit";
@@ -24,7 +24,6 @@ import {
 import { DashboardModel } from "../dashboard_activity/dashboard_model";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
-import { handOffLaunchScreen } from "../platform/launch_screen";
 import { useMessages } from "../platform/localizations";
 import { type NavigatorState, useNavigator } from "../platform/navigator";
 import { useMaybeBloc } from "../platform/state/react";
@@ -125,27 +124,5 @@ describe("MyApp", () => {
     fake().deviceLocales = locale ? [locale] : [];
     renderApp();
     await waitFor(() => expect(screen.getByTestId("toolkit")).toHaveTextContent(texts));
-  });
-
-  // the other screens' code and the offline cache must not compete with the first screen
-  it("fetches the other screens' code a second after the app's first screen replaced the launch screen", async () => {
-    vi.useFakeTimers();
-    const launch = document.createElement("div");
-    launch.id = "launch-screen";
-    document.body.append(launch);
-    try {
-      renderApp();
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(fake().offlineCache.registrations).toBe(0);
-      const handedOff = handOffLaunchScreen(document.body);
-      await vi.advanceTimersByTimeAsync(900);
-      await handedOff;
-      expect(fake().offlineCache.registrations).toBe(0);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(fake().offlineCache.registrations).toBe(1);
-    } finally {
-      launch.remove();
-      vi.useRealTimers();
-    }
   });
 });

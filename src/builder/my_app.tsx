@@ -26,7 +26,6 @@ import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
 import { preloadDeferredViews } from "../platform/deferred_view";
 import { browserHistoryHost } from "../platform/environment";
-import { firstScreenShown } from "../platform/launch_screen";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
@@ -35,7 +34,6 @@ import {
   type RouteTable,
   SnackBarHost,
 } from "../platform/navigator";
-import type { TimerHandle } from "../platform/ports";
 import { BlocProvider, BlocValue } from "../platform/state/react";
 import { DirectionProvider } from "../platform/theme/direction";
 import type { ThemeData } from "../platform/theme/theme_data";
@@ -126,22 +124,13 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
-    // Once the first screen is live, fetch the others' code while the user looks at it; not
-    // before, when it would compete with the first screen's own images and fonts.
-    let timer: TimerHandle | null = null;
-    let current = true;
-    void firstScreenShown().then(() => {
-      if (!current) return;
-      timer = platform().timers.setTimeout(() => {
-        for (const activity of appModel.activityList) void activity.preload().catch(() => {});
-        void preloadDeferredViews().catch(() => {});
-        platform().offlineCache.register();
-      }, 1000);
-    });
-    return () => {
-      current = false;
-      if (timer !== null) platform().timers.clearTimeout(timer);
-    };
+    // The first screen is drawn; fetch the others' code while the user looks at it.
+    const timer = platform().timers.setTimeout(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(() => {});
+      void preloadDeferredViews().catch(() => {});
+      platform().offlineCache.register();
+    }, 1000);
+    return () => platform().timers.clearTimeout(timer);
   }, [appModel]);
 
   useEffect(() => announceAppUpdates(), []);
