@@ -29,8 +29,9 @@ function listId(cards: readonly DashboardWidget[]): number {
 }
 
 // Scrolls itself only when no container around it does (found once mounted).
+const OWN_SCROLLER = "data-own-scroller";
 const Body = styled("div")({
-  "&[data-own-scroller]": { height: "100%", overflowY: "auto" },
+  [`&[${OWN_SCROLLER}]`]: { height: "100%", overflowY: "auto" },
 });
 
 export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) {
@@ -60,5 +61,3 @@ export function FirstChildWidget({ cards, columnCount }: FirstChildWidgetProps) 
     </Body>
   );
 }
-
-const OWN_SCROLLER = "data-own-scroller";

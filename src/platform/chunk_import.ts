@@ -27,3 +27,22 @@ export function retryableImport<T>(load: () => Promise<T>): () => Promise<T> {
     }
   };
 }
+
+/**
+ * Imports the chunk once and keeps what `make` gives from its module; a failure is not kept,
+ * so the next call tries again (under a fresh address, as above).
+ */
+export function loadOnce<M, T>(
+  importChunk: () => Promise<M>,
+  make: (module: M) => T,
+): () => Promise<T> {
+  const load = retryableImport(importChunk);
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().then(make, (error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferredPort, loadOnce } from "./deferred_port";
+import { loadOnce } from "./chunk_import";
+import { deferredPort } from "./deferred_port";
 import { createMemoryTempFiles } from "./temp_files";
 import { createWebPlatform } from "./web";
 

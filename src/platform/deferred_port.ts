@@ -1,8 +1,6 @@
 // A port whose code loads with its first call. Only for ports whose every method answers with
 // a promise: the caller already waits, so the wait for the chunk joins that one.
 
-import { retryableImport } from "./chunk_import";
-
 type AsyncMethodNames<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof T];
@@ -25,23 +23,4 @@ export function deferredPort<T extends object>(load: () => Promise<T>, methods: 
     };
   }
   return port as T;
-}
-
-/**
- * Runs `make` (usually a chunk's `import()` and a factory) once and keeps what it gives; a
- * failure is not kept, so the next call tries again (a failed chunk under a fresh address).
- */
-export function loadOnce<M, T>(
-  importChunk: () => Promise<M>,
-  make: (module: M) => T,
-): () => Promise<T> {
-  const load = retryableImport(importChunk);
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().then(make, (error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
 }

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { retryableImport } from "./chunk_import";
+import { loadOnce } from "./chunk_import";
 
 export interface DeferredView<P extends object> {
   (props: P): ReactElement | null;
@@ -43,23 +43,12 @@ export function deferredView<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
   options: DeferredViewOptions = {},
 ): DeferredView<P> {
-  const importChunk = retryableImport(load);
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<unknown> | null = null;
   const listeners = new Set<() => void>();
-  const preload = () => {
-    pending ??= importChunk().then(
-      (module) => {
-        loaded = pick(module);
-        for (const listener of [...listeners]) listener();
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(load, (module) => {
+    loaded = pick(module);
+    for (const listener of [...listeners]) listener();
+  });
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);

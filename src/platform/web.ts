@@ -1,9 +1,10 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
+import { loadOnce } from "./chunk_import";
 import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
-import { deferredPort, loadOnce } from "./deferred_port";
+import { deferredPort } from "./deferred_port";
 import { fetchWithTimeout } from "./errors";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";

@@ -4,7 +4,7 @@
 
 import { styled } from "@mui/material/styles";
 import { type ComponentType, lazy, Suspense, useState } from "react";
-import { retryableImport } from "../../platform/chunk_import";
+import { loadOnce } from "../../platform/chunk_import";
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
@@ -20,24 +20,13 @@ export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
-  const importChunk = retryableImport(load);
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
   // Once fetched, the screen is drawn directly: no suspended first frame on later visits.
   let loaded: ComponentType<P> | null = null;
-  const fetchOnce = () => {
-    pending ??= importChunk().then(
-      (module) => {
-        const component = pick(module);
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchOnce = loadOnce(load, (module) => {
+    const component = pick(module);
+    loaded = component;
+    return { default: component };
+  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
   const Screen = (props: P) => {
     // React keeps a lazy component's failure for good: each mount gets its own, so a screen
