@@ -76,5 +76,28 @@ test("nothing but the first cover is fetched until it has painted; the app's cod
   releaseCover();
   await new LaunchScreen(page).root().waitFor({ state: "detached" });
   expect(asked.some((p) => /^\/assets\/main-[\w-]+\.js$/.test(p))).toBe(true);
+  // the manifest is linked once the app's first screen is live
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+  // the page's icon comes with the page: no request for one during start-up
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute("href", /^data:image\/svg\+xml,/);
+  expect(asked.filter((p) => p.startsWith("/icons/"))).toEqual([]);
+});
+
+test("the next screens' code is fetched once the first screen is live, and runs when one opens", async ({
+  page,
+}) => {
+  const galleryCode = /\/assets\/gallery_activity_widget-[\w-]+\.js$/;
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (galleryCode.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  await new AppShell(page).open();
+  await expect.poll(() => fetched.length).toBe(1);
+  await page.waitForTimeout(1500);
+  // run, its code would have added its stylesheet to the page
+  const ranStyles = page.locator('link[rel="stylesheet"][href*="gallery_activity_widget"]');
+  await expect(ranStyles).toHaveCount(0);
+  await new DashboardPage(page).card("Jorvanne 1").click();
+  await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();
+  await expect(ranStyles).toHaveCount(1);
 });

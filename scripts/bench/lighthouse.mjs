@@ -3,7 +3,9 @@
 // HTML) served from the same build in the same run. Medians of 3 runs each, printed against the
 // goals: LCP as a ratio of the floor's, TBT, CLS, time to interactive, and the JavaScript
 // fetched during start-up (gzip): until the app's first screen is live (its user-timing mark),
-// with what is fetched after that (later screens' code, at idle) printed apart.
+// with what is fetched after that (later screens' code, at idle) printed apart. The build is
+// served as a host serves it (hashed files cached); each run also prints Lighthouse's reading of
+// this machine's speed, which the simulated CPU times scale with.
 //
 //   npm run bench lighthouse [-- --runs N] [--port P]
 
@@ -17,6 +19,7 @@ import lighthouse from "lighthouse";
 import { build, preview } from "vite";
 import { expandEntry } from "../../src/platform/asset_manifest.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
+import { hostedCaching } from "./support/app.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const outDir = join(root, "node_modules/.cache/bench/lighthouse");
@@ -79,6 +82,7 @@ async function serve(port) {
     configFile: join(root, "vite.config.ts"),
     mode: "production",
     logLevel: "warn",
+    plugins: [hostedCaching()],
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },
   });
@@ -123,6 +127,8 @@ async function audit(port, url, origin) {
     tbt: audits["total-blocking-time"].numericValue,
     cls: audits["cumulative-layout-shift"].numericValue,
     interactive: audits.interactive.numericValue,
+    // Lighthouse's reading of this machine's speed; simulated CPU times scale with it
+    benchmarkIndex: result.lhr.environment.benchmarkIndex,
     jsKb: scripts.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     laterJsKb: later.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     scripts: scripts.length,
@@ -166,7 +172,7 @@ export default async function lighthouseBench(argv) {
       app.push(await audit(chrome.port, `${server.url}/`, server.url));
       const a = app[app.length - 1];
       console.log(
-        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after`,
+        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after | host speed ${Math.round(a.benchmarkIndex)}`,
       );
     }
   } finally {

@@ -7,7 +7,11 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
-import { LAUNCH_CONTROLS, type LaunchBootstrapOptions } from "../../src/platform/launch_bootstrap";
+import {
+  LATER_LINKS_ID,
+  LAUNCH_CONTROLS,
+  type LaunchBootstrapOptions,
+} from "../../src/platform/launch_bootstrap";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
@@ -37,12 +41,14 @@ interface OutputFile {
   dynamicImports?: string[];
   names?: string[];
   originalFileNames?: string[];
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 interface FirstScreen {
   markup: string;
   bootstrap: (options: LaunchBootstrapOptions) => string;
   firstRun: { key: string; modules: readonly string[] };
+  laterScreens: { modules: readonly string[] };
 }
 
 async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
@@ -59,11 +65,13 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       renderFirstScreen: () => Promise<string>;
       launchBootstrapMarkup: FirstScreen["bootstrap"];
       firstRun: FirstScreen["firstRun"];
+      laterScreens: FirstScreen["laterScreens"];
     };
     return {
       markup: await entry.renderFirstScreen(),
       bootstrap: entry.launchBootstrapMarkup,
       firstRun: entry.firstRun,
+      laterScreens: entry.laterScreens,
     };
   } finally {
     await server.close();
@@ -141,12 +149,34 @@ function coverPreloads(markup: string): string[] {
 }
 
 /**
- * Head links the first paint does not need: the bootstrap adds them once the cover is in. The
- * icon too: in the markup, the browser fetches it while the first covers load, which costs the
- * largest paint more (about 75 ms in the Lighthouse benchmark) than the missing /favicon.ico
- * it saves.
+ * The icon, drawn from the page itself: as a link to a file it is fetched while the first covers
+ * load, and without one the browser asks for /favicon.ico instead. Either request costs the
+ * cover and the app's code a share of the first connections.
  */
-const DEFERRED_LINK = /<link\s+rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+const ICON_LINK = /<link\s+rel="icon"[^>]*>/;
+/**
+ * Head links nothing on the first screen needs: the web manifest (which the browser fetches as
+ * soon as it is linked), the home-screen icon and the preloads of the next screens' code. They
+ * wait in a template until the app's first screen is live (launch_screen.ts), so they never
+ * share the network with start-up.
+ */
+const LATER_LINK = /<link\s+rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
+
+/** The page's SVG icon link, pointing at its own markup as a data address. */
+function inlineIcon(html: string, publicDir: string): string {
+  const tag = ICON_LINK.exec(html)?.[0];
+  if (!tag) return html;
+  const { href, type } = attributesOf(tag);
+  if (type !== "image/svg+xml" || !href?.startsWith("/")) {
+    throw new Error(`index.html's icon must be an SVG file of the site: ${tag}`);
+  }
+  const file = path.resolve(publicDir, `.${href}`);
+  if (path.relative(publicDir, file).startsWith(".."))
+    throw new Error(`${href} is outside public/`);
+  const svg = readFileSync(file, "utf8").trim();
+  const data = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return html.replace(tag, `<link rel="icon" href="${data}" type="image/svg+xml">`);
+}
 const ENTRY_SCRIPT = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/;
 /** How long the bootstrap waits for the first cover before starting the app anyway. */
 const COVER_WAIT_MS = 2500;
@@ -178,9 +208,13 @@ function chunksOf(
   return [...found];
 }
 
+function chunkNamed(bundle: Record<string, OutputFile>, fileName: string): OutputFile | undefined {
+  return Object.values(bundle).find((file) => file.type === "chunk" && file.fileName === fileName);
+}
+
 function deferStart(
   html: string,
-  { bootstrap, firstRun }: FirstScreen,
+  { bootstrap, firstRun, laterScreens }: FirstScreen,
   bundle: Record<string, OutputFile>,
   base: string,
 ): string {
@@ -194,26 +228,55 @@ function deferStart(
     rel: "modulepreload",
     href: `${base}${fileName}`,
   }));
-  const links = [...app, ...[...html.matchAll(DEFERRED_LINK)].map((m) => attributesOf(m[0]))];
   // the entry and the app's code are fetched anyway
   const known = new Set([
     ...(entryChunk ? [entryChunk.fileName, ...(entryChunk.imports ?? [])] : []),
     ...(entryChunk?.dynamicImports ?? []),
   ]);
-  const firstRunLinks = chunksOf(bundle, firstRun.modules, known).map((fileName) => ({
+  const firstRunChunks = chunksOf(bundle, firstRun.modules, known);
+  const firstRunLinks = firstRunChunks.map((fileName) => ({
     rel: "modulepreload",
     href: `${base}${fileName}`,
   }));
+  // the next screens' code (and styles), fetched into the cache once the first screen is live and
+  // run only when its screen opens, so start-up runs nothing but the first screen's code. A
+  // prefetch, not a module preload: a module preload that fails is remembered under its address,
+  // which would fail the screen's own import later, once the network is back.
+  const laterChunks = chunksOf(
+    bundle,
+    laterScreens.modules,
+    new Set([...known, ...firstRunChunks]),
+  );
+  const laterStyles = [
+    ...new Set(
+      laterChunks.flatMap((fileName) => [
+        ...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? []),
+      ]),
+    ),
+  ];
+  const later = [
+    ...[...html.matchAll(LATER_LINK)].map((m) => m[0].trim()),
+    ...laterChunks.map(
+      (fileName) => `<link rel="prefetch" as="script" href="${base}${fileName}" crossorigin>`,
+    ),
+    ...laterStyles.map(
+      (fileName) => `<link rel="prefetch" as="style" href="${base}${fileName}" crossorigin>`,
+    ),
+  ];
   const markup = bootstrap({
     script: entry[1],
-    links,
+    links: app,
     boundMs: COVER_WAIT_MS,
     controls: LAUNCH_CONTROLS,
     firstRun: { key: firstRun.key, links: firstRunLinks },
   });
   return html
     .replace(entry[0], "")
-    .replace(DEFERRED_LINK, "")
+    .replace(LATER_LINK, "")
+    .replace(
+      "</head>",
+      `  <template id="${LATER_LINKS_ID}">${later.join("")}</template>\n  </head>`,
+    )
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
 }
 
@@ -241,7 +304,7 @@ export function prerenderLaunchScreen(): Plugin {
         const page = html
           .replace("<!--launch-head-->", head)
           .replace("<!--launch-screen-->", markup);
-        return deferStart(page, first, bundle, config.base);
+        return inlineIcon(deferStart(page, first, bundle, config.base), config.publicDir);
       },
     },
   };

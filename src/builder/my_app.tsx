@@ -124,14 +124,16 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
-    // The first screen is drawn; fetch the others' code while the user looks at it.
+    // The first screen is drawn: ready the views a next tap is likely to need and the offline
+    // cache while the user looks at it. The other screens' code is fetched by the page once the
+    // first screen is live (the launch screen's later links) and runs when its screen opens:
+    // run here, it would be start-up's longest tasks.
     const timer = platform().timers.setTimeout(() => {
-      for (const activity of appModel.activityList) void activity.preload().catch(() => {});
       void preloadDeferredViews().catch(() => {});
       platform().offlineCache.register();
     }, 1000);
     return () => platform().timers.clearTimeout(timer);
-  }, [appModel]);
+  }, []);
 
   useEffect(() => announceAppUpdates(), []);
 

@@ -30,6 +30,18 @@ export const firstRun = {
   ],
 };
 
+/**
+ * The screens a tap on the first screen opens, and the viewer the gallery opens next: their code
+ * is fetched (not run) once the first screen is live, and runs when its screen first opens.
+ */
+export const laterScreens = {
+  modules: [
+    "src/gallery_activity/widgets/gallery_activity_widget.tsx",
+    "src/gallery_activity/widgets/photo_page_view/photo_page_view_body.tsx",
+    "src/about_activity/about_activity_widget.tsx",
+  ],
+};
+
 export async function renderFirstScreen(): Promise<string> {
   setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));
   const appModel = buildAppModel();

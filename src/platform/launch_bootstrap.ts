@@ -1,7 +1,7 @@
 // The page's first instructions, which the build inlines into index.html after the launch
 // screen (the first screen, drawn by the build). Until the first cover has painted, the page
-// asks the network for nothing else: the launch script, the web manifest and the icons come
-// after it (or after a bound, or once the cover has failed). A tap on the launch screen
+// asks the network for nothing else: the launch script comes after it (or after a bound, or once
+// the cover has failed), the web manifest only once the app's first screen is live. A tap on the launch screen
 // meanwhile is kept on the screen itself (`data-pending-tap`, the tapped control's index) for
 // the app to replay. Runs as its own source text, so it must not refer to anything outside.
 
@@ -11,7 +11,7 @@ export const LAUNCH_CONTROLS = "button, [role='button'], a[href]";
 export interface LaunchBootstrapOptions {
   /** Address of the launch script (a module). */
   script: string;
-  /** Links held back until the cover has painted: the app code's preload, manifest, icons. */
+  /** Links held back until the cover has painted: the app code's preload. */
   links: readonly Readonly<Record<string, string>>[];
   /** How long to wait for the cover before starting anyway. */
   boundMs: number;
@@ -24,6 +24,12 @@ export interface LaunchBootstrapOptions {
    */
   firstRun?: { key: string; links: readonly Readonly<Record<string, string>>[] };
 }
+
+/**
+ * The id of the template that holds the head links nothing on the first screen needs (the web
+ * manifest, the home-screen icon); the app adds them once its first screen is live.
+ */
+export const LATER_LINKS_ID = "launch-later-links";
 
 /** The id of the data block that carries the bootstrap's options. */
 export const LAUNCH_OPTIONS_ID = "launch-options";

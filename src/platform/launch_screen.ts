@@ -3,7 +3,7 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
-import { LAUNCH_CONTROLS } from "./launch_bootstrap";
+import { LATER_LINKS_ID, LAUNCH_CONTROLS } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
 /** The user-timing mark set when the app's first screen has replaced the launch screen. */
@@ -22,6 +22,14 @@ function launchScreen(): HTMLElement | null {
 /** Lets the launch screen's text draw in the packaged faces (index.html holds them back). */
 export function allowLaunchFonts(): void {
   launchScreen()?.setAttribute("data-fonts", "");
+}
+
+/** The head links the build held back for after start-up (the web manifest, the touch icon). */
+function addLaterLinks(): void {
+  const template = document.getElementById(LATER_LINKS_ID);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  document.head.append(template.content);
+  template.remove();
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
@@ -60,6 +68,7 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   root.removeAttribute("aria-hidden");
   // the end of start-up, for measurements: the app's own first screen is live
   performance.mark(FIRST_SCREEN_MARK);
+  addLaterLinks();
   shown();
   if (tap >= 0) {
     const control = root.querySelectorAll<HTMLElement>(LAUNCH_CONTROLS)[tap];

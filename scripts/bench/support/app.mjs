@@ -37,6 +37,31 @@ export async function buildApp(name, plugins = []) {
   return outDir;
 }
 
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * The preview server's caching made a host's: files with a hash in their name (/assets/) are
+ * cached for a year, the rest revalidated (as the journeys' server does). Without it every file
+ * is revalidated, and a font that a second stylesheet names is asked for twice in one load.
+ */
+export function hostedCaching() {
+  return {
+    name: "bench-hosted-caching",
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith("/assets/")) {
+          const setHeader = res.setHeader.bind(res);
+          // the static handler sets its own no-cache after this point
+          res.setHeader = (name, value) =>
+            setHeader(name, String(name).toLowerCase() === "cache-control" ? IMMUTABLE : value);
+          setHeader("Cache-Control", IMMUTABLE);
+        }
+        next();
+      });
+    },
+  };
+}
+
 /** Serves a built bundle on a free loopback port; `plugins` may add preview middleware. */
 export async function serveApp(outDir, plugins = []) {
   const server = await preview({
@@ -44,7 +69,7 @@ export async function serveApp(outDir, plugins = []) {
     configFile: join(root, "vite.config.ts"),
     mode: "e2e",
     logLevel: "warn",
-    plugins,
+    plugins: [hostedCaching(), ...plugins],
     build: { outDir },
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
