@@ -24,12 +24,20 @@ export function allowLaunchFonts(): void {
   launchScreen()?.setAttribute("data-fonts", "");
 }
 
-/** The head links the build held back for after start-up (the web manifest, the touch icon). */
+/**
+ * The head links the build held back for after start-up (the web manifest, the touch icon, the
+ * next screens' prefetches), added when the page next idles: each link is a little work of its
+ * own, which the task that swaps the screens should not carry.
+ */
 function addLaterLinks(): void {
   const template = document.getElementById(LATER_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return;
-  document.head.append(template.content);
-  template.remove();
+  const add = () => {
+    document.head.append(template.content);
+    template.remove();
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(add, { timeout: 1000 });
+  else setTimeout(add, 0);
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
