@@ -8,6 +8,7 @@
 
 import { ActivityRouteTracker } from "./activity_route_tracker";
 import { takeEarlyErrors } from "./early_errors";
+import { whenIdle } from "./frames";
 import { firstScreenShown } from "./launch_screen";
 import type { NavigatorObserver } from "./navigator/navigator_state";
 
@@ -76,14 +77,7 @@ const LATEST_LOAD_MS = 5000;
 /** After the first screen, when the page next has nothing to do (or a second later). */
 function afterFirstScreen(): Promise<void> {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_LOAD_MS));
-  return Promise.race([firstScreenShown(), latest]).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === "function")
-          requestIdleCallback(() => resolve(), { timeout: 1000 });
-        else setTimeout(resolve, 200);
-      }),
-  );
+  return Promise.race([firstScreenShown(), latest]).then(() => whenIdle());
 }
 
 // Work kept for the client: run in order once it has loaded.

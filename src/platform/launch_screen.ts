@@ -3,6 +3,7 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
+import { whenIdle } from "./frames";
 import { LATER_LINKS_ID, LAUNCH_CONTROLS } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
@@ -32,12 +33,10 @@ export function allowLaunchFonts(): void {
 function addLaterLinks(): void {
   const template = document.getElementById(LATER_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return;
-  const add = () => {
+  void whenIdle().then(() => {
     document.head.append(template.content);
     template.remove();
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(add, { timeout: 1000 });
-  else setTimeout(add, 0);
+  });
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
