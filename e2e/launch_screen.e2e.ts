@@ -76,14 +76,14 @@ test("nothing but the first cover is fetched until it has painted; the app's cod
   releaseCover();
   await new LaunchScreen(page).root().waitFor({ state: "detached" });
   expect(asked.some((p) => /^\/assets\/main-[\w-]+\.js$/.test(p))).toBe(true);
-  // the manifest is linked once the app's first screen is live
+  // the manifest is linked once start-up is over
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   // the page's icon comes with the page: no request for one during start-up
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute("href", /^data:image\/svg\+xml,/);
   expect(asked.filter((p) => p.startsWith("/icons/"))).toEqual([]);
 });
 
-test("the next screens' code is fetched once the first screen is live, and runs when one opens", async ({
+test("the next screens' code is fetched once start-up is over, and runs when one opens", async ({
   page,
 }) => {
   const galleryCode = /\/assets\/gallery_activity_widget-[\w-]+\.js$/;

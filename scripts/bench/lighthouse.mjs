@@ -112,7 +112,10 @@ async function audit(port, url, origin) {
   const { audits } = result.lhr;
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   const requests = audits["network-requests"].details?.items ?? [];
-  const allScripts = requests.filter((r) => r.resourceType === "Script");
+  // a prefetched chunk is reported as "Other": it is script all the same
+  const allScripts = requests.filter(
+    (r) => r.resourceType === "Script" || /\.js(\?|$)/.test(new URL(r.url).pathname),
+  );
   // start-up ends when the app's first screen has replaced the launch screen (the app's mark);
   // what is fetched after it (later screens' code, at idle) is reported apart
   const live = (audits["user-timings"].details?.items ?? []).find(

@@ -156,9 +156,9 @@ function coverPreloads(markup: string): string[] {
 const ICON_LINK = /<link\s+rel="icon"[^>]*>/;
 /**
  * Head links nothing on the first screen needs: the web manifest (which the browser fetches as
- * soon as it is linked), the home-screen icon and the preloads of the next screens' code. They
- * wait in a template until the app's first screen is live (launch_screen.ts), so they never
- * share the network with start-up.
+ * soon as it is linked), the home-screen icon and the prefetches of the next screens' code. They
+ * wait in a template until start-up is over (the app adds them, launch_screen.ts), so they never
+ * share the network with it.
  */
 const LATER_LINK = /<link\s+rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
 
@@ -238,7 +238,7 @@ function deferStart(
     rel: "modulepreload",
     href: `${base}${fileName}`,
   }));
-  // the next screens' code (and styles), fetched into the cache once the first screen is live and
+  // the next screens' code (and styles), fetched into the cache once start-up is over and
   // run only when its screen opens, so start-up runs nothing but the first screen's code. A
   // prefetch, not a module preload: a module preload that fails is remembered under its address,
   // which would fail the screen's own import later, once the network is back.

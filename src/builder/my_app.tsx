@@ -26,6 +26,8 @@ import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
 import { preloadDeferredViews } from "../platform/deferred_view";
 import { browserHistoryHost } from "../platform/environment";
+import { whenIdle } from "../platform/frames";
+import { addLaterLinks } from "../platform/launch_screen";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
@@ -124,15 +126,24 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
-    // The first screen is drawn: ready the views a next tap is likely to need and the offline
-    // cache while the user looks at it. The other screens' code is fetched by the page once the
-    // first screen is live (the launch screen's later links) and runs when its screen opens:
-    // run here, it would be start-up's longest tasks.
-    const timer = platform().timers.setTimeout(() => {
+    // The first screen is drawn: while the user looks at it, fetch the other screens' code (the
+    // launch screen's later links; it runs when its screen opens, as run here it would make
+    // start-up's longest tasks), ready the views a next tap is likely to need and the offline
+    // cache.
+    // Each step in an idle time of its own: together they made one long task.
+    let unmounted = false;
+    const timer = platform().timers.setTimeout(async () => {
+      addLaterLinks();
+      await whenIdle();
+      if (unmounted) return;
       void preloadDeferredViews().catch(() => {});
-      platform().offlineCache.register();
+      await whenIdle();
+      if (!unmounted) platform().offlineCache.register();
     }, 1000);
-    return () => platform().timers.clearTimeout(timer);
+    return () => {
+      unmounted = true;
+      platform().timers.clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => announceAppUpdates(), []);

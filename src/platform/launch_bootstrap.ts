@@ -1,7 +1,7 @@
 // The page's first instructions, which the build inlines into index.html after the launch
 // screen (the first screen, drawn by the build). Until the first cover has painted, the page
 // asks the network for nothing else: the launch script comes after it (or after a bound, or once
-// the cover has failed), the web manifest only once the app's first screen is live. A tap on the launch screen
+// the cover has failed), the web manifest only once the app's start-up is over. A tap on the launch screen
 // meanwhile is kept on the screen itself (`data-pending-tap`, the tapped control's index) for
 // the app to replay. Runs as its own source text, so it must not refer to anything outside.
 
@@ -27,7 +27,8 @@ export interface LaunchBootstrapOptions {
 
 /**
  * The id of the template that holds the head links nothing on the first screen needs (the web
- * manifest, the home-screen icon); the app adds them once its first screen is live.
+ * manifest, the home-screen icon, the next screens' prefetches); the app adds them once
+ * start-up is over.
  */
 export const LATER_LINKS_ID = "launch-later-links";
 

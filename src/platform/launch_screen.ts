@@ -3,7 +3,6 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
-import { whenIdle } from "./frames";
 import { LATER_LINKS_ID, LAUNCH_CONTROLS } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
@@ -26,17 +25,28 @@ export function allowLaunchFonts(): void {
 }
 
 /**
- * The head links the build held back for after start-up (the web manifest, the touch icon, the
- * next screens' prefetches), added when the page next idles: each link is a little work of its
- * own, which the task that swaps the screens should not carry.
+ * Adds the head links the build held back for after start-up (the web manifest, the touch icon)
+ * and fetches the next screens' code into the cache (its prefetch links): with the page's own
+ * fetch at low priority rather than by the links, which not every browser follows and which start
+ * at whatever priority the browser picks. The app calls it once start-up's own requests (its
+ * crash reporter's code) are on their way.
  */
-function addLaterLinks(): void {
+export function addLaterLinks(): void {
   const template = document.getElementById(LATER_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return;
-  void whenIdle().then(() => {
-    document.head.append(template.content);
-    template.remove();
-  });
+  template.remove();
+  const links = [...template.content.querySelectorAll("link")];
+  for (const link of links) {
+    const href = link.getAttribute("href");
+    if (link.rel !== "prefetch" || !href) continue;
+    link.remove();
+    // read to the end, so the cache keeps the whole file; a failure is not kept (the screen's
+    // own import fetches again)
+    fetch(href, { priority: "low", credentials: "same-origin" })
+      .then((response) => (response.ok ? response.arrayBuffer() : null))
+      .catch(() => {});
+  }
+  document.head.append(template.content);
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
@@ -75,7 +85,6 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   root.removeAttribute("aria-hidden");
   // the end of start-up, for measurements: the app's own first screen is live
   performance.mark(FIRST_SCREEN_MARK);
-  addLaterLinks();
   shown();
   if (tap >= 0) {
     const control = root.querySelectorAll<HTMLElement>(LAUNCH_CONTROLS)[tap];
