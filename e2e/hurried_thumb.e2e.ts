@@ -148,8 +148,9 @@ test.describe("a screen's code that fails to load", () => {
     const failing = await flakyGalleryChunk(page);
     const app = new AppShell(page);
     await app.open();
-    // the idle-time fetch of the gallery's code fails once
-    await expect.poll(() => failing.refused).toBe(1);
+    // the fetches ahead of time (the prefetch, then running it at idle) fail
+    await expect.poll(() => failing.refused).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(1000);
     failing.on = false;
     await new DashboardPage(page).card("Jorvanne 1").click();
     await expect(new GalleryScreen(page).image(0)).toBeVisible();

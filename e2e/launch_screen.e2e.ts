@@ -83,19 +83,19 @@ test("nothing but the first cover is fetched until it has painted; the app's cod
   expect(asked.filter((p) => p.startsWith("/icons/"))).toEqual([]);
 });
 
-test("the next screens' code is fetched once start-up is over, and runs when one opens", async ({
+test("the viewer's code is fetched once start-up is over, and runs once a gallery is open", async ({
   page,
 }) => {
-  const galleryCode = /\/assets\/gallery_activity_widget-[\w-]+\.js$/;
+  const viewerCode = /\/assets\/photo_page_view_body-[\w-]+\.js$/;
   const fetched: string[] = [];
   page.on("request", (request) => {
-    if (galleryCode.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    if (viewerCode.test(new URL(request.url()).pathname)) fetched.push(request.url());
   });
   await new AppShell(page).open();
-  await expect.poll(() => fetched.length).toBe(1);
-  await page.waitForTimeout(1500);
-  // run, its code would have added its stylesheet to the page
-  const ranStyles = page.locator('link[rel="stylesheet"][href*="gallery_activity_widget"]');
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
+  // run, its code adds its stylesheet to the page
+  const ranStyles = page.locator('link[rel="stylesheet"][href*="photo_page_view_body"]');
   await expect(ranStyles).toHaveCount(0);
   await new DashboardPage(page).card("Jorvanne 1").click();
   await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();

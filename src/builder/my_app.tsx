@@ -138,13 +138,20 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
       if (unmounted) return;
       void preloadDeferredViews().catch(() => {});
       await whenIdle();
-      if (!unmounted) platform().offlineCache.register();
+      if (unmounted) return;
+      platform().offlineCache.register();
+      // the screens a tap opens run their code now, so a tap finds them ready
+      for (const activity of appModel.activityList) {
+        await whenIdle();
+        if (unmounted) return;
+        void activity.preload().catch(() => {});
+      }
     }, 1000);
     return () => {
       unmounted = true;
       platform().timers.clearTimeout(timer);
     };
-  }, []);
+  }, [appModel]);
 
   useEffect(() => announceAppUpdates(), []);
 

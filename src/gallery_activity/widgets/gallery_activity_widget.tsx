@@ -12,6 +12,7 @@ import type { ContentSource } from "../../content_source/content_source";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
+import { whenIdle } from "../../platform/frames";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { showSnackBar } from "../../platform/navigator";
@@ -30,6 +31,7 @@ import {
   photosOf,
 } from "../models/gallery_state";
 import { GridPhotoItem } from "./grid_photo_item";
+import { preloadPhotoPageView } from "./photo_page_view/photo_page_view";
 
 export const RESTORED_SNACK_BAR_MS = 20_000;
 
@@ -66,6 +68,18 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     },
     [cubit, controller],
   );
+
+  // The viewer's code runs once the grid is up and the page idles, so a tile tap opens it at
+  // once; run at start-up, it would be start-up's longest task.
+  useEffect(() => {
+    let mounted = true;
+    void whenIdle()
+      .then(() => (mounted ? preloadPhotoPageView() : undefined))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const size = useViewportSize();
   useEffect(() => {

@@ -18,7 +18,6 @@ import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolb
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { retryableImport } from "../../../platform/chunk_import";
-import { inBrowser } from "../../../platform/environment";
 import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
@@ -54,10 +53,6 @@ export function preloadPhotoPageView(): Promise<Body> {
   );
   return loading;
 }
-
-// This module is itself fetched when a tile is first touched; start on the viewer at once
-// rather than after the first render.
-if (inBrowser()) void preloadPhotoPageView().catch(() => {});
 
 const UnavailableScreen = styled(Column)({ height: "100%", background: "#000" });
 
