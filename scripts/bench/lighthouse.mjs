@@ -113,9 +113,14 @@ async function audit(port, url, origin) {
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   const requests = audits["network-requests"].details?.items ?? [];
   // a prefetched chunk is reported as "Other": it is script all the same
-  const allScripts = requests.filter(
-    (r) => r.resourceType === "Script" || /\.js(\?|$)/.test(new URL(r.url).pathname),
-  );
+  const seen = new Set();
+  const allScripts = requests.filter((r) => {
+    const script = r.resourceType === "Script" || /\.js(\?|$)/.test(new URL(r.url).pathname);
+    // a prefetched chunk is asked for again when it runs, from the cache: counted once
+    if (!script || seen.has(r.url)) return false;
+    seen.add(r.url);
+    return true;
+  });
   // start-up ends when the app's first screen has replaced the launch screen (the app's mark);
   // what is fetched after it (later screens' code, at idle) is reported apart
   const live = (audits["user-timings"].details?.items ?? []).find(

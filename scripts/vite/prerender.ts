@@ -157,7 +157,7 @@ const ICON_LINK = /<link\s+rel="icon"[^>]*>/;
 /**
  * Head links nothing on the first screen needs: the web manifest (which the browser fetches as
  * soon as it is linked), the home-screen icon and the prefetches of the next screens' code. They
- * wait in a template until start-up is over (the app adds them, launch_screen.ts), so they never
+ * wait in a template until start-up is over (the app adds them, later_links.ts), so they never
  * share the network with it.
  */
 const LATER_LINK = /<link\s+rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;

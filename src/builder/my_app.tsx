@@ -27,7 +27,6 @@ import { platform } from "../platform";
 import { preloadDeferredViews } from "../platform/deferred_view";
 import { browserHistoryHost } from "../platform/environment";
 import { whenIdle } from "../platform/frames";
-import { addLaterLinks } from "../platform/launch_screen";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
@@ -133,7 +132,8 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     // Each step in an idle time of its own: together they made one long task.
     let unmounted = false;
     const timer = platform().timers.setTimeout(async () => {
-      addLaterLinks();
+      // a chunk that cannot load leaves them for the next start
+      void import("../platform/later_links").then((m) => m.addLaterLinks()).catch(() => {});
       await whenIdle();
       if (unmounted) return;
       void preloadDeferredViews().catch(() => {});

@@ -3,7 +3,7 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
-import { LATER_LINKS_ID, LAUNCH_CONTROLS } from "./launch_bootstrap";
+import { LAUNCH_CONTROLS } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
 /** The user-timing mark set when the app's first screen has replaced the launch screen. */
@@ -22,31 +22,6 @@ function launchScreen(): HTMLElement | null {
 /** Lets the launch screen's text draw in the packaged faces (index.html holds them back). */
 export function allowLaunchFonts(): void {
   launchScreen()?.setAttribute("data-fonts", "");
-}
-
-/**
- * Adds the head links the build held back for after start-up (the web manifest, the touch icon)
- * and fetches the next screens' code into the cache (its prefetch links): with the page's own
- * fetch at low priority rather than by the links, which not every browser follows and which start
- * at whatever priority the browser picks. The app calls it once start-up's own requests (its
- * crash reporter's code) are on their way.
- */
-export function addLaterLinks(): void {
-  const template = document.getElementById(LATER_LINKS_ID);
-  if (!(template instanceof HTMLTemplateElement)) return;
-  template.remove();
-  const links = [...template.content.querySelectorAll("link")];
-  for (const link of links) {
-    const href = link.getAttribute("href");
-    if (link.rel !== "prefetch" || !href) continue;
-    link.remove();
-    // read to the end, so the cache keeps the whole file; a failure is not kept (the screen's
-    // own import fetches again)
-    fetch(href, { priority: "low", credentials: "same-origin" })
-      .then((response) => (response.ok ? response.arrayBuffer() : null))
-      .catch(() => {});
-  }
-  document.head.append(template.content);
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
