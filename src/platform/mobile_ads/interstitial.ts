@@ -4,6 +4,7 @@
 
 import { createElement } from "react";
 import { deferredView } from "../deferred_view";
+import { whenIdle } from "../frames";
 import { firstScreenShown } from "../launch_screen";
 import { claimBack } from "../navigator/navigator_state";
 import { openFullScreenLayer } from "./full_screen_layer";
@@ -144,8 +145,9 @@ export function createWebInterstitialAds(
       setTimeout(() => {
         if (random() < interstitialFillRate) {
           // the ad's view is fetched while the ad waits for its moment, once the first screen
-          // no longer needs the network
+          // no longer needs the network and the page idles
           firstScreenShown()
+            .then(() => whenIdle())
             .then(() => InterstitialView.preload())
             .catch(() => {});
           callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
