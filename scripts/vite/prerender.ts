@@ -238,10 +238,10 @@ function deferStart(
     rel: "modulepreload",
     href: `${base}${fileName}`,
   }));
-  // the next screens' code (and styles), fetched into the cache once start-up is over and
-  // run only when its screen opens, so start-up runs nothing but the first screen's code. A
-  // prefetch, not a module preload: a module preload that fails is remembered under its address,
-  // which would fail the screen's own import later, once the network is back.
+  // the next screens' code (and styles), which the app fetches into the cache once start-up is
+  // over (later_links.ts), so start-up runs nothing but the first screen's code. Not a module
+  // preload: one that fails is remembered under its address and would fail the screen's own
+  // import later, once the network is back.
   const laterChunks = chunksOf(
     bundle,
     laterScreens.modules,

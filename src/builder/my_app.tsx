@@ -125,11 +125,10 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   }, [appModel.appName, direction, locale]);
 
   useEffect(() => {
-    // The first screen is drawn: while the user looks at it, fetch the other screens' code (the
-    // launch screen's later links; it runs when its screen opens, as run here it would make
-    // start-up's longest tasks), ready the views a next tap is likely to need and the offline
-    // cache.
-    // Each step in an idle time of its own: together they made one long task.
+    // The first screen is drawn; while the user looks at it: the held-back links and the next
+    // screens' code into the cache (later_links.ts), the views a next tap is likely to need, the
+    // offline cache, then the screens a tap opens. Each step in an idle time of its own: together
+    // they made one long task.
     let unmounted = false;
     const timer = platform().timers.setTimeout(async () => {
       // a chunk that cannot load leaves them for the next start

@@ -32,7 +32,8 @@ export const firstRun = {
 
 /**
  * The screens a tap on the first screen opens, and the viewer the gallery opens next: their code
- * is fetched (not run) once the first screen is live, and runs when its screen first opens.
+ * is fetched into the cache (not run) once start-up is over; the app runs it at idle, the
+ * viewer's once a gallery is open.
  */
 export const laterScreens = {
   modules: [
