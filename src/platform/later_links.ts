@@ -1,6 +1,7 @@
 // What the page adds once start-up is over: the head links the build held back (see
 // LATER_LINKS_ID). Its own chunk, loaded then: nothing in start-up runs it.
 
+import { yieldToMain } from "./frames";
 import { LATER_LINKS_ID } from "./launch_bootstrap";
 
 /**
@@ -10,20 +11,24 @@ import { LATER_LINKS_ID } from "./launch_bootstrap";
  * at whatever priority the browser picks. The app calls it once start-up's own requests (its
  * crash reporter's code) are on their way.
  */
-export function addLaterLinks(): void {
+export async function addLaterLinks(): Promise<void> {
   const template = document.getElementById(LATER_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return;
   template.remove();
-  const links = [...template.content.querySelectorAll("link")];
-  for (const link of links) {
+  const prefetches = [...template.content.querySelectorAll("link")].filter(
+    (link) => link.rel === "prefetch",
+  );
+  for (const link of prefetches) link.remove();
+  document.head.append(template.content);
+  for (const link of prefetches) {
     const href = link.getAttribute("href");
-    if (link.rel !== "prefetch" || !href) continue;
-    link.remove();
+    if (!href) continue;
+    // one request per task: a dozen of them at once made one long task on a slow phone
+    await yieldToMain();
     // read to the end, so the cache keeps the whole file; a failure is not kept (the screen's
     // own import fetches again)
     fetch(href, { priority: "low", credentials: "same-origin" })
       .then((response) => (response.ok ? response.arrayBuffer() : null))
       .catch(() => {});
   }
-  document.head.append(template.content);
 }
