@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LATER_LINKS_ID } from "./launch_bootstrap";
 import { addLaterLinks } from "./later_links";
+import { LATER_LINKS_ID } from "./launch_bootstrap";
 
 const PREFETCHES = ["/assets/gallery-a.js", "/assets/viewer-b.js", "/assets/gallery-a.css"];
 
