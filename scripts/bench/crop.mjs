@@ -17,6 +17,7 @@ import { expandManifest } from "../../src/platform/asset_manifest.mjs";
 import {
   buildApp,
   chromiumPath,
+  fingerTap,
   launchBrowser,
   longTasksSince,
   median,
@@ -54,7 +55,7 @@ async function cropPathOnce(browser, url) {
     // own role queries would add long tasks of their own.
     const step = async (target, shown) => {
       const painted = page.evaluate((selector) => window.__paintedAt(selector), shown);
-      await page.locator(target.css, { hasText: target.text }).first().tap();
+      await fingerTap(page, page.locator(target.css, { hasText: target.text }).first());
       const paintedAt = await painted;
       await page.waitForTimeout(300);
       const from = await page.evaluate(() => window.__lastInput);

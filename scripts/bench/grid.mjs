@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { isCompactManifest } from "../../src/platform/asset_manifest.mjs";
 import {
   buildApp,
+  fingerTap,
   lastInteraction,
   launchBrowser,
   longTasksSince,
@@ -106,7 +107,7 @@ async function openAndTap(browser, url) {
     const viewerPainted = page.evaluate(() =>
       window.__paintedAt('section[aria-label="Photo viewer"]'),
     );
-    await page.locator(".grid-photo-item").nth(TAPPED_TILE).tap();
+    await fingerTap(page, page.locator(".grid-photo-item").nth(TAPPED_TILE));
     const viewerAt = await viewerPainted;
     const tappedAt = await page.evaluate(() => window.__lastInput);
     const tap = await lastInteraction(page);
@@ -206,7 +207,16 @@ async function measureBoth(browser, urls) {
   const runs = urls.map(() => []);
   const scrolls = urls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    for (const [k, url] of urls.entries()) runs[k].push(await openAndTap(browser, url));
+    for (const [k, url] of urls.entries()) {
+      const run = await openAndTap(browser, url);
+      runs[k].push(run);
+      // each run's own figures: the worst run is a goal too, and a median hides what made it
+      console.log(
+        `run ${i + 1}, ${k === 0 ? "51" : SYNTHETIC} photos: tile tap INP ${run.inp.toFixed(0)} ms ` +
+          `(${run.slowestEvent}: input delay ${run.inputDelay.toFixed(0)}, handlers ` +
+          `${run.processing.toFixed(0)}, to paint ${run.toPaint.toFixed(0)}), open ${run.open.toFixed(0)} ms`,
+      );
+    }
     if (i % 2 === 0) {
       for (const [k, url] of urls.entries()) scrolls[k].push(await scrollGrid(browser, url));
     }

@@ -153,6 +153,19 @@ export async function openPhonePage(browser, url) {
 }
 
 /**
+ * Taps the middle of `locator` as a finger does, through the touchscreen alone. A locator's own
+ * tap() runs its actionability and hit-target checks inside the page while the tap is under
+ * way: their listeners and the layouts they force would count as the app's work in the very
+ * interaction being measured.
+ */
+export async function fingerTap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element to tap is not on the page");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Opens a gallery from its dashboard card; resolves with the time from the tap to the first
  * tile painted, and to the first tile showing its thumbnail.
  */
@@ -165,10 +178,10 @@ export async function openGallery(page, title) {
   tile.catch(() => {});
   thumbnail.catch(() => {});
   // a card is named by its title, then its count: "Jorvanne 1, 51 photos"
-  await page
-    .getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s|,)`) })
-    .first()
-    .tap();
+  await fingerTap(
+    page,
+    page.getByRole("button", { name: new RegExp(`(^|\\s)${title}($|\\s|,)`) }).first(),
+  );
   const [tileAt, thumbnailAt] = await Promise.all([tile, thumbnail]);
   const tappedAt = await page.evaluate(() => window.__lastInput);
   return { tile: tileAt - tappedAt, thumbnail: thumbnailAt - tappedAt };
