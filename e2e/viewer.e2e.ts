@@ -211,6 +211,32 @@ test.describe("photo viewer", () => {
     await page.screenshot({ path: "e2e/screenshots/wallpaper-handed-over.png" });
   });
 
+  test("with reduced motion on, the location dialog and the snack bar come in without moving", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await recordShares(page);
+    const { viewer } = await openPhoto(page, 5);
+    await viewer.button("SET AS WALLPAPER").tap();
+    await viewer.cropScreen().getByRole("button", { name: "Crop and set as wallpaper" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+    await expect(dialog).toBeVisible();
+    // what each part animates by its style, not what happens to be running at this moment
+    const running = (selector: string) =>
+      page.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)]
+            .flatMap((el) => [el, ...el.querySelectorAll("*")])
+            .map((el) => getComputedStyle(el).animationName)
+            .filter((name) => name !== "none"),
+        selector,
+      );
+    expect(await running("dialog[open]")).toEqual([]);
+    await dialog.getByRole("button", { name: "Home screen" }).tap();
+    await expect(page.getByRole("status")).toHaveText(HANDED_OVER);
+    expect(await running('[role="status"]')).toEqual([]);
+  });
+
   test("the crop screen's close button returns to the photo with no message", async ({ page }) => {
     const { viewer } = await openPhoto(page, 5);
     await viewer.button("SET AS WALLPAPER").tap();
