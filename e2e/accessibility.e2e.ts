@@ -94,6 +94,23 @@ test.describe("accessibility", () => {
       await settle(page);
       await expectAccessible(page, "the consent form");
     });
+
+    test("the consent form takes the focus itself, with no answer picked for the user", async ({
+      page,
+    }) => {
+      const form = new ConsentForm(page);
+      await page.goto("/");
+      await expect(form.dialog).toBeVisible();
+      await expect(form.dialog).toBeFocused();
+      // nothing drawn as chosen on a phone that never used a keyboard
+      const drawn = await form.dialog.evaluate((card) => ({
+        ringedControls: card.querySelectorAll(":focus-visible").length,
+        cardOutline: getComputedStyle(card).outlineStyle,
+      }));
+      expect(drawn).toEqual({ ringedControls: 0, cardOutline: "none" });
+      await page.keyboard.press("Tab");
+      await expect(form.button("Consent")).toBeFocused();
+    });
   });
 
   test.describe("with interstitials filled", () => {

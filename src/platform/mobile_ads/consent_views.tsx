@@ -37,6 +37,8 @@ const Card = styled("div")({
   padding: "20px 20px 24px",
   boxSizing: "border-box",
   boxShadow: "0 -4px 24px rgba(0,0,0,0.3)",
+  // the card takes the focus only to hand it on; its controls draw their own rings
+  outline: "none",
 });
 
 const Badge = styled("div")({
@@ -105,12 +107,14 @@ const TextButton = styled(SecondaryButton)({ border: "none" });
 function Sheet({ badge, title, children }: { badge: string; title: string; children: ReactNode }) {
   const titleId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
+  // The card holds the focus, as the app's dialogs do: a screen reader reads it by its title,
+  // the first Tab reaches the first answer, and no answer is drawn as if already chosen.
   useEffect(() => {
-    cardRef.current?.querySelector("button")?.focus();
+    cardRef.current?.focus({ preventScroll: true });
   }, []);
   return (
     <Scrim>
-      <Card ref={cardRef} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <Card ref={cardRef} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
         <Badge>{badge}</Badge>
         <Title id={titleId}>{title}</Title>
         {children}
