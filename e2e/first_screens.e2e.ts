@@ -149,6 +149,26 @@ test.describe("dashboard", () => {
     await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[2]);
   });
 
+  test("back from a gallery soon after start-up finds the dashboard drawn, start after start", async ({
+    page,
+  }) => {
+    const app = new AppShell(page);
+    const dashboard = new DashboardPage(page);
+    // it went wrong now and then, and only on a first Back soon after the app had started
+    for (let start = 0; start < 6; start++) {
+      await app.open();
+      await dashboard.card("Jorvanne 2").getByText("32", { exact: true }).tap();
+      await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[1]);
+      await page.goBack();
+      await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
+      // a moment for what runs once start-up is over
+      await page.waitForTimeout(1500);
+      // the page kept no style from the time it was covered: it is drawn, not a blank screen
+      await expect(app.route(DASHBOARD_ROUTE)).toHaveCSS("visibility", "visible");
+      await expect(dashboard.card("Jorvanne 1")).toBeVisible();
+    }
+  });
+
   test("back from a gallery returns to the dashboard's scroll offset", async ({ page }) => {
     const app = new AppShell(page);
     const dashboard = new DashboardPage(page);

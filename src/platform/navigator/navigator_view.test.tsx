@@ -25,18 +25,16 @@ describe("NavigatorView", () => {
     );
     expect(a).toHaveAttribute("inert");
     expect(a.style.visibility).toBe("visible");
-    expect(getComputedStyle(a).contentVisibility).toBe("visible");
 
     act(() => void nav.pushNamed("/b"));
     expect(a.style.visibility).toBe("hidden");
     expect(pageOf(container, "photo").style.visibility).toBe("hidden");
-    // not drawn at all, so hidden pages cost no rendering
-    expect(getComputedStyle(a).contentVisibility).toBe("hidden");
 
     act(() => nav.pop());
     act(() => nav.pop());
     // the same element, with its state, is back on top
     expect(pageOf(container, "/a")).toBe(a);
     expect(a).not.toHaveAttribute("inert");
+    expect(a.style.visibility).toBe("visible");
   });
 });

@@ -82,8 +82,6 @@ const Page = styled(FillColumn)({
   // each page is its own layer: nothing of a page below (its app bar) can draw over one above
   isolation: "isolate",
   overflow: "hidden",
-  contentVisibility: "visible",
-  "&[data-hidden]": { contentVisibility: "hidden" },
 });
 
 const Stack = styled(Fill)({ overflow: "hidden" });
@@ -124,9 +122,11 @@ function PageHost({
     <Page
       className={covered ? "route-page route-page--covered" : "route-page"}
       data-route={route.settings.name ?? `page-${route.id}`}
-      data-hidden={hidden || undefined}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
+      // Not drawn by `visibility` alone. With `content-visibility: hidden` as well, Chrome now
+      // and then kept the page's style from its hidden time once it was uncovered again: the
+      // screen stayed blank after Back.
       style={{ visibility: hidden ? "hidden" : "visible" }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
