@@ -124,9 +124,9 @@ function PageHost({
       data-route={route.settings.name ?? `page-${route.id}`}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
-      // Not drawn by `visibility` alone. With `content-visibility: hidden` as well, Chrome now
-      // and then kept the page's style from its hidden time once it was uncovered again: the
-      // screen stayed blank after Back.
+      // Hidden by `visibility` alone: with `content-visibility: hidden` as well, Chrome now and
+      // then kept the page's hidden style once it was uncovered again, and the screen stayed
+      // blank after Back.
       style={{ visibility: hidden ? "hidden" : "visible" }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
