@@ -91,6 +91,24 @@ for (const [form, formAvailable] of [
   });
 }
 
+// a later run opens no dialog, yet the views that write in the other subsets still bring them
+test("a later run's launch screen and banner draw from the same subsets", async ({ page }) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(woff2?|ttf|otf)$/.test(path)) fonts.push(path.replace(/^.*\/|-[\w-]{8}\.woff2$/g, ""));
+  });
+  await new AppShell(page).open();
+  await expect(new BannerStrip(page.locator("body")).ad).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  expect([...new Set(fonts)].sort()).toEqual([
+    "lato-700-cards",
+    "roboto-300-first",
+    "roboto-500-first",
+  ]);
+});
+
 test.describe("dashboard", () => {
   test("shows three full-width square cards in order, with their counts", async ({ page }) => {
     const app = new AppShell(page);

@@ -93,7 +93,8 @@ describe("generated configuration", () => {
   });
 
   describe("first screens' font subsets", () => {
-    const css = readFileSync("src/platform/theme/fonts.css", "utf8");
+    const startUpCss = readFileSync("src/platform/theme/fonts.css", "utf8");
+    const css = startUpCss + readFileSync("src/platform/theme/view_fonts.css", "utf8");
     const texts = firstScreenTexts();
     /** The code points a face's rules cover, those of its subsets (files of ours) apart. */
     const coverage = (family: string, weight: number) => {
@@ -138,6 +139,31 @@ describe("generated configuration", () => {
         return all.has(p) && !subsets.has(p);
       });
       expect(missing, "run: npm run fonts").toEqual([]);
+    });
+
+    // a face requested beside the main chunk delays it; the views' faces come with the views
+    it("declares with the start-up styles only the subsets the launch screen draws from", () => {
+      const subsets = (startUpCss.match(/@font-face\s*{[^}]*}/g) ?? []).filter((rule) =>
+        rule.includes('url("./'),
+      );
+      const launch = { Lato: texts.cards, Roboto: texts.appBar };
+      expect(subsets.map((rule) => /url\("\.\/([^"]+)"/.exec(rule)?.[1])).toEqual([
+        "lato-700-cards.woff2",
+        "roboto-300-first.woff2",
+      ]);
+      for (const rule of subsets) {
+        const family = /font-family: "(\w+)"/.exec(rule)?.[1] as keyof typeof launch;
+        const range = /unicode-range:([^;]*);/.exec(rule)?.[1] ?? "";
+        const spans = [...range.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)].map(([, a, b]) => [
+          Number.parseInt(a ?? "", 16),
+          Number.parseInt(b ?? a ?? "", 16),
+        ]);
+        const drawn = [...launch[family]].some((c) => {
+          const p = c.codePointAt(0) ?? -1;
+          return spans.some(([from = 0, to = 0]) => p >= from && p <= to);
+        });
+        expect(drawn, rule).toBe(true);
+      }
     });
   });
 

@@ -22,6 +22,8 @@ export interface FirstScreenTexts {
   cards: string;
   /** What the first screens write in the text face, at any weight. */
   text: string;
+  /** What the launch screen writes in the text face: the app bar's title, in light text. */
+  appBar: string;
 }
 
 const ENTITIES: Record<string, string> = {
@@ -70,5 +72,5 @@ export function firstScreenTexts(): FirstScreenTexts {
     textOfHtml(views),
     ...CONSENT_PURPOSES.map((p) => p.name),
   ];
-  return { cards: cards.join(""), text: text.join("") };
+  return { cards: cards.join(""), text: text.join(""), appBar: first?.model.title ?? "" };
 }

@@ -1,5 +1,6 @@
 // The stand-in's consent form and GDPR dialog: a card over a scrim, labelled as a test form.
 
+import "../theme/view_fonts.css";
 import { type CSSObject, styled } from "@mui/material/styles";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Fill } from "../widgets/layout";

@@ -8,6 +8,7 @@
 // navigator's history. So the frame stacks by z-index as MUI's modal did, and the navigator makes
 // the pages below inert while a dialog is up.
 
+import "../theme/view_fonts.css";
 import Paper from "@mui/material/Paper";
 import { keyframes, styled } from "@mui/material/styles";
 import {

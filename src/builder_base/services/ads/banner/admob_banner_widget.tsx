@@ -6,7 +6,7 @@ import { styled } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../../../../platform";
 import { developerLog } from "../../../../platform/logging";
-import { BannerAdView } from "../../../../platform/mobile_ads/banner_ad_view";
+import { BannerAdView } from "../../../../platform/mobile_ads/banner";
 import { BANNER_SIZE, type BannerAd } from "../../../../platform/mobile_ads/types";
 
 export interface AdmobBannerWidgetProps {
@@ -47,6 +47,8 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
       },
     });
     void bannerAd.load();
+    // the view's code comes while the ad loads; a failed fetch is tried again when it is drawn
+    BannerAdView.preload().catch(() => {});
     return () => {
       alive = false;
       void bannerAd.dispose();

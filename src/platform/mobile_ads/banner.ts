@@ -1,0 +1,11 @@
+// The stand-in's banner view, out of the start-up code: an ad is never part of the launch screen,
+// and on a device the SDK draws it natively. Its code is fetched once the app's first screen is
+// live, so it does not share the network with the code that screen needs.
+
+import { deferredView } from "../deferred_view";
+import { firstScreenShown } from "../launch_screen";
+
+export const BannerAdView = deferredView(
+  () => firstScreenShown().then(() => import("./banner_ad_view")),
+  (module) => module.BannerAdView,
+);
