@@ -69,13 +69,15 @@ test("nothing but the first cover is fetched until it has painted; the app's cod
   });
   await page.goto("/", { waitUntil: "commit" });
   await page.waitForTimeout(1000);
-  // code, fonts, the manifest and the icons all wait; only images (the other covers) may load
-  expect(asked.filter((p) => /\.(js|css|webmanifest|woff2)$|\/icons\//.test(p))).toEqual([]);
+  // the other covers, code, fonts, the manifest and the icons all wait
+  expect(asked.filter((p) => !cover.test(p))).toEqual(["/"]);
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
 
   releaseCover();
   await new LaunchScreen(page).root().waitFor({ state: "detached" });
   expect(asked.some((p) => /^\/assets\/main-[\w-]+\.js$/.test(p))).toBe(true);
+  // the next cards' covers come once the first has painted
+  expect(asked.filter((p) => /\/thumbs\//.test(p) && !cover.test(p)).length).toBeGreaterThan(0);
   // the manifest is linked once start-up is over
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   // the page's icon comes with the page: no request for one during start-up

@@ -85,6 +85,11 @@ async function cropPath() {
   try {
     const runs = [];
     for (let i = 0; i < PATH_RUNS; i++) runs.push(await cropPathOnce(browser, server.url));
+    // the worst run is a goal of its own: each run's longest task per step shows where it was
+    console.log("\nlongest task per step, each run:");
+    runs.forEach((steps, i) => {
+      console.log(`  run ${i + 1}: ${steps.map((s) => `${s.longest.toFixed(0)} ms`).join(" | ")}`);
+    });
     console.log(`\ncrop path in the app, CPU x4, median of ${PATH_RUNS} runs`);
     console.log(
       `${"step".padEnd(34)}${"longest task".padStart(13)}${"long tasks".padStart(12)}${"to result".padStart(11)}`,

@@ -121,6 +121,21 @@ function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base
   return `<style>${rules.join("\n")}</style>`;
 }
 
+/**
+ * The launch screen's other covers, held back until the first has painted: their image
+ * addresses move to `data-launch-*` attributes, which the bootstrap puts back when it starts the
+ * app. Left as they were, the browser asks for them as soon as it lays the page out (they are
+ * lazy, but on screen), and on a slow network they share it with the first cover.
+ */
+export function holdLaterCovers(markup: string): string {
+  return markup.replace(/<picture>[\s\S]*?<\/picture>/g, (picture) => {
+    if (!/<img[^>]*\sloading="lazy"/.test(picture)) return picture;
+    return picture.replace(/<(source|img)\s[^>]*>/g, (tag) =>
+      tag.replace(/\s(srcSet|src)="/g, (_, name: string) => ` data-launch-${name.toLowerCase()}="`),
+    );
+  });
+}
+
 /** A tag's attributes by lower-case name (HTML's are case-insensitive; React writes srcSet). */
 function attributesOf(tag: string): Record<string, string> {
   const attributes: Record<string, string> = {};
@@ -297,7 +312,7 @@ export function prerenderLaunchScreen(): Plugin {
       async handler(html, ctx) {
         if (!html.includes("<!--launch-screen-->")) return html;
         const first = await renderFirstScreen(config);
-        const { markup } = first;
+        const markup = holdLaterCovers(first.markup);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
         const head = [...coverPreloads(markup), fonts].join("\n    ");

@@ -103,6 +103,28 @@ describe("launch bootstrap", () => {
     );
   });
 
+  it("gives the other covers their addresses back when it starts, not before", () => {
+    document.querySelector("#launch-screen")?.insertAdjacentHTML(
+      "beforeend",
+      `<picture><source type="image/avif" data-launch-srcset="/next.avif 480w">
+        <img data-launch-src="/next.jpg" data-launch-srcset="/next.jpg 480w" loading="lazy" alt=""></picture>`,
+    );
+    runBootstrap();
+    const next = document.querySelectorAll("picture > *");
+    const addresses = () =>
+      [...next].map((el) => [el.getAttribute("srcset"), el.getAttribute("src")]);
+    expect(addresses()).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+    vi.advanceTimersByTime(2500);
+    expect(addresses()).toEqual([
+      ["/next.avif 480w", null],
+      ["/next.jpg 480w", "/next.jpg"],
+    ]);
+    expect(document.querySelectorAll("[data-launch-src], [data-launch-srcset]")).toHaveLength(0);
+  });
+
   it("starts after the bound when the cover never arrives", () => {
     runBootstrap();
     vi.advanceTimersByTime(2499);

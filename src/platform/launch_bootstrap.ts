@@ -1,7 +1,8 @@
 // The page's first instructions, which the build inlines into index.html after the launch
 // screen (the first screen, drawn by the build). Until the first cover has painted, the page
-// asks the network for nothing else: the launch script comes after it (or after a bound, or once
-// the cover has failed), the web manifest only once the app's start-up is over. A tap on the
+// asks the network for nothing else: the other covers and the launch script come after it (or
+// after a bound, or once the cover has failed), the web manifest only once the app's start-up is
+// over. A tap on the
 // launch screen meanwhile is kept on the screen itself (`data-pending-tap`, the tapped
 // control's index) for the app to replay. Runs as its own source text, so it must not refer to
 // anything outside.
@@ -75,6 +76,15 @@ export function launchBootstrap(optionsId: string): void {
   const start = () => {
     if (started) return;
     started = true;
+    // the other covers, which the build held back (their sources before their image)
+    for (const image of screen?.querySelectorAll("[data-launch-srcset], [data-launch-src]") ?? []) {
+      for (const name of ["srcset", "src"]) {
+        const value = image.getAttribute(`data-launch-${name}`);
+        if (value === null) continue;
+        image.removeAttribute(`data-launch-${name}`);
+        image.setAttribute(name, value);
+      }
+    }
     for (const attributes of links) {
       const link = document.createElement("link");
       for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
