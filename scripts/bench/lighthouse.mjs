@@ -48,7 +48,11 @@ function srcset(info, format) {
     .join(", ");
 }
 
-/** Plain HTML: the launch colour and the first card's cover at the card's size. */
+/**
+ * Plain HTML: the launch colour and the first card's cover at the card's size. Its icon is an
+ * empty data address, as the app's is its own markup: a first visit asks for no /favicon.ico
+ * beside the cover.
+ */
 function floorPage(info) {
   const jpeg = info.variants.filter((v) => v.format === "jpeg").sort((a, b) => a.width - b.width);
   const largest = jpeg[jpeg.length - 1];
@@ -56,6 +60,7 @@ function floorPage(info) {
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>floor</title>
+<link rel="icon" href="data:,">
 <style>body{margin:0;background:${FLOOR_COLOUR}}img{display:block;width:100vw;height:100vw;object-fit:cover}</style>
 </head><body><picture>
 <source type="image/avif" srcset="${srcset(info, "avif")}" sizes="100vw">
