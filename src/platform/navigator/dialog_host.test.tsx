@@ -55,6 +55,8 @@ function press(element: HTMLElement) {
   fireEvent.click(element);
 }
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe("DialogHost", () => {
   it("opens as a named, modal dialog that holds the focus, with the pages below inert", async () => {
@@ -65,6 +67,8 @@ describe("DialogHost", () => {
     expect(first.tagName).toBe("DIALOG");
     expect(first).toHaveAttribute("open");
     expect(first).toHaveAttribute("aria-modal", "true");
+    // in the next frame, which lays the dialog out anyway
+    await nextFrame();
     expect(document.activeElement).toBe(surfaceOf(first));
     expect(pages).toHaveAttribute("inert");
 

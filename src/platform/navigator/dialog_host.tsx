@@ -157,12 +157,18 @@ export function DialogFrame({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!shown || !element) return;
-    const focused = document.activeElement;
-    // show() moves the focus to the first control; the surface holds it instead, as MUI's did,
-    // so the first Tab goes to the first control
-    element.show();
-    const keep = takeFocus ? surface.current : focused;
-    if (keep instanceof HTMLElement) keep.focus({ preventScroll: true });
+    // Shown by its attribute, not show(): show() and focus() each lay the page out at once, and
+    // on a slow phone that made the task that draws the dialog one long task. The surface takes
+    // the focus in the next frame instead, laid out once with the rest of that frame. It holds
+    // the focus, as MUI's did, so the first Tab goes to the first control.
+    element.open = true;
+    if (!takeFocus) return;
+    const frame = requestAnimationFrame(() => {
+      // not when a dialog opened above it meanwhile, nor when the focus is in it already
+      if (element.closest("[inert]") || element.contains(document.activeElement)) return;
+      surface.current?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown, takeFocus]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
