@@ -14,7 +14,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { createPortal } from "react-dom";
 import { deferredView } from "../deferred_view";
+import { firstScreenShown } from "../launch_screen";
 import { Fill, FillColumn } from "../widgets/layout";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
@@ -161,8 +163,28 @@ export interface NavigatorViewProps {
   children?: ReactNode;
 }
 
+/**
+ * True once the app's first screen is on show. React listens for events on each place it draws
+ * into, the first time it draws there; dialogs are drawn at the end of the page's body, so an
+ * empty portal there sets those listeners up now, in a task of their own, rather than in the
+ * task that draws the first dialog (about 140 listeners, each wrapped by the crash reporter once
+ * it has loaded: a tenth of that task on a slow phone).
+ */
+function useBodyListening(): boolean {
+  const [listening, setListening] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void firstScreenShown().then(() => alive && setListening(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return listening;
+}
+
 export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   const routes = useRoutes(nav);
+  const bodyListening = useBodyListening();
   const pages = routes.filter((r): r is PageRoute => r.kind === "page");
   const dialogs = routes.filter((r): r is DialogRoute => r.kind === "dialog");
   // Set by the dialogs once they are drawn (not while a dialog's code is still loading): the
@@ -208,6 +230,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
           holdPagesInert={holdPagesInert}
         />
       ))}
+      {bodyListening && createPortal(null, document.body)}
     </NavigatorContext.Provider>
   );
 }
