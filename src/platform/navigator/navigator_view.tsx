@@ -164,27 +164,26 @@ export interface NavigatorViewProps {
 }
 
 /**
- * True once the app's first screen is on show. React listens for events on each place it draws
- * into, the first time it draws there; dialogs are drawn at the end of the page's body, so an
- * empty portal there sets those listeners up now, in a task of their own, rather than in the
- * task that draws the first dialog (about 140 listeners, each wrapped by the crash reporter once
- * it has loaded: a tenth of that task on a slow phone).
+ * React listens for events on each place it draws into, the first time it draws there; dialogs
+ * are drawn at the end of the page's body. This empty portal sets those listeners up once the
+ * first screen is on show, in a task of its own (and redrawing nothing else), rather than in the
+ * task that draws the first dialog: about 140 listeners, each wrapped by the crash reporter once
+ * it has loaded, a tenth of that task on a slow phone.
  */
-function useBodyListening(): boolean {
-  const [listening, setListening] = useState(false);
+function BodyListening() {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     let alive = true;
-    void firstScreenShown().then(() => alive && setListening(true));
+    void firstScreenShown().then(() => alive && setShown(true));
     return () => {
       alive = false;
     };
   }, []);
-  return listening;
+  return shown ? createPortal(null, document.body) : null;
 }
 
 export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
   const routes = useRoutes(nav);
-  const bodyListening = useBodyListening();
   const pages = routes.filter((r): r is PageRoute => r.kind === "page");
   const dialogs = routes.filter((r): r is DialogRoute => r.kind === "dialog");
   // Set by the dialogs once they are drawn (not while a dialog's code is still loading): the
@@ -230,7 +229,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
           holdPagesInert={holdPagesInert}
         />
       ))}
-      {bodyListening && createPortal(null, document.body)}
+      <BodyListening />
     </NavigatorContext.Provider>
   );
 }
