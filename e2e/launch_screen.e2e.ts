@@ -71,6 +71,14 @@ test("nothing but the first cover is fetched until it has painted; the app's cod
   await page.waitForTimeout(1000);
   // the other covers, code, fonts, the manifest and the icons all wait
   expect(asked.filter((p) => !cover.test(p))).toEqual(["/"]);
+  // meanwhile those covers show their placeholders, not a broken image
+  const later = new LaunchScreen(page).root().locator("img[data-launch-src]");
+  await expect(later).toHaveCount(2);
+  for (const image of await later.all()) {
+    expect(
+      await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+  }
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
 
   releaseCover();

@@ -121,18 +121,27 @@ function firstScreenFonts(root: string, bundle: Record<string, OutputFile>, base
   return `<style>${rules.join("\n")}</style>`;
 }
 
+/** A transparent pixel: an image with no address at all is drawn as a broken one. */
+const EMPTY_IMAGE =
+  "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
 /**
  * The launch screen's other covers, held back until the first has painted: their image
  * addresses move to `data-launch-*` attributes, which the bootstrap puts back when it starts the
- * app. Left as they were, the browser asks for them as soon as it lays the page out (they are
- * lazy, but on screen), and on a slow network they share it with the first cover.
+ * app, and their placeholder shows through a transparent pixel meanwhile. Left as they were,
+ * the browser asks for them as soon as it lays the page out (they are lazy, but on screen), and
+ * on a slow network they share it with the first cover.
  */
 export function holdLaterCovers(markup: string): string {
   return markup.replace(/<picture>[\s\S]*?<\/picture>/g, (picture) => {
     if (!/<img[^>]*\sloading="lazy"/.test(picture)) return picture;
-    return picture.replace(/<(source|img)\s[^>]*>/g, (tag) =>
-      tag.replace(/\s(srcSet|src)="/g, (_, name: string) => ` data-launch-${name.toLowerCase()}="`),
-    );
+    return picture.replace(/<(source|img)\s[^>]*>/g, (tag) => {
+      const held = tag.replace(
+        /\s(srcSet|src)="/g,
+        (_, name: string) => ` data-launch-${name.toLowerCase()}="`,
+      );
+      return held.startsWith("<img") ? held.replace("<img", `<img src="${EMPTY_IMAGE}"`) : held;
+    });
   });
 }
 
