@@ -178,13 +178,8 @@ async function writeSubsets(texts) {
     `${GENERATED}\n${viewsNote}\n${rules.views.join("\n")}\n`,
   );
   // in the form the linter keeps
-  spawnSync(
-    join(root, "node_modules/.bin/biome"),
-    ["format", "--write", FONTS_CSS, VIEW_FONTS_CSS],
-    {
-      cwd: root,
-    },
-  );
+  const biome = join(root, "node_modules/.bin/biome");
+  spawnSync(biome, ["format", "--write", FONTS_CSS, VIEW_FONTS_CSS], { cwd: root });
   return report;
 }
 
