@@ -96,20 +96,27 @@ describe("generated configuration", () => {
     const startUpCss = readFileSync("src/platform/theme/fonts.css", "utf8");
     const css = startUpCss + readFileSync("src/platform/theme/view_fonts.css", "utf8");
     const texts = firstScreenTexts();
+    const rulesOf = (sheet: string) => sheet.match(/@font-face\s*{[^}]*}/g) ?? [];
+    /** The code points of a rule's unicode-range. */
+    const pointsOf = (rule: string) => {
+      const points = new Set<number>();
+      const range = /unicode-range:([^;]*);/.exec(rule)?.[1] ?? "";
+      for (const [, from, to] of range.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)) {
+        const start = Number.parseInt(from ?? "", 16);
+        const end = to ? Number.parseInt(to, 16) : start;
+        for (let p = start; p <= end; p++) points.add(p);
+      }
+      return points;
+    };
     /** The code points a face's rules cover, those of its subsets (files of ours) apart. */
     const coverage = (family: string, weight: number) => {
       const all = new Set<number>();
       const subsets = new Set<number>();
-      for (const rule of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
+      for (const rule of rulesOf(css)) {
         if (!rule.includes(`"${family}"`) || !rule.includes(`font-weight: ${weight};`)) continue;
-        const range = /unicode-range:([^;]*);/.exec(rule)?.[1] ?? "";
-        for (const [, from, to] of range.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)) {
-          const start = Number.parseInt(from ?? "", 16);
-          const end = to ? Number.parseInt(to, 16) : start;
-          for (let p = start; p <= end; p++) {
-            all.add(p);
-            if (rule.includes('url("./')) subsets.add(p);
-          }
+        for (const p of pointsOf(rule)) {
+          all.add(p);
+          if (rule.includes('url("./')) subsets.add(p);
         }
       }
       return { all, subsets };
@@ -143,9 +150,7 @@ describe("generated configuration", () => {
 
     // a face requested beside the main chunk delays it; the views' faces come with the views
     it("declares with the start-up styles only the subsets the launch screen draws from", () => {
-      const subsets = (startUpCss.match(/@font-face\s*{[^}]*}/g) ?? []).filter((rule) =>
-        rule.includes('url("./'),
-      );
+      const subsets = rulesOf(startUpCss).filter((rule) => rule.includes('url("./'));
       const launch = { Lato: texts.cards, Roboto: texts.appBar };
       expect(subsets.map((rule) => /url\("\.\/([^"]+)"/.exec(rule)?.[1])).toEqual([
         "lato-700-cards.woff2",
@@ -153,15 +158,8 @@ describe("generated configuration", () => {
       ]);
       for (const rule of subsets) {
         const family = /font-family: "(\w+)"/.exec(rule)?.[1] as keyof typeof launch;
-        const range = /unicode-range:([^;]*);/.exec(rule)?.[1] ?? "";
-        const spans = [...range.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)].map(([, a, b]) => [
-          Number.parseInt(a ?? "", 16),
-          Number.parseInt(b ?? a ?? "", 16),
-        ]);
-        const drawn = [...launch[family]].some((c) => {
-          const p = c.codePointAt(0) ?? -1;
-          return spans.some(([from = 0, to = 0]) => p >= from && p <= to);
-        });
+        const points = pointsOf(rule);
+        const drawn = [...launch[family]].some((c) => points.has(c.codePointAt(0) ?? -1));
         expect(drawn, rule).toBe(true);
       }
     });

@@ -2,10 +2,9 @@
 // screen (the first screen, drawn by the build). Until the first cover has painted, the page
 // asks the network for nothing else: the other covers and the launch script come after it (or
 // after a bound, or once the cover has failed), the web manifest only once the app's start-up is
-// over. A tap on the
-// launch screen meanwhile is kept on the screen itself (`data-pending-tap`, the tapped
-// control's index) for the app to replay. Runs as its own source text, so it must not refer to
-// anything outside.
+// over. A tap on the launch screen meanwhile is kept on the screen itself (`data-pending-tap`,
+// the tapped control's index) for the app to replay. Runs as its own source text, so it must not
+// refer to anything outside.
 
 /** What a tap on the launch screen can mean: the same controls exist in the app. */
 export const LAUNCH_CONTROLS = "button, [role='button'], a[href]";
