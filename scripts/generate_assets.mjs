@@ -22,6 +22,7 @@ import {
   isCompactManifest,
   MANIFEST_FORMAT,
 } from "../src/platform/asset_manifest.mjs";
+import { readManifestFiles, writeManifestFiles } from "./asset_manifest_files.mjs";
 import { plan } from "./assets/plan.mjs";
 
 // Bump when the images change in a way the source hash would not show.
@@ -172,7 +173,7 @@ async function stateOf(outDir, generator, galleries, keys) {
   let current = stamp.generator === generator && stamp.format === MANIFEST_FORMAT;
   const entries = new Map();
   for (const g of galleries) {
-    const manifest = await readJson(path.join(outDir, folderManifest(g.folder)));
+    const manifest = readManifestFiles(path.join(outDir, g.folder))?.manifest;
     if (manifest?.generator !== stamp.generator) return { state: "stale" };
     const listed = entriesOf(manifest, g.folder);
     if (!listed) return { state: "stale" };
@@ -201,9 +202,8 @@ async function writeManifests(outDir, generator, galleries, entries) {
       own.map((key) => [key, entries.get(key)]),
       THUMB_FORMATS,
     );
-    const file = folderManifest(g.folder);
-    await writeFile(path.join(outDir, file), `${JSON.stringify(manifest)}\n`);
-    manifests.push(file);
+    await writeManifestFiles(path.join(outDir, g.folder), manifest);
+    manifests.push(folderManifest(g.folder));
   }
   const stampPath = path.join(outDir, MANIFEST);
   const tmp = `${stampPath}.tmp`;

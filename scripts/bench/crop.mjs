@@ -14,6 +14,7 @@ import { dirname, join } from "node:path";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
 import { expandManifest } from "../../src/platform/asset_manifest.mjs";
+import { readManifestFiles } from "../asset_manifest_files.mjs";
 import {
   buildApp,
   chromiumPath,
@@ -127,7 +128,10 @@ function largestPhoto() {
   const assets = Object.assign(
     {},
     ...stamp.manifests.map((file) =>
-      expandManifest(JSON.parse(readFileSync(join(root, "public", file), "utf8")), dirname(file)),
+      expandManifest(
+        readManifestFiles(join(root, "public", dirname(file)))?.manifest,
+        dirname(file),
+      ),
     ),
   );
   const [name, info] = Object.entries(assets)

@@ -7,9 +7,10 @@
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
 // and prints the 10,000 / 51 ratios next to the goals.
 
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { isCompactManifest } from "../../src/platform/asset_manifest.mjs";
+import { readManifestFiles, writeManifestFiles } from "../asset_manifest_files.mjs";
 import {
   buildApp,
   fingerTap,
@@ -61,22 +62,22 @@ export function syntheticGallery(count) {
  * real photo it stands for, and serves that photo's files (full size and thumbnails) under the
  * synthetic name.
  */
-export function aliasSyntheticPhotos(outDir, count) {
+export async function aliasSyntheticPhotos(outDir, count) {
   const { folder, photos } = galleryOne();
   const realOf = new Map(
     Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
   );
   // the gallery's own manifest (the build's index points at it by content version; the copy
-  // served here is the one rewritten below)
-  const manifestPath = join(outDir, folder, "manifest.json");
-  const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
-  if (!isCompactManifest(manifest)) throw new Error(`${manifestPath}: run npm run assets`);
+  // served here is the one rewritten below, in pages as the generator writes a folder this big)
+  const folderDir = join(outDir, folder);
+  const manifest = readManifestFiles(folderDir)?.manifest;
+  if (!isCompactManifest(manifest)) throw new Error(`${folderDir}: run npm run assets`);
   for (const [name, real] of realOf) {
     const entry = manifest.assets[real];
     if (!entry) throw new Error(`${folder}/${real} has no manifest entry: run npm run assets`);
     manifest.assets[name] = [...entry];
   }
-  writeFileSync(manifestPath, JSON.stringify(manifest));
+  await writeManifestFiles(folderDir, manifest);
   const stem = (file) => file.replace(/\.jpg$/, "");
   return {
     name: "bench-synthetic-files",
@@ -230,7 +231,7 @@ export default async function gridBench() {
   const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [syntheticGallery(SYNTHETIC)]);
   const servers = [
     await serveApp(shippedDir),
-    await serveApp(syntheticDir, [aliasSyntheticPhotos(syntheticDir, SYNTHETIC)]),
+    await serveApp(syntheticDir, [await aliasSyntheticPhotos(syntheticDir, SYNTHETIC)]),
   ];
   const browser = await launchBrowser();
   try {

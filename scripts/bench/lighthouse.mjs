@@ -18,6 +18,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
 import { expandEntry } from "../../src/platform/asset_manifest.mjs";
+import { readManifestFiles } from "../asset_manifest_files.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 import { hostedCaching } from "./support/app.mjs";
 
@@ -32,10 +33,7 @@ const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
 function firstCover(dir) {
   const gallery = join(root, "src/builder/galleries/gallery_1.json");
   const { folder, cover } = JSON.parse(readFileSync(gallery, "utf8"));
-  const file = join(dir, folder, "manifest.json");
-  const info = existsSync(file)
-    ? expandEntry(JSON.parse(readFileSync(file, "utf8")), folder, cover)
-    : undefined;
+  const info = expandEntry(readManifestFiles(join(dir, folder))?.manifest, folder, cover);
   if (info) return info;
   throw new Error(`no manifest entry for ${folder}/${cover}: run npm run assets`);
 }

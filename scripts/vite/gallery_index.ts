@@ -4,11 +4,12 @@
 // list (src/builder/galleries/gallery_<n>.json) and asset entries load when the gallery opens.
 
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { GalleryIndexEntry } from "../../src/builder/gallery_index_types";
 import { expandEntry } from "../../src/platform/asset_manifest.mjs";
+import { MANIFEST_FILE, readManifestFiles } from "../asset_manifest_files.mjs";
 
 export const GALLERY_INDEX_ID = "virtual:gallery-index";
 const RESOLVED = `\0${GALLERY_INDEX_ID}`;
@@ -31,15 +32,15 @@ export function readGalleryIndex(root: string, publicDir = path.join(root, "publ
       cover: string;
       photos: string[];
     };
-    const manifestPath = `${folder}/manifest.json`;
-    const onDisk = path.join(publicDir, manifestPath);
+    const manifestPath = `${folder}/${MANIFEST_FILE}`;
     let manifest = manifestPath;
     let coverInfo: GalleryIndexEntry["coverInfo"] = null;
-    if (existsSync(onDisk)) {
-      watched.push(onDisk);
-      const text = readFileSync(onDisk, "utf8");
-      manifest = `${manifestPath}?v=${createHash("sha256").update(text).digest("hex").slice(0, 12)}`;
-      coverInfo = expandEntry(JSON.parse(text), folder, cover) ?? null;
+    const onDisk = readManifestFiles(path.join(publicDir, folder));
+    if (onDisk) {
+      watched.push(...onDisk.files);
+      // the manifest names its pages by content, so its own text versions them all
+      manifest = `${manifestPath}?v=${createHash("sha256").update(onDisk.text).digest("hex").slice(0, 12)}`;
+      coverInfo = expandEntry(onDisk.manifest, folder, cover) ?? null;
     }
     return { folder, cover, count: photos.length, manifest, coverInfo };
   });

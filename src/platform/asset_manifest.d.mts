@@ -1,6 +1,7 @@
 import type { AssetInfo, ImageFormat } from "./assets";
 
 export const MANIFEST_FORMAT: number;
+export const PAGE_SIZE: number;
 
 /** One entry: [width, height, bytes, placeholder after the prefix, index into thumbs.widths]. */
 export type CompactEntry = [number, number, number, string, number];
@@ -16,9 +17,27 @@ export interface CompactManifest {
     widths: number[][];
   };
   placeholder: string;
-  /** By file name inside the folder. */
+  /** By file name inside the folder; empty when the entries are in pages. */
+  assets: Record<string, CompactEntry>;
+  /** Each page's first file name and address, relative to the folder, in name order. */
+  pages?: [string, string][];
+}
+
+export interface ManifestPage {
   assets: Record<string, CompactEntry>;
 }
+
+export interface SplitManifest {
+  header: CompactManifest;
+  pages: { first: string; file: string; address: string; text: string }[];
+}
+
+export function splitManifest(
+  manifest: CompactManifest,
+  options?: { pageSize?: number; version?: (text: string) => string },
+): SplitManifest;
+
+export function pageOf(manifest: unknown, file: string): string | undefined;
 
 export function compactManifest(
   generator: string,
@@ -29,6 +48,11 @@ export function compactManifest(
 
 export function isCompactManifest(manifest: unknown): manifest is CompactManifest;
 
-export function expandEntry(manifest: unknown, folder: string, file: string): AssetInfo | undefined;
+export function expandEntry(
+  manifest: unknown,
+  folder: string,
+  file: string,
+  page?: unknown,
+): AssetInfo | undefined;
 
 export function expandManifest(manifest: unknown, folder: string): Record<string, AssetInfo>;

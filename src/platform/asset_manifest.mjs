@@ -13,9 +13,20 @@
 // An entry is [width, height, bytes, placeholder after the prefix, index into thumbs.widths],
 // keyed by the file name inside the folder. Thumbnails are square, one per width and format, in
 // that order (widths outer, formats in the order listed).
+//
+// A folder of more than PAGE_SIZE photos keeps its entries in pages, so opening it parses the
+// entries of the tiles it shows, not of every photo. Pages hold consecutive file names (in
+// code-unit order); the manifest itself then has no entries and lists each page's first name
+// and address, relative to the folder:
+//
+//   { ..., "assets": {}, "pages": [["file_1.jpg", "manifest_1.json?v=..."], ...] }
+//   manifest_1.json: { "assets": { "file_1.jpg": [...], ... } }
 
 /** Bump when the layout changes: the generator rewrites manifests of another format. */
-export const MANIFEST_FORMAT = 2;
+export const MANIFEST_FORMAT = 3;
+
+/** Entries one manifest file holds at most. */
+export const PAGE_SIZE = 256;
 
 const THUMB_PATH = "thumbs/{stem}_{width}.{ext}";
 const PLACEHOLDER = "data:image/webp;base64,";
@@ -98,12 +109,61 @@ export function isCompactManifest(manifest) {
 }
 
 /**
- * The full entry of `file` (a name inside `folder`), or undefined when the manifest has none or
- * it is malformed. Builds a new object on every call: callers keep what they need.
+ * Splits a manifest of more than `pageSize` entries into pages; a smaller one comes back whole,
+ * with no pages. `version` tags a page's address with its text, so caches never mix versions.
  */
-export function expandEntry(manifest, folder, file) {
-  if (!isCompactManifest(manifest) || !Object.hasOwn(manifest.assets, file)) return undefined;
-  const entry = manifest.assets[file];
+export function splitManifest(manifest, { pageSize = PAGE_SIZE, version } = {}) {
+  const files = Object.keys(manifest.assets).sort();
+  if (files.length <= pageSize) return { header: manifest, pages: [] };
+  const pages = [];
+  for (let start = 0; start < files.length; start += pageSize) {
+    const names = files.slice(start, start + pageSize);
+    const assets = Object.fromEntries(names.map((f) => [f, manifest.assets[f]]));
+    const file = `manifest_${pages.length + 1}.json`;
+    const text = JSON.stringify({ assets });
+    const tag = version?.(text);
+    pages.push({ first: names[0], file, address: tag ? `${file}?v=${tag}` : file, text });
+  }
+  const header = { ...manifest, assets: {}, pages: pages.map((p) => [p.first, p.address]) };
+  return { header, pages };
+}
+
+/**
+ * The address, relative to the folder, of the page that would hold `file`; undefined when the
+ * manifest keeps its entries itself (or lists no page that could hold it).
+ */
+export function pageOf(manifest, file) {
+  const pages = manifest?.pages;
+  if (!Array.isArray(pages)) return undefined;
+  // the last page whose first name is not after `file`
+  let low = 0;
+  let high = pages.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const first = Array.isArray(pages[mid]) ? pages[mid][0] : undefined;
+    if (typeof first === "string" && first <= file) {
+      found = mid;
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  const address = found < 0 ? undefined : pages[found][1];
+  return typeof address === "string" ? address : undefined;
+}
+
+/**
+ * The full entry of `file` (a name inside `folder`), or undefined when the manifest has none or
+ * it is malformed. For a paged manifest, `page` is the parsed page `pageOf` names. Builds a new
+ * object on every call: callers keep what they need.
+ */
+export function expandEntry(manifest, folder, file, page) {
+  if (!isCompactManifest(manifest)) return undefined;
+  const assets = page === undefined ? manifest.assets : page?.assets;
+  if (typeof assets !== "object" || assets === null || !Object.hasOwn(assets, file))
+    return undefined;
+  const entry = assets[file];
   if (!Array.isArray(entry)) return undefined;
   const [width, height, bytes, placeholder, index] = entry;
   const widths = Number.isInteger(index) ? manifest.thumbs.widths[index] : undefined;
@@ -125,7 +185,10 @@ export function expandEntry(manifest, folder, file) {
   };
 }
 
-/** Every full entry of the manifest, keyed by site-relative asset name (for build tools). */
+/**
+ * Every full entry of the manifest, keyed by site-relative asset name (for build tools, which
+ * read a paged manifest with its pages merged in: scripts/asset_manifest_files.mjs).
+ */
 export function expandManifest(manifest, folder) {
   const all = {};
   if (!isCompactManifest(manifest)) return all;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeFullAssetInfo, THUMB_FORMATS } from "../test/photo_fixtures";
-import { compactManifest } from "./asset_manifest.mjs";
+import { compactManifest, splitManifest } from "./asset_manifest.mjs";
 import { type AssetInfo, createWebAssetBundle, folderOf, srcSetOf } from "./assets";
 import { SocketException } from "./errors";
 
@@ -84,6 +84,56 @@ describe("web asset bundle", () => {
     files["/g3/manifest.json"] = manifestOf("g3", { "a.jpg": entry(3) });
     expect((await bundle.info("g3/a.jpg"))?.width).toBe(3);
     expect(requested).toHaveLength(2);
+  });
+
+  describe("a folder whose entries are in pages", () => {
+    const folder = "g6";
+    const names = Array.from({ length: 9 }, (_, i) => `f${i + 1}.jpg`);
+    const { header, pages } = splitManifest(
+      manifestOf(folder, Object.fromEntries(names.map((n, i) => [n, entry(i + 1)]))),
+      { pageSize: 3, version: () => "v1" },
+    );
+    const files = (): Record<string, unknown> => ({
+      [`/${folder}/manifest.json?v=m`]: header,
+      ...Object.fromEntries(pages.map((p) => [`/${folder}/${p.address}`, JSON.parse(p.text)])),
+    });
+    const open = () =>
+      createWebAssetBundle({ manifests: { [folder]: `${folder}/manifest.json?v=m` } });
+
+    it("fetches only the pages of the photos asked for, each once", async () => {
+      const requested = serveManifests(files());
+      const bundle = open();
+      const got = await Promise.all(
+        ["f5.jpg", "f4.jpg", "f6.jpg"].map((n) => bundle.info(`${folder}/${n}`)),
+      );
+      expect(got.map((i) => i?.width)).toEqual([5, 4, 6]);
+      // its neighbour on the same page is known at once, one on another page is not yet
+      expect(bundle.infoNow(`${folder}/f4.jpg`)?.width).toBe(4);
+      expect(bundle.infoNow(`${folder}/f9.jpg`)).toBeUndefined();
+      expect(requested).toEqual([
+        `/${folder}/manifest.json?v=m`,
+        `/${folder}/manifest_2.json?v=v1`,
+      ]);
+      expect((await bundle.info(`${folder}/f9.jpg`))?.width).toBe(9);
+      expect(await bundle.info(`${folder}/f0.jpg`)).toBeUndefined();
+      expect(requested).toHaveLength(3);
+    });
+
+    it("rejects while a page cannot be read, tries it again, and reads a broken page as empty", async () => {
+      const served = files();
+      const page = `/${folder}/manifest_1.json?v=v1`;
+      const good = served[page];
+      served[page] = new TypeError("offline");
+      serveManifests(served);
+      const bundle = open();
+      await expect(bundle.info(`${folder}/f1.jpg`)).rejects.toBeInstanceOf(SocketException);
+      served[page] = good;
+      expect((await bundle.info(`${folder}/f1.jpg`))?.width).toBe(1);
+
+      served[`/${folder}/manifest_3.json?v=v1`] = { assets: "none" };
+      expect(await bundle.info(`${folder}/f8.jpg`)).toBeUndefined();
+      expect(bundle.infoNow(`${folder}/f8.jpg`)).toBeUndefined();
+    });
   });
 
   it("gives each entry its own thumbnails, expanded once, as the generator listed them", async () => {

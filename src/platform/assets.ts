@@ -2,9 +2,10 @@
 // folder (size, square thumbnail variants, tiny placeholder) so views never load a full-size
 // photo where a thumbnail will do, and a gallery's entries load with that gallery. A manifest
 // holds compact entries (asset_manifest.mjs); each is expanded when it is first asked for, so
-// opening a gallery of thousands does not build thousands of entries.
+// opening a gallery of thousands does not build thousands of entries, and a large folder's
+// entries come in pages, fetched as their photos are first asked for.
 
-import { type CompactManifest, expandEntry } from "./asset_manifest.mjs";
+import { type CompactManifest, expandEntry, pageOf } from "./asset_manifest.mjs";
 import { mapFetchError } from "./errors";
 
 export type ImageFormat = "avif" | "webp" | "jpeg";
@@ -71,38 +72,54 @@ export interface WebAssetBundleOptions {
 export function createWebAssetBundle(options: WebAssetBundleOptions = {}): AssetBundlePort {
   const base = options.base ?? "/";
   const known = new Map<string, AssetInfo>(Object.entries(options.known ?? {}));
-  const folders = new Map<string, Promise<void>>();
-  const manifests = new Map<string, unknown>();
+  // manifests and their pages by site-relative address: the fetch under way, and what it read
+  const loading = new Map<string, Promise<void>>();
+  const loaded = new Map<string, unknown>();
   const url = (name: string) => `${base}${name.replace(/^\/+/, "")}`;
+  const manifestOf = (folder: string) => options.manifests?.[folder] ?? `${folder}/manifest.json`;
+
+  /** The address of the page of the folder's manifest that holds `file`, if it has pages. */
+  const pageAddress = (folder: string, file: string): string | undefined => {
+    const address = pageOf(loaded.get(manifestOf(folder)), file);
+    return address === undefined ? undefined : `${folder}/${address}`;
+  };
 
   const lookup = (name: string): AssetInfo | undefined => {
     const now = known.get(name);
     if (now) return now;
     const folder = folderOf(name);
-    if (!manifests.has(folder)) return undefined;
-    const info = expandEntry(manifests.get(folder), folder, name.slice(folder.length + 1));
+    const manifest = loaded.get(manifestOf(folder));
+    if (manifest === undefined) return undefined;
+    const file = name.slice(folder.length + 1);
+    const page = pageAddress(folder, file);
+    if (page !== undefined && !loaded.has(page)) return undefined;
+    const info = expandEntry(
+      manifest,
+      folder,
+      file,
+      page === undefined ? undefined : loaded.get(page),
+    );
     if (info) known.set(name, info);
     return info;
   };
 
-  const loadFolder = (folder: string): Promise<void> => {
-    let pending = folders.get(folder);
+  const loadJson = (address: string): Promise<void> => {
+    let pending = loading.get(address);
     if (!pending) {
-      const address = options.manifests?.[folder] ?? `${folder}/manifest.json`;
       pending = fetch(url(address))
         .then((r) => {
           if (!r.ok) throw new Error(`Asset manifest unavailable (${r.status})`);
           return r.json() as Promise<unknown>;
         })
-        .then((m) => {
+        .then((body) => {
           // a manifest of another layout has no entries this reader knows
-          manifests.set(folder, m);
+          loaded.set(address, body ?? null);
         })
         .catch((error) => {
-          folders.delete(folder);
+          loading.delete(address);
           throw mapFetchError(error, "Asset manifest");
         });
-      folders.set(folder, pending);
+      loading.set(address, pending);
     }
     return pending;
   };
@@ -131,7 +148,9 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
       if (now) return now;
       const folder = folderOf(name);
       if (!folder) return undefined;
-      await loadFolder(folder);
+      await loadJson(manifestOf(folder));
+      const page = pageAddress(folder, name.slice(folder.length + 1));
+      if (page !== undefined) await loadJson(page);
       return lookup(name);
     },
     infoNow(assetName) {
