@@ -3,7 +3,7 @@
 // each with its own manifest entry. Measures, median of RUNS fresh pages each:
 //   - open: tap on the dashboard card -> first grid tile painted
 //   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
-//     the time until the viewer itself is painted
+//     the time until the viewer's photo is painted (the frame its fly-in starts from)
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
 // and prints the 10,000 / 51 ratios next to the goals.
 
@@ -106,7 +106,7 @@ async function openAndTap(browser, url) {
     await page.waitForTimeout(800);
 
     const viewerPainted = page.evaluate(() =>
-      window.__paintedAt('section[aria-label="Photo viewer"]'),
+      window.__paintedAt('section[aria-label="Photo viewer"] .pswp'),
     );
     await fingerTap(page, page.locator(".grid-photo-item").nth(TAPPED_TILE));
     const viewerAt = await viewerPainted;
@@ -194,6 +194,7 @@ function summary(runs, scrolls) {
     toPaint: pick("toPaint"),
     slowestEvent: mostCommon(runs.map((r) => r.slowestEvent)),
     viewer: pick("viewer"),
+    viewerWorst: Math.max(...runs.map((r) => r.viewer)),
     tiles: Math.max(...scrolls.map((r) => r.tiles)),
     nodes: Math.max(...scrolls.map((r) => r.nodes)),
     frameMean: scroll("frameMean"),
@@ -215,7 +216,8 @@ async function measureBoth(browser, urls) {
       console.log(
         `run ${i + 1}, ${k === 0 ? "51" : SYNTHETIC} photos: tile tap INP ${run.inp.toFixed(0)} ms ` +
           `(${run.slowestEvent}: input delay ${run.inputDelay.toFixed(0)}, handlers ` +
-          `${run.processing.toFixed(0)}, to paint ${run.toPaint.toFixed(0)}), open ${run.open.toFixed(0)} ms`,
+          `${run.processing.toFixed(0)}, to paint ${run.toPaint.toFixed(0)}), viewer painted ` +
+          `${run.viewer.toFixed(0)} ms, open ${run.open.toFixed(0)} ms`,
       );
     }
     if (i % 2 === 0) {
@@ -258,6 +260,7 @@ export default async function gridBench() {
     row("  of which handlers", (m) => m.processing.toFixed(0), " ms");
     row("  of which handlers -> paint", (m) => m.toPaint.toFixed(0), " ms");
     row("tap -> viewer painted", (m) => m.viewer.toFixed(0), " ms");
+    row("tap -> viewer painted, worst", (m) => m.viewerWorst.toFixed(0), " ms");
     row("tiles in the DOM", (m) => m.tiles);
     row("DOM elements", (m) => m.nodes);
     row("grid height", (m) => m.height, " px");
@@ -276,6 +279,13 @@ export default async function gridBench() {
     const worstInp = Math.max(small.inpWorst, large.inpWorst);
     console.log(
       `tile tap INP, worst / ${INP_GOAL_MS} ms goal: ${(worstInp / INP_GOAL_MS).toFixed(2)}`,
+    );
+    // the tap's next paint may answer it before the viewer is drawn: the viewer's own paint
+    // is held to the same 100 ms
+    const viewer = (f) => (f(small, large) / INP_GOAL_MS).toFixed(2);
+    console.log(
+      `tap -> viewer painted / ${INP_GOAL_MS} ms: median ${viewer((a, b) => Math.max(a.viewer, b.viewer))}, ` +
+        `worst ${viewer((a, b) => Math.max(a.viewerWorst, b.viewerWorst))}`,
     );
   } finally {
     await browser.close();

@@ -81,7 +81,7 @@ export async function serveApp(outDir, plugins = []) {
 // Runs in the page before its scripts: records every Event Timing entry and long task, the
 // time of the last pointer input, and offers `__paintedAt(selector)`: the time of the first
 // paint that shows an element matching the selector (the frame it is in the DOM at, measured
-// once that frame's rendering is done).
+// once that frame's rendering is done: a message posted from its frame callback arrives then).
 function probes() {
   const w = window;
   w.__events = [];
@@ -111,8 +111,7 @@ function probes() {
         if (!document.querySelector(selector)) return requestAnimationFrame(check);
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
-        // runs once this frame's style, layout and paint are done
-        requestAnimationFrame(() => channel.port2.postMessage(0));
+        channel.port2.postMessage(0);
       };
       requestAnimationFrame(check);
     });
