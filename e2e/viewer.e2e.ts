@@ -104,6 +104,42 @@ test.describe("photo viewer", () => {
     await expect(new PhotoViewer(page).title()).toHaveText("48");
   });
 
+  test("a tap lights its tile at once; the viewer's first frame has the photo, its controls follow", async ({
+    page,
+  }) => {
+    const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+    await gallery.image(2).waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __lit: string[]; __firstFrame: Record<string, boolean> };
+      w.__lit = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (typeof options === "object" && options.pseudoElement === "::before")
+          w.__lit.push(this.className);
+        return animate.call(this, keyframes, options);
+      };
+      // what the viewer's section holds in the commit that first draws it
+      const observer = new MutationObserver(() => {
+        const section = document.querySelector('section[aria-label="Photo viewer"]');
+        if (!section) return;
+        observer.disconnect();
+        w.__firstFrame = {
+          photo: section.querySelector(".pswp") !== null,
+          controls: section.querySelector("header, h1") !== null,
+        };
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await gallery.tile(2).tap();
+    await expect(new PhotoViewer(page).title()).toHaveText("49");
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __lit: string[]; __firstFrame: unknown };
+      return { lit: w.__lit, firstFrame: w.__firstFrame };
+    });
+    expect(seen.lit).toEqual([expect.stringContaining("grid-photo-item")]);
+    expect(seen.firstFrame).toEqual({ photo: true, controls: false });
+  });
+
   test("double tap covers the screen and back; the zoom button covers and hides controls", async ({
     page,
   }) => {

@@ -30,6 +30,20 @@ export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], in
   );
 }
 
+const PRESS_MS = 450;
+
+/** Lights the tile and lets it fade while the viewer flies in over it. */
+function showPressed(tile: HTMLElement) {
+  // not in every engine the tests run in; the light is only a courtesy
+  if (typeof tile.animate !== "function") return;
+  // held for the first frames, then faded
+  tile.animate([{ opacity: 1 }, { opacity: 1, offset: 0.3 }, { opacity: 0 }], {
+    duration: PRESS_MS,
+    easing: "ease-out",
+    pseudoElement: "::before",
+  });
+}
+
 const TileButton = styled("button")({
   display: "block",
   width: "100%",
@@ -59,7 +73,14 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
   if (!photo) return null;
   return (
-    <TileButton type="button" className="grid-photo-item" onClick={open}>
+    <TileButton
+      type="button"
+      className="grid-photo-item"
+      onClick={(event) => {
+        showPressed(event.currentTarget);
+        open();
+      }}
+    >
       <ImageThumbnail index={index} photo={photo} />
     </TileButton>
   );

@@ -1,7 +1,7 @@
 // The full-screen photo viewer opened from a gallery tile. The viewer (zoom view, crop screen)
 // is a chunk of its own, loaded on first use, so it costs the start-up nothing. It is drawn
-// in a transition once the frame that answers the tap has been painted, so the tap itself
-// stays quick; the photo then flies in from its tile.
+// right after the frame that answers the tap has been painted, so the tap itself stays quick;
+// the photo then flies in from its tile.
 
 import { styled } from "@mui/material/styles";
 import {
@@ -9,7 +9,6 @@ import {
   type LazyExoticComponent,
   lazy,
   Suspense,
-  startTransition,
   useEffect,
   useState,
 } from "react";
@@ -75,10 +74,9 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// One lazy body per attempt, kept outside the component: the viewer draws in a transition,
-// where a body that never committed is drawn afresh, and a lazy made in its state would then
-// fetch again and again instead of ever reaching the error boundary. "Try again" starts the
-// next attempt.
+// One lazy body per attempt, kept outside the component: a body that suspends before it ever
+// committed is drawn afresh, and a lazy made in its state would then fetch again and again
+// instead of ever reaching the error boundary. "Try again" starts the next attempt.
 let attempt: LazyExoticComponent<Body> | null = null;
 
 function viewerBody(): Body | LazyExoticComponent<Body> {
@@ -101,7 +99,7 @@ const FullHeight = styled("div")({ height: "100%" });
 
 export function PhotoPageView(props: PhotoPageViewProps) {
   const [shown, setShown] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
+  useEffect(() => afterNextPaint(() => setShown(true)), []);
   return (
     <ViewerLayer data-testid="photo-page-view">
       {shown && (

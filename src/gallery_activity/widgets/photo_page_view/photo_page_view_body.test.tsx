@@ -53,7 +53,8 @@ const appModel = testAppModel();
 const scheme = appModel.theme.colorScheme;
 let fake: FakePlatform;
 
-function openViewer(initialIndex = 5) {
+/** Pushes the viewer; resolves once its controls, drawn the frame after the photo, are up. */
+async function openViewer(initialIndex = 5) {
   const nav = new NavigatorState({ "/": () => <p>grid</p> });
   nav.setInitialRoute("/");
   render(
@@ -69,6 +70,7 @@ function openViewer(initialIndex = 5) {
     />
   ));
   act(() => void nav.push(route));
+  await screen.findByRole("heading", { level: 1 });
   return { nav, route };
 }
 
@@ -94,8 +96,29 @@ beforeEach(() => {
 });
 
 describe("viewer controls", () => {
-  it("opens on the tapped photo and toggles its controls and background with a tap", () => {
-    openViewer(5);
+  it("draws the photo in the first frame and its controls over it in the next", async () => {
+    const nav = new NavigatorState({ "/": () => <p>grid</p> });
+    nav.setInitialRoute("/");
+    render(
+      <AppModelProvider value={appModel}>
+        <NavigatorView navigator={nav} />
+      </AppModelProvider>,
+    );
+    const body = (
+      <PhotoPageViewBody initialIndex={2} photos={photos} model={makeGalleryModel(photos)} />
+    );
+    act(() => void nav.push(new PageRoute(() => body)));
+    expect(screen.getByRole("button", { name: "Photo" })).toBeInTheDocument();
+    expect(title()).toBeUndefined();
+    expect(screen.queryByRole("button", { name: "SET AS WALLPAPER" })).toBeNull();
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
+      photos[2]?.title ?? "",
+    );
+    expect(button("SET AS WALLPAPER")).toBeInTheDocument();
+  });
+
+  it("opens on the tapped photo and toggles its controls and background with a tap", async () => {
+    await openViewer(5);
     expect(title()).toBe(photos[5]?.title);
     expect(pager.props?.background).toBe(css(scheme.background));
     fireEvent.click(button("Photo"));
@@ -106,14 +129,14 @@ describe("viewer controls", () => {
     expect(title()).toBe(photos[5]?.title);
   });
 
-  it("names the new photo after a swipe", () => {
-    openViewer(5);
+  it("names the new photo after a swipe", async () => {
+    await openViewer(5);
     act(() => pager.props?.onPageChanged(6));
     expect(title()).toBe(photos[6]?.title);
   });
 
-  it("zooms to cover and hides the controls; zooming out below fit shows them", () => {
-    openViewer();
+  it("zooms to cover and hides the controls; zooming out below fit shows them", async () => {
+    await openViewer();
     fireEvent.click(button("Zoom"));
     expect(pager.scaleStates).toEqual([PhotoViewScaleState.covering]);
     expect(title()).toBeUndefined();
@@ -124,7 +147,7 @@ describe("viewer controls", () => {
   });
 
   it("goes back to the grid after flying the photo back", async () => {
-    const { nav } = openViewer();
+    const { nav } = await openViewer();
     fireEvent.click(button("Back"));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(pager.closes).toBe(1);
@@ -134,7 +157,7 @@ describe("viewer controls", () => {
 describe("set as wallpaper", () => {
   it("crops the screen's shape at its resolution, asks where, and reports the outcome", async () => {
     fake.wallpaper.answer = "handedOver";
-    openViewer(5);
+    await openViewer(5);
     await openCropScreen();
     expect(getComputedStyle(screen.getByTestId("crop-strip-top")).height).toBe("16px");
     expect(getComputedStyle(screen.getByTestId("crop-strip-bottom")).height).toBe("80px");
@@ -163,7 +186,7 @@ describe("set as wallpaper", () => {
 
   it("shows a failure on the error colour", async () => {
     fake.wallpaper.answer = "failed";
-    openViewer();
+    await openViewer();
     await openCropScreen();
     fireEvent.click(button("Crop and set as wallpaper"));
     fireEvent.click(await screen.findByRole("button", { name: "Home screen" }));
@@ -172,7 +195,7 @@ describe("set as wallpaper", () => {
   });
 
   it("does nothing when the location dialog is dismissed", async () => {
-    const { nav } = openViewer();
+    const { nav } = await openViewer();
     await openCropScreen();
     fireEvent.click(button("Crop and set as wallpaper"));
     await screen.findByRole("dialog", { name: "Set wallpaper" });
@@ -185,7 +208,7 @@ describe("set as wallpaper", () => {
   });
 
   it("returns to the photo with no message when the crop screen is closed", async () => {
-    openViewer();
+    await openViewer();
     await openCropScreen();
     fireEvent.click(button("Close"));
     expect(screen.queryByRole("region", { name: "Crop" })).toBeNull();
@@ -196,7 +219,7 @@ describe("set as wallpaper", () => {
 
   it("reports a photo that cannot be loaded on the error colour", async () => {
     fake.assetError = new Error("Unable to load asset");
-    openViewer();
+    await openViewer();
     fireEvent.click(button("SET AS WALLPAPER"));
     await waitFor(() => expect(rootSnackBar.current?.content).toBe(CROP_GENERAL_ERROR_TEXT));
     expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));

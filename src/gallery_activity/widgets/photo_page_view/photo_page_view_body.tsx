@@ -7,10 +7,11 @@ import Fab from "@mui/material/Fab";
 import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
+import { afterNextPaint } from "../../../platform/frames";
 import { subscribeKeyDown } from "../../../platform/keyboard";
 import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
@@ -89,6 +90,10 @@ function PhotoPageViewState({
   const [cropController] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  // The first frame draws the photo, which starts to fly in from its tile; the controls over
+  // it come with the next one, so the viewer shows as soon as it can.
+  const [controlsDrawn, setControlsDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setControlsDrawn(true))), []);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   // swapping the photo and the crop screen is a large redraw: the tap gets its frame first
@@ -185,14 +190,14 @@ function PhotoPageViewState({
             onPageChanged={setCurrentPage}
             onScaleStateChanged={onScaleStateChanged}
           />
-          {showControls && photo && (
+          {controlsDrawn && showControls && photo && (
             <ViewerAppBar
               position="absolute"
               title={photo.title}
               leading={<BackButton edge="start" onPressed={() => void navigator.maybePop()} />}
             />
           )}
-          {showControls && photo && (
+          {controlsDrawn && showControls && photo && (
             <Controls sx={{ alignItems: direction === "rtl" ? "flex-start" : "flex-end" }}>
               <Fab
                 color="secondary"

@@ -5,7 +5,7 @@
 
 import PhotoSwipe, { type Bounds, type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
 import { isSocketError } from "../../../platform/errors";
@@ -42,6 +42,7 @@ export interface PhotoSwipeStageProps {
 }
 
 const ANIMATION_MS = 300;
+const FALLBACK_SIZE = { width: 1440, height: 3200 };
 const DOUBLE_CLICK_MS = 300;
 // the close animation ends in `destroy`; do not wait forever if it never comes
 const CLOSE_TIMEOUT_MS = 1500;
@@ -96,7 +97,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     dialog.current?.setAttribute("aria-label", props.currentTitle);
   }, [props.currentTitle]);
 
-  useEffect(() => {
+  // a layout effect: PhotoSwipe's layer is then part of the frame that first draws the stage
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     let pswp: PhotoSwipe | null = null;
@@ -105,19 +107,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     let disposed = false;
     let closed: (() => void) | null = null;
 
-    void (async () => {
-      const first = photos[initialIndex];
-      // the gallery's manifest: usually loaded already by its grid
-      const firstInfo = first
-        ? await platform()
-            .assets.info(first.image.assetName)
-            .catch(() => undefined)
-        : undefined;
-      let fallback: SlideData = { width: 1440, height: 3200 };
-      if (first && !firstInfo) {
-        fallback = await measure(platform().assets.url(first.image.assetName));
-      }
-      if (disposed) return;
+    const open = (fallback: SlideData) => {
       // each slide is made when PhotoSwipe first asks for it: a gallery of thousands opens as
       // fast as a small one, and only the entries shown are read from the manifest
       const dataSource: SlideData[] = new Array(photos.length);
@@ -292,7 +282,24 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         observer = new ResizeObserver(() => instance.updateSize());
         observer.observe(element);
       }
-    })();
+    };
+
+    // The first photo's entry is usually known from its grid tile: the photo then starts to fly
+    // in with the frame that draws the viewer. Otherwise its manifest entry, or failing that the
+    // photo itself, gives its size first.
+    const first = photos[initialIndex];
+    if (!first || platform().assets.infoNow(first.image.assetName)) open(FALLBACK_SIZE);
+    else {
+      void (async () => {
+        const info = await platform()
+          .assets.info(first.image.assetName)
+          .catch(() => undefined);
+        const fallback = info
+          ? FALLBACK_SIZE
+          : await measure(platform().assets.url(first.image.assetName));
+        if (!disposed) open(fallback);
+      })();
+    }
 
     return () => {
       disposed = true;
