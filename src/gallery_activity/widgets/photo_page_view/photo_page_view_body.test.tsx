@@ -53,8 +53,7 @@ const appModel = testAppModel();
 const scheme = appModel.theme.colorScheme;
 let fake: FakePlatform;
 
-/** Pushes the viewer; resolves once its controls, drawn the frame after the photo, are up. */
-async function openViewer(initialIndex = 5) {
+function pushViewer(initialIndex: number) {
   const nav = new NavigatorState({ "/": () => <p>grid</p> });
   nav.setInitialRoute("/");
   render(
@@ -70,8 +69,14 @@ async function openViewer(initialIndex = 5) {
     />
   ));
   act(() => void nav.push(route));
-  await screen.findByRole("heading", { level: 1 });
   return { nav, route };
+}
+
+/** Pushes the viewer; resolves once its controls, drawn the frame after the photo, are up. */
+async function openViewer(initialIndex = 5) {
+  const opened = pushViewer(initialIndex);
+  await screen.findByRole("heading", { level: 1 });
+  return opened;
 }
 
 const title = () => screen.queryByRole("heading", { level: 1 })?.textContent;
@@ -97,17 +102,7 @@ beforeEach(() => {
 
 describe("viewer controls", () => {
   it("draws the photo in the first frame and its controls over it in the next", async () => {
-    const nav = new NavigatorState({ "/": () => <p>grid</p> });
-    nav.setInitialRoute("/");
-    render(
-      <AppModelProvider value={appModel}>
-        <NavigatorView navigator={nav} />
-      </AppModelProvider>,
-    );
-    const body = (
-      <PhotoPageViewBody initialIndex={2} photos={photos} model={makeGalleryModel(photos)} />
-    );
-    act(() => void nav.push(new PageRoute(() => body)));
+    pushViewer(2);
     expect(screen.getByRole("button", { name: "Photo" })).toBeInTheDocument();
     expect(title()).toBeUndefined();
     expect(screen.queryByRole("button", { name: "SET AS WALLPAPER" })).toBeNull();
