@@ -113,7 +113,7 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
         })
         .then((body) => {
           // a manifest of another layout has no entries this reader knows
-          loaded.set(address, body ?? null);
+          loaded.set(address, body);
         })
         .catch((error) => {
           loading.delete(address);
