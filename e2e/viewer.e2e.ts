@@ -114,7 +114,7 @@ test.describe("photo viewer", () => {
       w.__lit = [];
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
-        if (typeof options === "object" && options.pseudoElement === "::before")
+        if (Array.isArray(keyframes) && String(keyframes[0]?.filter).startsWith("brightness"))
           w.__lit.push(this.className);
         return animate.call(this, keyframes, options);
       };

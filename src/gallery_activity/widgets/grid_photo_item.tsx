@@ -31,16 +31,16 @@ export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], in
 }
 
 const PRESS_MS = 450;
+const LIT = "brightness(1.25)";
 
 /** Lights the tile and lets it fade while the viewer flies in over it. */
 function showPressed(tile: HTMLElement) {
   // not in every engine the tests run in; the light is only a courtesy
   if (typeof tile.animate !== "function") return;
   // held for the first frames, then faded
-  tile.animate([{ opacity: 1 }, { opacity: 1, offset: 0.3 }, { opacity: 0 }], {
+  tile.animate([{ filter: LIT }, { filter: LIT, offset: 0.3 }, { filter: "none" }], {
     duration: PRESS_MS,
     easing: "ease-out",
-    pseudoElement: "::before",
   });
 }
 
