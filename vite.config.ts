@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
+import { emotionPropFilterWithoutRegex, emotionStyledBase } from "./scripts/vite/library_start_up";
 import {
   muiPlainDefaultTheme,
   muiWithoutCssVariables,
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     muiPlainDefaultTheme(),
+    emotionPropFilterWithoutRegex(),
     galleryIndex(),
     keepTestCodeOut(),
     prerenderLaunchScreen(),
@@ -22,7 +24,7 @@ export default defineConfig({
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
-  resolve: { alias: muiWithoutCssVariables },
+  resolve: { alias: [...muiWithoutCssVariables, emotionStyledBase] },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

@@ -5,17 +5,23 @@
 
 import { fileURLToPath } from "node:url";
 import type { Alias, Plugin } from "vite";
+import { lazyDefaultThemeModule } from "./library_start_up";
 
 const styles = fileURLToPath(new URL("../../node_modules/@mui/material/styles/", import.meta.url));
 
-export const muiWithoutCssVariables: Alias[] = ["createThemeNoVars", "ThemeProviderNoVars"].map(
-  (name) => ({ find: `@mui/material/styles/${name}`, replacement: `${styles}${name}.mjs` }),
-);
+export const muiWithoutCssVariables: Alias[] = [
+  ...["createThemeNoVars", "ThemeProviderNoVars"].map((name) => ({
+    find: `@mui/material/styles/${name}`,
+    replacement: `${styles}${name}.mjs`,
+  })),
+];
 
+const DEFAULT_THEME = /@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
 /**
  * The package's default theme (what its components fall back on outside a provider) is
  * `createTheme()` with no options, which takes the plain branch anyway; building it with the
- * plain-theme module directly leaves the CSS-variables code (about 5 KB gzip) out of the chunk.
+ * plain-theme module directly leaves the CSS-variables code (about 5 KB gzip) out of the chunk,
+ * and building it on first use keeps it out of start-up.
  */
 export function muiPlainDefaultTheme(): Plugin {
   return {
@@ -23,8 +29,11 @@ export function muiPlainDefaultTheme(): Plugin {
     enforce: "pre",
     resolveId(source, importer) {
       if (source !== "./createTheme.mjs" || !importer) return null;
-      if (!/@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/.test(importer)) return null;
+      if (!DEFAULT_THEME.test(importer)) return null;
       return `${styles}createThemeNoVars.mjs`;
+    },
+    transform(code, id) {
+      return DEFAULT_THEME.test(id.split("?")[0] ?? id) ? lazyDefaultThemeModule(code) : null;
     },
   };
 }
