@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NavigatorState } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
@@ -11,7 +11,7 @@ function pageOf(container: HTMLElement, name: string): HTMLElement {
 }
 
 describe("NavigatorView", () => {
-  it("keeps covered pages mounted and inert, drawn only under a page that is not opaque", () => {
+  it("keeps covered pages mounted and inert, drawn only under a page that is not opaque", async () => {
     const nav = new NavigatorState({ "/a": () => <p>A</p>, "/b": () => <p>B</p> });
     nav.setInitialRoute("/a");
     const { container } = render(<NavigatorView navigator={nav} />);
@@ -23,7 +23,9 @@ describe("NavigatorView", () => {
           new PageRoute(() => <p>photo</p>, { name: "photo" }, true, { opaque: false }),
         ),
     );
-    expect(a).toHaveAttribute("inert");
+    expect(a).toHaveAttribute("aria-hidden", "true");
+    // once the page above has painted its first frames
+    await waitFor(() => expect(a).toHaveAttribute("inert"));
     expect(a.style.visibility).toBe("visible");
 
     act(() => void nav.pushNamed("/b"));

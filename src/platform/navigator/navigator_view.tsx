@@ -16,6 +16,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { deferredView } from "../deferred_view";
+import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
 import { Fill, FillColumn } from "../widgets/layout";
 import { EntranceShield } from "./entrance_shield";
@@ -88,6 +89,27 @@ const Page = styled(FillColumn)({
 
 const Stack = styled(Fill)({ overflow: "hidden" });
 
+/**
+ * Whether a covered page is inert. Making a page inert restyles all of it; done in the task that
+ * pushes the page above, it lengthened the tap that opened it and the frame that draws the new
+ * page. It waits until that page's first two frames are painted: the page above covers it and
+ * takes the taps meanwhile. Uncovered, it takes input again at once.
+ */
+function useInertOnceCovered(covered: boolean): boolean {
+  const [settled, setSettled] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    let cancel = afterNextPaint(() => {
+      cancel = afterNextPaint(() => setSettled(true));
+    });
+    return () => cancel();
+  }, [covered]);
+  return covered && settled;
+}
+
 function PageHost({
   route,
   covered,
@@ -105,6 +127,7 @@ function PageHost({
   // Built once per route; re-rendering the stack must not rebuild covered pages.
   const content = useMemo(() => route.build(), [route]);
   const [entering] = useState(pushed);
+  const inert = useInertOnceCovered(covered);
   // The control that opened a pushed page has the keyboard focus back once the page goes, so
   // a keyboard user goes on from where they were.
   useLayoutEffect(() => {
@@ -125,7 +148,7 @@ function PageHost({
       className={covered ? "route-page route-page--covered" : "route-page"}
       data-route={route.settings.name ?? `page-${route.id}`}
       aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      inert={inert || undefined}
       // Hidden by `visibility` alone: with `content-visibility: hidden` as well, Chrome now and
       // then kept the page's hidden style once it was uncovered again, and the screen stayed
       // blank after Back.
