@@ -3,7 +3,7 @@
 // each with its own manifest entry. Measures, median of RUNS fresh pages each:
 //   - open: tap on the dashboard card -> first grid tile painted
 //   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
-//     the time until the viewer's photo is painted (the frame its fly-in starts from)
+//     the time until the viewer's photo is painted on its way from the tile (its flight started)
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
 // and prints the 10,000 / 51 ratios next to the goals.
 
@@ -106,7 +106,10 @@ async function openAndTap(browser, url) {
     await page.waitForTimeout(800);
 
     const viewerPainted = page.evaluate(() =>
-      window.__paintedAt('section[aria-label="Photo viewer"] .pswp'),
+      // the photo's flight from its tile has started (PhotoSwipe sets its duration then)
+      window.__paintedAt(
+        'section[aria-label="Photo viewer"] .pswp[style*="--pswp-transition-duration"]',
+      ),
     );
     await fingerTap(page, page.locator(".grid-photo-item").nth(TAPPED_TILE));
     const viewerAt = await viewerPainted;
