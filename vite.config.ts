@@ -8,6 +8,7 @@ import {
   muiPlainDefaultTheme,
   muiWithoutCssVariables,
 } from "./scripts/vite/mui_without_css_variables";
+import { photoSwipeOpensOnDecode } from "./scripts/vite/photoswipe_opening";
 import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 
@@ -16,6 +17,7 @@ export default defineConfig({
     react(),
     muiPlainDefaultTheme(),
     emotionPropFilterWithoutRegex(),
+    photoSwipeOpensOnDecode(),
     galleryIndex(),
     keepTestCodeOut(),
     prerenderLaunchScreen(),
