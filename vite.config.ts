@@ -3,12 +3,15 @@ import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
-import { emotionPropFilterWithoutRegex, emotionStyledBase } from "./scripts/vite/library_start_up";
+import {
+  emotionPropFilterWithoutRegex,
+  emotionStyledBase,
+  photoSwipeOpensOnDecode,
+} from "./scripts/vite/library_rewrites";
 import {
   muiPlainDefaultTheme,
   muiWithoutCssVariables,
 } from "./scripts/vite/mui_without_css_variables";
-import { photoSwipeOpensOnDecode } from "./scripts/vite/photoswipe_opening";
 import { prerenderLaunchScreen } from "./scripts/vite/prerender";
 import { pwa } from "./scripts/vite/pwa";
 

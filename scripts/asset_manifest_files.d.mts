@@ -2,6 +2,8 @@ import type { CompactManifest } from "../src/platform/asset_manifest.mjs";
 
 export const MANIFEST_FILE: string;
 
+export function versionOf(text: string): string;
+
 export function writeManifestFiles(
   folderDir: string,
   manifest: CompactManifest,

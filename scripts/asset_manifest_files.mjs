@@ -10,7 +10,8 @@ import { isCompactManifest, PAGE_SIZE, splitManifest } from "../src/platform/ass
 export const MANIFEST_FILE = "manifest.json";
 const PAGE_FILE = /^manifest_\d+\.json$/;
 
-const version = (text) => createHash("sha256").update(text).digest("hex").slice(0, 12);
+/** The version tag of a file's text in its address ("?v="), so no cache mixes versions. */
+export const versionOf = (text) => createHash("sha256").update(text).digest("hex").slice(0, 12);
 
 /**
  * Writes `manifest` (every entry in `assets`) into `folderDir`, in pages when it is large, and
@@ -18,7 +19,7 @@ const version = (text) => createHash("sha256").update(text).digest("hex").slice(
  * is written once they are all there.
  */
 export async function writeManifestFiles(folderDir, manifest, pageSize = PAGE_SIZE) {
-  const { header, pages } = splitManifest(manifest, { pageSize, version });
+  const { header, pages } = splitManifest(manifest, { pageSize, version: versionOf });
   for (const page of pages) await writeFile(path.join(folderDir, page.file), `${page.text}\n`);
   await writeFile(path.join(folderDir, MANIFEST_FILE), `${JSON.stringify(header)}\n`);
   const listed = new Set(pages.map((p) => p.file));

@@ -3,13 +3,12 @@
 // and the cover's manifest entry. The dashboard draws its cards from this alone; a gallery's photo
 // list (src/builder/galleries/gallery_<n>.json) and asset entries load when the gallery opens.
 
-import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { GalleryIndexEntry } from "../../src/builder/gallery_index_types";
 import { expandEntry } from "../../src/platform/asset_manifest.mjs";
-import { MANIFEST_FILE, readManifestFiles } from "../asset_manifest_files.mjs";
+import { MANIFEST_FILE, readManifestFiles, versionOf } from "../asset_manifest_files.mjs";
 
 export const GALLERY_INDEX_ID = "virtual:gallery-index";
 const RESOLVED = `\0${GALLERY_INDEX_ID}`;
@@ -39,7 +38,7 @@ export function readGalleryIndex(root: string, publicDir = path.join(root, "publ
     if (onDisk) {
       watched.push(...onDisk.files);
       // the manifest names its pages by content, so its own text versions them all
-      manifest = `${manifestPath}?v=${createHash("sha256").update(onDisk.text).digest("hex").slice(0, 12)}`;
+      manifest = `${manifestPath}?v=${versionOf(onDisk.text)}`;
       coverInfo = expandEntry(onDisk.manifest, folder, cover) ?? null;
     }
     return { folder, cover, count: photos.length, manifest, coverInfo };

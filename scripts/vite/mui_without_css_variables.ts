@@ -5,16 +5,13 @@
 
 import { fileURLToPath } from "node:url";
 import type { Alias, Plugin } from "vite";
-import { lazyDefaultThemeModule } from "./library_start_up";
+import { lazyDefaultThemeModule, moduleRewrite } from "./library_rewrites";
 
 const styles = fileURLToPath(new URL("../../node_modules/@mui/material/styles/", import.meta.url));
 
-export const muiWithoutCssVariables: Alias[] = [
-  ...["createThemeNoVars", "ThemeProviderNoVars"].map((name) => ({
-    find: `@mui/material/styles/${name}`,
-    replacement: `${styles}${name}.mjs`,
-  })),
-];
+export const muiWithoutCssVariables: Alias[] = ["createThemeNoVars", "ThemeProviderNoVars"].map(
+  (name) => ({ find: `@mui/material/styles/${name}`, replacement: `${styles}${name}.mjs` }),
+);
 
 const DEFAULT_THEME = /@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
 /**
@@ -25,15 +22,11 @@ const DEFAULT_THEME = /@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
  */
 export function muiPlainDefaultTheme(): Plugin {
   return {
-    name: "mui-plain-default-theme",
-    enforce: "pre",
+    ...moduleRewrite("mui-plain-default-theme", DEFAULT_THEME, lazyDefaultThemeModule),
     resolveId(source, importer) {
       if (source !== "./createTheme.mjs" || !importer) return null;
       if (!DEFAULT_THEME.test(importer)) return null;
       return `${styles}createThemeNoVars.mjs`;
-    },
-    transform(code, id) {
-      return DEFAULT_THEME.test(id.split("?")[0] ?? id) ? lazyDefaultThemeModule(code) : null;
     },
   };
 }

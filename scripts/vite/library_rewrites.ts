@@ -1,7 +1,19 @@
-// Library code that runs while the start-up code is evaluated, for nothing the app uses: the
-// rewrites that leave it to first use or out.
+// Library modules rewritten at build time, where their code does work the app never uses: while
+// the start-up code is evaluated, or before the viewer's photo flies in. Each rewrite fails the
+// build when the package's code no longer has the shape it expects.
 
 import type { Alias, Plugin } from "vite";
+
+/** A plugin that hands the code of the library file `file` matches to `rewrite`. */
+export function moduleRewrite(name: string, file: RegExp, rewrite: (code: string) => string) {
+  return {
+    name,
+    enforce: "pre",
+    transform(code, id) {
+      return file.test(id.split("?")[0] ?? id) ? rewrite(code) : null;
+    },
+  } satisfies Plugin;
+}
 
 /**
  * Material UI's styled engine only calls emotion's `styled(tag, options)`. The package's main
@@ -38,15 +50,8 @@ export function propFilterModule(code: string): string {
     );
 }
 
-export function emotionPropFilterWithoutRegex(): Plugin {
-  return {
-    name: "emotion-prop-filter-without-regex",
-    enforce: "pre",
-    transform(code, id) {
-      return PROP_FILTER.test(id.split("?")[0] ?? id) ? propFilterModule(code) : null;
-    },
-  };
-}
+export const emotionPropFilterWithoutRegex = () =>
+  moduleRewrite("emotion-prop-filter-without-regex", PROP_FILTER, propFilterModule);
 
 const EAGER_DEFAULT = "const defaultTheme = createTheme();\nexport default defaultTheme;";
 
@@ -74,3 +79,20 @@ const defaultTheme = new Proxy({}, {
 export default defaultTheme;`,
   );
 }
+
+// PhotoSwipe starts its opening flight once the photo's placeholder is decoded, but never sooner
+// than 50 ms after it is asked to: a wait its code keeps for Firefox. The viewer's placeholder
+// is a small inline image, decoded at once, so in Chromium (the phones' engine) the wait was
+// the whole delay between the viewer's first frame and the photo's flight. The flight now
+// starts when the placeholder is decoded; the 250 ms limit stays.
+const PHOTOSWIPE = /[\\/]photoswipe[\\/]dist[\\/]photoswipe\.esm\.js$/;
+const SHORTEST_WAIT =
+  /(setTimeout\(\(\) => \{\s*isDelaying = false;\s*if \(decoded\) \{\s*resolve\(true\);\s*\}\s*\}, )50(\);\s*setTimeout\(resolve, 250\);)/;
+
+export function photoSwipeWithoutShortestWait(code: string): string {
+  if (!SHORTEST_WAIT.test(code)) throw new Error("photoswipe changed: review its opening wait");
+  return code.replace(SHORTEST_WAIT, "$10$2");
+}
+
+export const photoSwipeOpensOnDecode = () =>
+  moduleRewrite("photoswipe-opens-on-decode", PHOTOSWIPE, photoSwipeWithoutShortestWait);

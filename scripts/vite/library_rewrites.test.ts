@@ -1,10 +1,14 @@
 // @vitest-environment node
-// The start-up's rewritten library modules must answer exactly as the packages' own do.
+// The rewritten library modules must answer exactly as the packages' own do.
 
 import { readFileSync } from "node:fs";
 import createThemeNoVars from "@mui/material/styles/createThemeNoVars";
 import { describe, expect, it, vi } from "vitest";
-import { lazyDefaultThemeModule, propFilterModule } from "./library_start_up";
+import {
+  lazyDefaultThemeModule,
+  photoSwipeWithoutShortestWait,
+  propFilterModule,
+} from "./library_rewrites";
 
 const packageFile = (path: string) =>
   readFileSync(new URL(`../../node_modules/${path}`, import.meta.url), "utf8");
@@ -69,5 +73,20 @@ describe("the default theme built on first use", () => {
 
   it("fails the build when the package's module changes shape", () => {
     expect(() => lazyDefaultThemeModule("export default {};")).toThrow(/review/);
+  });
+});
+
+describe("PhotoSwipe's opening wait", () => {
+  const code = packageFile("photoswipe/dist/photoswipe.esm.js");
+
+  it("drops only the 50 ms shortest wait, keeping the decode and the 250 ms limit", () => {
+    const patched = photoSwipeWithoutShortestWait(code);
+    const changed = patched.split("\n").filter((line, i) => line !== code.split("\n")[i]);
+    expect(changed).toEqual(["        }, 0);"]);
+    expect(patched).toContain("setTimeout(resolve, 250);");
+  });
+
+  it("fails the build when the package's code changes shape", () => {
+    expect(() => photoSwipeWithoutShortestWait("new PhotoSwipe()")).toThrow(/review/);
   });
 });
