@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
+import { compileEagerly } from "./scripts/vite/compile_hints";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
 import { galleryIndex } from "./scripts/vite/gallery_index";
 import {
@@ -26,6 +27,8 @@ export default defineConfig({
     prerenderLaunchScreen(),
     pwa(),
     contentSecurityPolicyMeta(),
+    // the gallery grid, and the viewer with its pager and crop screen
+    compileEagerly(["gallery_activity_widget", "photo_page_view_body"]),
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",
