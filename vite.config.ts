@@ -27,8 +27,8 @@ export default defineConfig({
     prerenderLaunchScreen(),
     pwa(),
     contentSecurityPolicyMeta(),
-    // the gallery grid, and the viewer with its pager and crop screen
-    compileEagerly(["gallery_activity_widget", "photo_page_view_body"]),
+    // start-up, the gallery grid, and the viewer with its pager and crop screen
+    compileEagerly(["main", "gallery_activity_widget", "photo_page_view_body"]),
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",

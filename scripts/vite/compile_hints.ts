@@ -1,8 +1,9 @@
 // Chromium compiles a function the first time it is called, on the main thread, unless its
 // script asks for all of it at load: then the compiling is done on a background thread while the
-// script streams in. The chunks named here are loaded just before one screen and run nearly all
-// their code in that screen's first frames, so compiling them on first call only made those
-// frames later. Engines that do not know the comment read it as a comment.
+// script streams in. The chunks named here run nearly all their code once loaded: the start-up
+// chunk holds only what the first screen runs, and the grid's and the viewer's are fetched for
+// their screen. Compiling them call by call only lengthened the tasks of start-up and of a tap.
+// Engines that do not know the comment read it as a comment.
 
 import type { Plugin } from "vite";
 
@@ -16,7 +17,7 @@ export function withCompileHint(code: string, map: { mappings: string } | null):
 }
 
 /**
- * Marks the named lazily loaded chunks for compiling in full at load. The engine only reads the
+ * Marks the named chunks for compiling in full at load. The engine only reads the
  * hint on a script's first line, so it goes in once the bundle is complete: after minifying,
  * which drops comments, and after the preload list Vite puts at the top of a chunk. A name no
  * chunk has fails the build, lest a renamed module silently lose the hint.
@@ -31,7 +32,7 @@ export function compileEagerly(chunkNames: readonly string[]): Plugin {
       handler(_options, bundle) {
         const missing = new Set(names);
         for (const item of Object.values(bundle)) {
-          if (item.type !== "chunk" || item.isEntry || !names.has(item.name)) continue;
+          if (item.type !== "chunk" || !names.has(item.name)) continue;
           missing.delete(item.name);
           item.code = withCompileHint(item.code, item.map);
           const mapFile = bundle[`${item.fileName}.map`];
