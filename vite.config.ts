@@ -27,8 +27,9 @@ export default defineConfig({
     prerenderLaunchScreen(),
     pwa(),
     contentSecurityPolicyMeta(),
-    // start-up, the gallery grid, and the viewer with its pager and crop screen
-    compileEagerly(["main", "gallery_activity_widget", "photo_page_view_body"]),
+    // start-up and the crash reporter it loads next, the gallery grid, and the viewer with its
+    // pager and crop screen
+    compileEagerly(["main", "sentry_sdk", "gallery_activity_widget", "photo_page_view_body"]),
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",

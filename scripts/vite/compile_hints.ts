@@ -1,8 +1,9 @@
 // Chromium compiles a function the first time it is called, on the main thread, unless its
 // script asks for all of it at load: then the compiling is done on a background thread while the
-// script streams in. The chunks named here run nearly all their code once loaded: the start-up
-// chunk holds only what the first screen runs, and the grid's and the viewer's are fetched for
-// their screen. Compiling them call by call only lengthened the tasks of start-up and of a tap.
+// script streams in. The chunks named here run most of their code once loaded: the start-up
+// chunk holds only what the first screen runs, the crash reporter sets itself up, and the grid's
+// and the viewer's are fetched for their screen. Compiling them call by call only lengthened the
+// tasks of start-up and of a tap.
 // Engines that do not know the comment read it as a comment.
 
 import type { Plugin } from "vite";
