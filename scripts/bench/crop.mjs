@@ -19,6 +19,7 @@ import {
   buildApp,
   chromiumPath,
   fingerTap,
+  hostSpeed,
   launchBrowser,
   longTasksSince,
   median,
@@ -84,6 +85,7 @@ async function cropPath() {
   const server = await serveApp(dir);
   const browser = await launchBrowser();
   try {
+    const speedBefore = await hostSpeed(browser);
     const runs = [];
     for (let i = 0; i < PATH_RUNS; i++) runs.push(await cropPathOnce(browser, server.url));
     // the worst run is a goal of its own: each run's longest task per step shows where it was
@@ -107,6 +109,9 @@ async function cropPath() {
     const typical = median(runs.map((r) => Math.max(...r.map((s) => s.longest))));
     console.log(
       `longest task on the path / ${TASK_GOAL_MS} ms goal: median run ${(typical / TASK_GOAL_MS).toFixed(2)}, worst run ${(worst / TASK_GOAL_MS).toFixed(2)}`,
+    );
+    console.log(
+      `host speed (Lighthouse's benchmark index): ${speedBefore} before, ${await hostSpeed(browser)} after`,
     );
   } finally {
     await browser.close();

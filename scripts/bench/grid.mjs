@@ -14,6 +14,7 @@ import { readManifestFiles, writeManifestFiles } from "../asset_manifest_files.m
 import {
   buildApp,
   fingerTap,
+  hostSpeed,
   lastInteraction,
   launchBrowser,
   longTasksSince,
@@ -240,6 +241,7 @@ export default async function gridBench() {
   ];
   const browser = await launchBrowser();
   try {
+    const speedBefore = await hostSpeed(browser);
     const [small, large] = await measureBoth(
       browser,
       servers.map((s) => s.url),
@@ -289,6 +291,9 @@ export default async function gridBench() {
     console.log(
       `tap -> viewer painted / ${INP_GOAL_MS} ms: median ${viewer((a, b) => Math.max(a.viewer, b.viewer))}, ` +
         `worst ${viewer((a, b) => Math.max(a.viewerWorst, b.viewerWorst))}`,
+    );
+    console.log(
+      `host speed (Lighthouse's benchmark index): ${speedBefore} before, ${await hostSpeed(browser)} after`,
     );
   } finally {
     await browser.close();

@@ -4,6 +4,7 @@
 
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { pageFunctions } from "lighthouse/core/lib/page-functions.js";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium.mjs";
@@ -115,6 +116,22 @@ function probes() {
       };
       requestAnimationFrame(check);
     });
+}
+
+/**
+ * The machine's speed on Lighthouse's scale (its benchmark index; higher is faster), read in a
+ * blank page at full speed. CPU x4 slows whatever the machine does, so on a shared machine the
+ * same code measures slower whenever the machine is: the benches print this beside their figures.
+ */
+export async function hostSpeed(browser) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const index = await page.evaluate(`(${pageFunctions.computeBenchmarkIndex})()`);
+    return Math.round(index);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
