@@ -171,4 +171,28 @@ describe("DialogHost", () => {
       if (dismissible) await expect(result).resolves.toBeUndefined();
     },
   );
+  it("is built after the task that opened it, not in it", async () => {
+    const { nav } = setUp();
+    const built = vi.fn();
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    // React's own scheduling, as in the app: act() would draw everything at once
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void showDialog(
+        nav,
+        () => {
+          built();
+          return <h2 id="late-title">late</h2>;
+        },
+        { labelledBy: "late-title" },
+      );
+      // a synchronous update would be drawn by the end of these microtasks
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(built).not.toHaveBeenCalled();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(await screen.findByRole("dialog", { name: "late" })).toHaveAttribute("open");
+    } finally {
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

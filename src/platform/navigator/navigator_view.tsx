@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -167,6 +168,17 @@ const DialogHost = deferredView(
   { atIdle: true },
 );
 
+/**
+ * A dialog is first drawn in a transition: React builds it in slices, between which the page
+ * paints and takes input, and puts it on the screen in one commit. Built in the task that opened
+ * it, the wallpaper location dialog made one task of 100 ms and more on a slow phone.
+ */
+function SlicedDialogHost(props: Parameters<typeof DialogHost>[0]) {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? <DialogHost {...props} /> : null;
+}
+
 /** The bare frame, for a view that draws a dialog unseen to have its styles in place early. */
 export const DialogFrame = deferredView(
   () => import("./dialog_host"),
@@ -244,7 +256,7 @@ export function NavigatorView({ navigator: nav }: NavigatorViewProps) {
         ))}
       </Stack>
       {dialogs.map((route, i) => (
-        <DialogHost
+        <SlicedDialogHost
           key={route.id}
           route={route}
           nav={nav}
