@@ -38,4 +38,20 @@ describe("SnackBarHost", () => {
     expect(bar.style.getPropertyValue("--jorvanne-entrance-scale-ms")).toBe("150ms");
     expect(bar.style.transition).toBe("");
   });
+  it("draws a message after the task that showed it, not in it", async () => {
+    const service = new SnackBarService();
+    render(<SnackBarHost service={service} />);
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    // React's own scheduling, as in the app: act() would draw everything at once
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      service.show({ content: "Saved" });
+      // a synchronous update would be drawn by the end of these microtasks
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.queryByText("Saved")).toBeNull();
+      expect(await screen.findByText("Saved")).toBeInTheDocument();
+    } finally {
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

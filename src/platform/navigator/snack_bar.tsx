@@ -1,6 +1,12 @@
 // The root snack-bar service: one message at a time, later ones queued.
 
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useLayoutEffect,
+  useState,
+} from "react";
 import { deferredView } from "../deferred_view";
 
 export interface SnackBarOptions {
@@ -58,12 +64,19 @@ export const SnackBarView = deferredView(
   { atIdle: true },
 );
 
+/**
+ * Draws the current message. A message is drawn in a transition, in slices between which the
+ * page paints and takes input: drawn in the task that showed it, the wallpaper's outcome was a
+ * task of 100 ms on a slow phone, next to the task of the tap that led to it.
+ */
 export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarService }) {
-  const shown = useSyncExternalStore(
-    (cb) => service.subscribe(cb),
-    () => service.current,
-    () => service.current,
-  );
+  const [shown, setShown] = useState(() => service.current);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setShown(service.current));
+    // a message shown between this host's first drawing and now
+    update();
+    return service.subscribe(update);
+  }, [service]);
   if (!shown) return null;
   return <SnackBarView shown={shown} service={service} />;
 }
