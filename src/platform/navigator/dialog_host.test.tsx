@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { afterSyncDrawing, withReactScheduling } from "../../test/react_scheduling";
 import { showDialog } from "./dialogs";
 import { NavigatorState } from "./navigator_state";
 import { NavigatorView, useNavigator, useRoute } from "./navigator_view";
@@ -171,13 +172,11 @@ describe("DialogHost", () => {
       if (dismissible) await expect(result).resolves.toBeUndefined();
     },
   );
+
   it("is built after the task that opened it, not in it", async () => {
     const { nav } = setUp();
     const built = vi.fn();
-    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    // React's own scheduling, as in the app: act() would draw everything at once
-    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await withReactScheduling(async () => {
       void showDialog(
         nav,
         () => {
@@ -186,13 +185,10 @@ describe("DialogHost", () => {
         },
         { labelledBy: "late-title" },
       );
-      // a synchronous update would be drawn by the end of these microtasks
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await afterSyncDrawing();
       expect(built).not.toHaveBeenCalled();
       expect(screen.queryByRole("dialog")).toBeNull();
       expect(await screen.findByRole("dialog", { name: "late" })).toHaveAttribute("open");
-    } finally {
-      reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    });
   });
 });

@@ -20,6 +20,7 @@ import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
 import { Fill, FillColumn } from "../widgets/layout";
+import type { DialogHostProps } from "./dialog_host";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
 import type { BackGuard, DialogRoute, PageRoute, Route } from "./route";
@@ -173,7 +174,7 @@ const DialogHost = deferredView(
  * paints and takes input, and puts it on the screen in one commit. Built in the task that opened
  * it, the wallpaper location dialog made one task of 100 ms and more on a slow phone.
  */
-function SlicedDialogHost(props: Parameters<typeof DialogHost>[0]) {
+function SlicedDialogHost(props: DialogHostProps) {
   const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
   return drawn ? <DialogHost {...props} /> : null;

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { afterSyncDrawing, withReactScheduling } from "../../test/react_scheduling";
 import { SnackBarHost, SnackBarService } from "./snack_bar";
 
 describe("SnackBarHost", () => {
@@ -41,17 +42,11 @@ describe("SnackBarHost", () => {
   it("draws a message after the task that showed it, not in it", async () => {
     const service = new SnackBarService();
     render(<SnackBarHost service={service} />);
-    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    // React's own scheduling, as in the app: act() would draw everything at once
-    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await withReactScheduling(async () => {
       service.show({ content: "Saved" });
-      // a synchronous update would be drawn by the end of these microtasks
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await afterSyncDrawing();
       expect(screen.queryByText("Saved")).toBeNull();
       expect(await screen.findByText("Saved")).toBeInTheDocument();
-    } finally {
-      reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    });
   });
 });
