@@ -225,6 +225,13 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         }
         return errorElement;
       });
+      // The flight is a CSS transition from the tile's place to the screen's: it starts from
+      // the tile only if the page has styled that start before the end is set. With the
+      // placeholder decoded at once both could come before any style update, and the photo
+      // then flew in from the top-left corner.
+      instance.on("initialZoomIn", () => {
+        if (instance.element) void getComputedStyle(instance.element).transform;
+      });
       instance.on("keydown", (event) => {
         if (!latest.current.isInteractive()) event.preventDefault();
       });
