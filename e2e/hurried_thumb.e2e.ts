@@ -89,6 +89,28 @@ test.describe("repeated taps", () => {
     });
   }
 
+  test("taps on two tiles at once open one viewer, on the first photo", async ({ page }) => {
+    const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+    await gallery.image(5).waitFor();
+    await page.waitForTimeout(800);
+    const centre = async (index: number) => {
+      const box = await gallery.tile(index).boundingBox();
+      if (!box) throw new Error("tile not on the page");
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [first, second] = [await centre(5), await centre(2)];
+    await page.touchscreen.tap(first.x, first.y);
+    await page.touchscreen.tap(second.x, second.y);
+    const viewer = new PhotoViewer(page);
+    await expect(viewer.title()).toHaveText("46");
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId("photo-page-view")).toHaveCount(1);
+    await expect(viewer.title()).toHaveText("46");
+    await page.goBack();
+    await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+    await expect(gallery.grid()).toBeVisible();
+  });
+
   test("a double tap on SET AS WALLPAPER opens the crop screen, loading the photo once", async ({
     page,
   }) => {

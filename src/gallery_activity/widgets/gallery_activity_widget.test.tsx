@@ -13,6 +13,7 @@ import type { FakePlatform } from "../../platform/fake";
 import {
   NavigatorState,
   NavigatorView,
+  PageRoute,
   rootSnackBar,
   SnackBarHost,
 } from "../../platform/navigator";
@@ -92,6 +93,16 @@ async function grid(): Promise<HTMLElement> {
   return el;
 }
 const tiles = () => document.querySelectorAll("img[data-hero-tag]");
+const tile = (index: number) =>
+  document.querySelector(`img[data-hero-tag="${index}"]`)?.closest("button") as HTMLElement;
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Closes the page; the zoom view's opening animation ends on a timer, let it end first. */
+async function leaveViewer(unmount: () => void) {
+  unmount();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
 
 function pull(el: HTMLElement, distance: number) {
   const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
@@ -293,14 +304,46 @@ describe("GalleryActivityWidget", () => {
   it("a tap opens the viewer on the tapped photo", async () => {
     const { nav, unmount } = renderGallery(makePhotos(8));
     await grid();
-    const tile = document.querySelector('img[data-hero-tag="5"]')?.closest("button") as HTMLElement;
-    fireEvent.click(tile);
+    fireEvent.click(tile(5));
     // the viewer names the photo it opened on (the list runs 08 down to 01)
     expect(await screen.findByText("03", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
-    // the zoom view's opening animation ends on a timer: let it end before the page goes
-    unmount();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await leaveViewer(unmount);
+  });
+
+  it("pushes the viewer after the frame that shows the press, not in the tap's task", async () => {
+    const { nav, unmount } = renderGallery(makePhotos(8));
+    await grid();
+    fireEvent.click(tile(5));
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(1);
+    await act(nextPaint);
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    await leaveViewer(unmount);
+  });
+
+  it("opens one viewer, on the first photo, for taps on two tiles before it is up", async () => {
+    const { nav, unmount } = renderGallery(makePhotos(8));
+    await grid();
+    fireEvent.click(tile(5));
+    fireEvent.click(tile(2));
+    expect(await screen.findByText("03", {}, { timeout: 5000 })).toBeInTheDocument();
+    await act(nextPaint);
+    expect(nav.routes).toHaveLength(2);
+    await leaveViewer(unmount);
+  });
+
+  it("opens nothing when the grid is covered before the tap's frame is painted", async () => {
+    const { nav } = renderGallery(makePhotos(8));
+    await grid();
+    fireEvent.click(tile(5));
+    const other = new PageRoute(() => <p>another screen</p>);
+    act(() => void nav.push(other));
+    await act(nextPaint);
+    await act(nextPaint);
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.top).toBe(other);
+    expect(screen.queryByTestId("photo-page-view")).toBeNull();
   });
 });
 

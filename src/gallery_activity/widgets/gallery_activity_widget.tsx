@@ -9,6 +9,7 @@ import { usePaginationTrigger } from "../../builder_base/models/pagination_trigg
 import { CenteredBox } from "../../builder_base/widgets/centered_box";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { ContentSource } from "../../content_source/content_source";
+import type { Photo } from "../../gallery_utilities/models/photo";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
@@ -30,7 +31,7 @@ import {
   type GalleryState,
   photosOf,
 } from "../models/gallery_state";
-import { GridPhotoItem } from "./grid_photo_item";
+import { GridPhotoItem, useOpenPhoto } from "./grid_photo_item";
 import { preloadPhotoPageView } from "./photo_page_view/photo_page_view";
 
 export const RESTORED_SNACK_BAR_MS = 20_000;
@@ -139,15 +140,38 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
       />
     );
   }
-  const photos = photosOf(state);
+  return (
+    <GalleryGrid
+      photos={photosOf(state)}
+      model={model}
+      controller={controller}
+      onRefresh={() => cubit.refreshPage()}
+    />
+  );
+}
+
+interface GalleryGridProps {
+  photos: readonly Photo[];
+  model: GalleryModel;
+  controller: ScrollController;
+  onRefresh: () => Promise<void>;
+}
+
+function GalleryGrid({ photos, model, controller, onRefresh }: GalleryGridProps) {
+  const openPhoto = useOpenPhoto(model, photos);
   return (
     <GalleryView
-      onRefresh={() => cubit.refreshPage()}
+      onRefresh={onRefresh}
       controller={controller}
       itemCount={photos.length}
       columns={model.columnCount}
       itemBuilder={(index) => (
-        <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />
+        <GridPhotoItem
+          tileStyle={model.tileStyle}
+          photos={photos}
+          index={index}
+          onOpen={openPhoto}
+        />
       )}
     />
   );

@@ -6,7 +6,8 @@ import { memo } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
-import { PageRoute, useNavigator } from "../../platform/navigator";
+import { afterNextPaint } from "../../platform/frames";
+import { PageRoute, useNavigator, useRoute } from "../../platform/navigator";
 import { useSingleFlight } from "../../platform/state/single_flight";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
@@ -16,7 +17,8 @@ export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
   photos: readonly Photo[];
   index: number;
-  model: GalleryModel;
+  /** The grid's `useOpenPhoto`: one viewer for all its tiles. */
+  onOpen: (index: number) => void;
 }
 
 export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
@@ -56,20 +58,37 @@ const TileButton = styled("button")({
   WebkitTapHighlightColor: "transparent",
 });
 
+/**
+ * Opens the viewer on a photo of the grid. The viewer is pushed once the frame that shows the
+ * press is painted: pushed in the tap's own task, it held that frame back by the push and the
+ * viewer's first render, which on a slow phone made the tap's response the slowest of the app.
+ * Until then the grid still takes taps, so one open at a time for the whole grid; and a grid
+ * that has gone (Back pressed meanwhile) or is covered opens nothing.
+ */
+export function useOpenPhoto(
+  model: GalleryModel,
+  photos: readonly Photo[],
+): (index: number) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSingleFlight((index: number) =>
+    new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+      if (navigator.top !== route) return;
+      return NavigationController.instance.navigateWithRoute(
+        model,
+        navigator,
+        photoPageRoute(model, photos, index),
+      );
+    }),
+  );
+}
+
 // `imageOnly`, the one tile style, draws no title or description.
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
-  model,
+  onOpen,
 }: GridPhotoItemProps) {
-  const navigator = useNavigator();
-  const open = useSingleFlight(() =>
-    NavigationController.instance.navigateWithRoute(
-      model,
-      navigator,
-      photoPageRoute(model, photos, index),
-    ),
-  );
   const photo = photos[index];
   if (!photo) return null;
   return (
@@ -78,7 +97,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       className="grid-photo-item"
       onClick={(event) => {
         showPressed(event.currentTarget);
-        open();
+        onOpen(index);
       }}
     >
       <ImageThumbnail index={index} photo={photo} />

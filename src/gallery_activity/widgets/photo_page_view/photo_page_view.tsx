@@ -1,7 +1,8 @@
 // The full-screen photo viewer opened from a gallery tile. The viewer (zoom view, crop screen)
-// is a chunk of its own, loaded on first use, so it costs the start-up nothing. It is drawn
-// right after the frame that answers the tap has been painted, so the tap itself stays quick;
-// the photo then flies in from its tile.
+// is a chunk of its own, loaded on first use, so it costs the start-up nothing. The grid pushes
+// it once the frame that answers the tap is painted, and its body is drawn after the frame that
+// shows its empty layer, so neither the tap nor the push waits on the viewer's render; the photo
+// then flies in from its tile.
 
 import { styled } from "@mui/material/styles";
 import {
