@@ -10,6 +10,7 @@ import {
   type LazyExoticComponent,
   lazy,
   Suspense,
+  startTransition,
   useEffect,
   useState,
 } from "react";
@@ -100,7 +101,7 @@ const FullHeight = styled("div")({ height: "100%" });
 
 export function PhotoPageView(props: PhotoPageViewProps) {
   const [shown, setShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setShown(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
   return (
     <ViewerLayer data-testid="photo-page-view">
       {shown && (

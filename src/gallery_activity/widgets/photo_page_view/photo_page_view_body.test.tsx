@@ -72,10 +72,10 @@ function pushViewer(initialIndex: number) {
   return { nav, route };
 }
 
-/** Pushes the viewer; resolves once its controls, drawn the frame after the photo, are up. */
+/** Pushes the viewer; resolves once its controls, drawn in the frames after the photo, are up. */
 async function openViewer(initialIndex = 5) {
   const opened = pushViewer(initialIndex);
-  await screen.findByRole("heading", { level: 1 });
+  await screen.findByRole("button", { name: "SET AS WALLPAPER" });
   return opened;
 }
 
@@ -101,7 +101,7 @@ beforeEach(() => {
 });
 
 describe("viewer controls", () => {
-  it("draws the photo in the first frame and its controls over it in the next", async () => {
+  it("draws the photo in the first frame and its controls over it in the next ones", async () => {
     pushViewer(2);
     expect(screen.getByRole("button", { name: "Photo" })).toBeInTheDocument();
     expect(title()).toBeUndefined();
@@ -109,7 +109,7 @@ describe("viewer controls", () => {
     expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
       photos[2]?.title ?? "",
     );
-    expect(button("SET AS WALLPAPER")).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "SET AS WALLPAPER" })).toBeInTheDocument();
   });
 
   it("opens on the tapped photo and toggles its controls and background with a tap", async () => {

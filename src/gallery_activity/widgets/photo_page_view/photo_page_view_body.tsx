@@ -91,9 +91,14 @@ function PhotoPageViewState({
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   // The first frame draws the photo, which starts to fly in from its tile; the controls over
-  // it come with the next one, so the viewer shows as soon as it can.
-  const [controlsDrawn, setControlsDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setControlsDrawn(true))), []);
+  // it come after, so the viewer shows as soon as it can: the app bar with the next frame, the
+  // buttons with the one after. Each first insertion of their styles is a task of its own; all
+  // of them at once made one task of 40 to 50 ms on a slow phone while the photo flew in.
+  const [controlsDrawn, setControlsDrawn] = useState(0);
+  useEffect(() => {
+    if (controlsDrawn < 2)
+      return afterNextPaint(() => startTransition(() => setControlsDrawn(controlsDrawn + 1)));
+  }, [controlsDrawn]);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   // swapping the photo and the crop screen is a large redraw: the tap gets its frame first
@@ -190,14 +195,14 @@ function PhotoPageViewState({
             onPageChanged={setCurrentPage}
             onScaleStateChanged={onScaleStateChanged}
           />
-          {controlsDrawn && showControls && photo && (
+          {controlsDrawn >= 1 && showControls && photo && (
             <ViewerAppBar
               position="absolute"
               title={photo.title}
               leading={<BackButton edge="start" onPressed={() => void navigator.maybePop()} />}
             />
           )}
-          {controlsDrawn && showControls && photo && (
+          {controlsDrawn >= 2 && showControls && photo && (
             <Controls sx={{ alignItems: direction === "rtl" ? "flex-start" : "flex-end" }}>
               <Fab
                 color="secondary"
