@@ -1,7 +1,7 @@
 // Gallery grid at scale, at a phone's CPU speed: the e2e build of the app as it ships
 // (Jorvanne 1, 51 photos) and with that gallery swapped for 10,000 photos of distinct names,
 // each with its own manifest entry. Measures, median of RUNS fresh pages each:
-//   - open: tap on the dashboard card -> first grid tile painted
+//   - open: tap on the dashboard card -> first grid tile painted, and that tap's INP
 //   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
 //     the time until the viewer's photo is painted on its way from the tile (its flight started)
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
@@ -103,6 +103,7 @@ async function openAndTap(browser, url) {
     const openStart = await page.evaluate(() => performance.now());
     const open = await openGallery(page, "Jorvanne 1");
     const openTask = await longTasksSince(page, openStart);
+    const cardTap = await lastInteraction(page);
     await page.locator('img[data-hero-tag="1"]').waitFor();
     await page.waitForTimeout(800);
 
@@ -120,6 +121,7 @@ async function openAndTap(browser, url) {
       open: open.tile,
       openThumbnail: open.thumbnail,
       openTask: openTask.longest,
+      cardInp: cardTap.duration,
       inp: tap.duration,
       inputDelay: tap.inputDelay,
       processing: tap.processing,
@@ -191,6 +193,8 @@ function summary(runs, scrolls) {
     open: pick("open"),
     openThumbnail: pick("openThumbnail"),
     openTask: pick("openTask"),
+    cardInp: pick("cardInp"),
+    cardInpWorst: Math.max(...runs.map((r) => r.cardInp)),
     inp: pick("inp"),
     inpWorst: Math.max(...runs.map((r) => r.inp)),
     inputDelay: pick("inputDelay"),
@@ -258,6 +262,8 @@ export default async function gridBench() {
     row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
     row("open: tap -> first thumbnail", (m) => m.openThumbnail.toFixed(0), " ms");
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
+    row("card tap INP", (m) => m.cardInp.toFixed(0), " ms");
+    row("card tap INP, worst run", (m) => m.cardInpWorst.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
     row("tile tap INP, worst run", (m) => m.inpWorst.toFixed(0), " ms");
     row("  its slowest event", (m) => m.slowestEvent);
@@ -285,6 +291,9 @@ export default async function gridBench() {
     console.log(
       `tile tap INP, worst / ${INP_GOAL_MS} ms goal: ${(worstInp / INP_GOAL_MS).toFixed(2)}`,
     );
+    // the card tap is the first a user makes: held to the tile tap's goal
+    const worstCard = Math.max(small.cardInpWorst, large.cardInpWorst);
+    console.log(`card tap INP, worst / ${INP_GOAL_MS} ms: ${(worstCard / INP_GOAL_MS).toFixed(2)}`);
     // the tap's next paint may answer it before the viewer is drawn: the viewer's own paint
     // is held to the same 100 ms
     const viewer = (f) => (f(small, large) / INP_GOAL_MS).toFixed(2);
