@@ -1,5 +1,5 @@
 import { styled } from "@mui/material/styles";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler, useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -84,6 +84,14 @@ describe("dashboard", () => {
     const { navigator } = renderDashboard();
     const card = screen.getByRole("button", { name: /^Jorvanne 2,/ });
     fireEvent.click(target(card));
+    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe(galleryRouteIds[1]));
+  });
+
+  it("opens the gallery after the frame that shows the press, not in the tap's task", async () => {
+    const { navigator } = renderDashboard();
+    fireEvent.click(screen.getByRole("button", { name: /^Jorvanne 2,/ }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(1);
     await vi.waitFor(() => expect(navigator.top?.settings.name).toBe(galleryRouteIds[1]));
   });
 

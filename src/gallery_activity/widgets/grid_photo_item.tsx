@@ -2,13 +2,11 @@
 // the navigation listeners (an interstitial may come first).
 
 import { styled } from "@mui/material/styles";
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
-import { afterNextPaint } from "../../platform/frames";
-import { PageRoute, useNavigator, useRoute } from "../../platform/navigator";
-import { useSingleFlight } from "../../platform/state/single_flight";
+import { PageRoute, useNavigator, useOpenAfterPaint } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
 import "./grid_photo_item.css";
@@ -59,27 +57,27 @@ const TileButton = styled("button")({
 });
 
 /**
- * Opens the viewer on a photo of the grid. The viewer is pushed once the frame that shows the
- * press is painted: pushed in the tap's own task, it held that frame back by the push and the
- * viewer's first render, which on a slow phone made the tap's response the slowest of the app.
- * Until then the grid still takes taps, so one open at a time for the whole grid; and a grid
- * that has gone (Back pressed meanwhile) or is covered opens nothing.
+ * Opens the viewer on a photo of the grid, once the frame that shows the press is painted (one
+ * open at a time, none once the grid is covered).
  */
 export function useOpenPhoto(
   model: GalleryModel,
   photos: readonly Photo[],
 ): (index: number) => void {
   const navigator = useNavigator();
-  const route = useRoute();
-  return useSingleFlight((index: number) =>
-    new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
-      if (navigator.top !== route) return;
-      return NavigationController.instance.navigateWithRoute(
-        model,
-        navigator,
-        photoPageRoute(model, photos, index),
-      );
-    }),
+  const openAfterPaint = useOpenAfterPaint();
+  const latest = useRef(photos);
+  latest.current = photos;
+  return useCallback(
+    (index: number) =>
+      openAfterPaint(() =>
+        NavigationController.instance.navigateWithRoute(
+          model,
+          navigator,
+          photoPageRoute(model, latest.current, index),
+        ),
+      ),
+    [model, navigator, openAfterPaint],
   );
 }
 

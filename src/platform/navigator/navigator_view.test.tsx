@@ -1,7 +1,7 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NavigatorState } from "./navigator_state";
-import { NavigatorView } from "./navigator_view";
+import { NavigatorView, useOpenAfterPaint } from "./navigator_view";
 import { PageRoute } from "./route";
 
 function pageOf(container: HTMLElement, name: string): HTMLElement {
@@ -38,5 +38,70 @@ describe("NavigatorView", () => {
     expect(pageOf(container, "/a")).toBe(a);
     expect(a).not.toHaveAttribute("inert");
     expect(a.style.visibility).toBe("visible");
+  });
+});
+
+type Opens = { a: () => unknown; b: () => unknown };
+
+/** Hands out its two controls' taps, each opening through the hook. */
+function Openers({ opens, taps }: { opens: Opens; taps: { a: () => void; b: () => void } }) {
+  const openAfterPaint = useOpenAfterPaint();
+  taps.a = () => openAfterPaint(opens.a);
+  taps.b = () => openAfterPaint(opens.b);
+  return null;
+}
+
+describe("useOpenAfterPaint", () => {
+  const nextPaint = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  /** A page with two controls that open through the hook, each with its own open. */
+  function renderOpeners(opens: Opens) {
+    const taps = { a: () => {}, b: () => {} };
+    const nav = new NavigatorState({
+      "/home": () => <Openers opens={opens} taps={taps} />,
+      "/next": () => <p>next</p>,
+    });
+    nav.setInitialRoute("/home");
+    render(<NavigatorView navigator={nav} />);
+    return { nav, tapA: () => taps.a(), tapB: () => taps.b() };
+  }
+
+  it("opens after the frame, once at a time; a push lets the next open through", async () => {
+    const calls: string[] = [];
+    const { nav, tapA, tapB } = renderOpeners({
+      // an open that pushes and never settles (a listener that holds on to it)
+      a: () => {
+        calls.push("a");
+        void nav.pushNamed("/next");
+        return new Promise(() => {});
+      },
+      b: () => calls.push("b"),
+    });
+    tapA();
+    tapB();
+    expect(calls).toEqual([]);
+    await nextPaint();
+    expect(calls).toEqual(["a"]);
+    act(() => nav.pop());
+    tapB();
+    await nextPaint();
+    expect(calls).toEqual(["a", "b"]);
+  });
+
+  it("opens nothing when its page is covered before the frame is painted", async () => {
+    const calls: string[] = [];
+    const { nav, tapA, tapB } = renderOpeners({
+      a: () => calls.push("a"),
+      b: () => calls.push("b"),
+    });
+    tapA();
+    act(() => void nav.pushNamed("/next"));
+    await nextPaint();
+    expect(calls).toEqual([]);
+    act(() => nav.pop());
+    tapB();
+    await nextPaint();
+    expect(calls).toEqual(["b"]);
   });
 });

@@ -53,6 +53,46 @@ export function useRoutes(nav: NavigatorState): readonly Route[] {
   );
 }
 
+// The open under way from `useOpenAfterPaint`, per navigator.
+const opening = new WeakMap<NavigatorState, object>();
+
+/**
+ * For a control that opens a screen: answers a function that runs `open` once the frame now
+ * being drawn (the one that shows the press) is painted. Pushed in the tap's own task, the new
+ * screen's first render held that frame back: on a slow phone the tap's response waited on the
+ * whole next screen. Until the push, the screen below still takes taps, so one open at a time
+ * per navigator; and a screen that is covered or gone by then (Back pressed meanwhile) opens
+ * nothing.
+ */
+export function useOpenAfterPaint(): (open: () => unknown) => void {
+  const nav = useMaybeNavigator();
+  const route = useRoute();
+  return useCallback(
+    (open: () => unknown) => {
+      // with no navigator there is nowhere to open into
+      if (!nav || opening.has(nav)) return;
+      const token = {};
+      opening.set(nav, token);
+      // over once the stack has changed, or the open has settled without changing it (an open
+      // that never settles must not hold every later one back)
+      const unsubscribe = nav.subscribe(() => settled());
+      const settled = () => {
+        unsubscribe();
+        if (opening.get(nav) === token) opening.delete(nav);
+      };
+      afterNextPaint(() => {
+        if (route && nav.top !== route) return settled();
+        // the open reports its own failures; this only waits for it to settle
+        void Promise.resolve()
+          .then(open)
+          .catch(() => {})
+          .finally(settled);
+      });
+    },
+    [nav, route],
+  );
+}
+
 /** Registers a back guard on the route this view is drawn in, while mounted. */
 export function useBackGuard(guard: BackGuard): void {
   const route = useRoute();

@@ -5,8 +5,11 @@ import CardActionArea from "@mui/material/CardActionArea";
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { AssetImage } from "../../../gallery_utilities/models/photo";
-import { type NavigatorState, useMaybeNavigator } from "../../../platform/navigator";
-import { useSingleFlight } from "../../../platform/state/single_flight";
+import {
+  type NavigatorState,
+  useMaybeNavigator,
+  useOpenAfterPaint,
+} from "../../../platform/navigator";
 import {
   type Color,
   css,
@@ -187,7 +190,10 @@ export function DashboardCardView({ card, overlay, accessibleName }: DashboardCa
   const { shape, margin } = card;
   const columns = Math.min(card.crossAxisCellCount, columnCount);
   const sizes = `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
-  const onTap = useSingleFlight(() => (navigator ? card.onTap?.({ navigator }) : undefined));
+  const openAfterPaint = useOpenAfterPaint();
+  const onTap = () => {
+    if (navigator) openAfterPaint(() => card.onTap?.({ navigator }));
+  };
   return (
     <CardCell className="dashboard-card" data-testid="dashboard-card" space={margin}>
       <CardSurface className="dashboard-card__surface" shape={shape} fill={card.cardColor}>
