@@ -5,6 +5,7 @@ import { ActivityScaffold } from "../builder_base/activities/base_activity_widge
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { BlocProvider } from "../platform/state/react";
+import { RippleWarmUp } from "../platform/widgets/ripple_warm_up";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 
@@ -21,6 +22,7 @@ export function DashboardActivityWidget({ model }: DashboardActivityWidgetProps)
         <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
           <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
             <NestedScrollViewContainer model={model} theme={theme} />
+            <RippleWarmUp />
           </BlocProvider>
         </BlocProvider>
       )}
