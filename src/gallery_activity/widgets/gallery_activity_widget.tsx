@@ -9,7 +9,6 @@ import { usePaginationTrigger } from "../../builder_base/models/pagination_trigg
 import { CenteredBox } from "../../builder_base/widgets/centered_box";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { ContentSource } from "../../content_source/content_source";
-import type { Photo } from "../../gallery_utilities/models/photo";
 import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
@@ -108,6 +107,7 @@ interface GalleryBodyProps {
 function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   const state = useBlocState(cubit);
   const messages = useMessages();
+  const openPhoto = useOpenPhoto(model);
   useBlocListener(cubit, (published: GalleryState) => {
     if (published instanceof GalleryRefreshLoading) {
       controller.jumpTo(0);
@@ -140,28 +140,10 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
       />
     );
   }
-  return (
-    <GalleryGrid
-      photos={photosOf(state)}
-      model={model}
-      controller={controller}
-      onRefresh={() => cubit.refreshPage()}
-    />
-  );
-}
-
-interface GalleryGridProps {
-  photos: readonly Photo[];
-  model: GalleryModel;
-  controller: ScrollController;
-  onRefresh: () => Promise<void>;
-}
-
-function GalleryGrid({ photos, model, controller, onRefresh }: GalleryGridProps) {
-  const openPhoto = useOpenPhoto(model, photos);
+  const photos = photosOf(state);
   return (
     <GalleryView
-      onRefresh={onRefresh}
+      onRefresh={() => cubit.refreshPage()}
       controller={controller}
       itemCount={photos.length}
       columns={model.columnCount}

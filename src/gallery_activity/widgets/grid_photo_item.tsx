@@ -2,7 +2,7 @@
 // the navigation listeners (an interstitial may come first).
 
 import { styled } from "@mui/material/styles";
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
@@ -16,8 +16,10 @@ export interface GridPhotoItemProps {
   photos: readonly Photo[];
   index: number;
   /** The grid's `useOpenPhoto`: one viewer for all its tiles. */
-  onOpen: (index: number) => void;
+  onOpen: OpenPhoto;
 }
+
+export type OpenPhoto = (photos: readonly Photo[], index: number) => void;
 
 export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
   // Not opaque: the grid stays drawn beneath, so the tile's flight into the viewer and back
@@ -60,21 +62,16 @@ const TileButton = styled("button")({
  * Opens the viewer on a photo of the grid, once the frame that shows the press is painted (one
  * open at a time, none once the grid is covered).
  */
-export function useOpenPhoto(
-  model: GalleryModel,
-  photos: readonly Photo[],
-): (index: number) => void {
+export function useOpenPhoto(model: GalleryModel): OpenPhoto {
   const navigator = useNavigator();
   const openAfterPaint = useOpenAfterPaint();
-  const latest = useRef(photos);
-  latest.current = photos;
   return useCallback(
-    (index: number) =>
+    (photos, index) =>
       openAfterPaint(() =>
         NavigationController.instance.navigateWithRoute(
           model,
           navigator,
-          photoPageRoute(model, latest.current, index),
+          photoPageRoute(model, photos, index),
         ),
       ),
     [model, navigator, openAfterPaint],
@@ -95,7 +92,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       className="grid-photo-item"
       onClick={(event) => {
         showPressed(event.currentTarget);
-        onOpen(index);
+        onOpen(photos, index);
       }}
     >
       <ImageThumbnail index={index} photo={photo} />
