@@ -9,9 +9,12 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/global_setup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? "list" : "list",
+  // CI and a developer's `npm test` run the suite alike: a fixed number of workers, no retries,
+  // and a journey that passes only at a second try fails the run.
+  workers: 4,
+  retries: 0,
+  failOnFlakyTests: true,
+  reporter: "list",
   timeout: 60_000,
   use: {
     ...devices["Pixel 7"],

@@ -7,6 +7,7 @@ import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
+import { dialogLog, recordDialogs } from "./support/dialog_record";
 import { expect, test } from "./support/fixtures";
 import { recordShares, sharedNames } from "./support/share_sheet";
 import { STUB_PORTS } from "./support/stubs";
@@ -132,23 +133,14 @@ test.describe("repeated taps", () => {
   test("repeated taps on Share open one notice and hand over one file", async ({ page }) => {
     await recordShares(page);
     const { viewer } = await openPhoto(page, 5);
-    await page.evaluate(() => {
-      const w = window as unknown as { __mostDialogs: number };
-      w.__mostDialogs = 0;
-      new MutationObserver(() => {
-        const n = [...document.querySelectorAll("h2")].filter(
-          (h) => h.textContent === "Sharing",
-        ).length;
-        w.__mostDialogs = Math.max(w.__mostDialogs, n);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
+    await recordDialogs(page);
     await tapRepeatedly(page, viewer.button("Share"), 3);
     await expect.poll(() => sharedNames(page)).toHaveLength(1);
     await page.waitForTimeout(800);
     expect(await sharedNames(page)).toEqual([expect.stringMatching(/^file_\d{13}\.jpg$/)]);
-    expect(
-      await page.evaluate(() => (window as unknown as { __mostDialogs: number }).__mostDialogs),
-    ).toBe(1);
+    const dialogs = await dialogLog(page);
+    expect(dialogs.shown).toEqual(["Sharing"]);
+    expect(dialogs.most.Sharing).toBe(1);
     await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     await expect(viewer.title()).toHaveText("46");
   });

@@ -1,5 +1,6 @@
 import { GalleryScreen } from "./pages/gallery";
 import { PhotoViewer } from "./pages/viewer";
+import { dialogLog, recordDialogs } from "./support/dialog_record";
 import { expect, test } from "./support/fixtures";
 import { recordShares } from "./support/share_sheet";
 
@@ -287,14 +288,16 @@ test.describe("photo viewer", () => {
   test("share hands over the photo's own file behind the Sharing notice", async ({ page }) => {
     // Chromium on Linux has no share sheet: the photo comes as a download
     const { viewer } = await openPhoto(page, 5);
+    await recordDialogs(page);
     const download = page.waitForEvent("download");
     await viewer.button("Share").tap();
-    await expect(page.getByRole("dialog", { name: "Sharing" })).toBeVisible();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
     expect(await tempFileNames(page)).toContain(file.suggestedFilename());
     await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     await expect(viewer.title()).toHaveText("46");
+    // the notice covered the hand-over, however short it was
+    expect((await dialogLog(page)).shown).toEqual(["Sharing"]);
   });
 
   test("back, from the browser or the app bar, returns to the grid and no further", async ({
