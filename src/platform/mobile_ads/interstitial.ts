@@ -6,7 +6,6 @@ import { createElement } from "react";
 import { deferredView } from "../deferred_view";
 import { whenIdle } from "../frames";
 import { firstScreenShown } from "../launch_screen";
-import { claimBack } from "../navigator/navigator_state";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
@@ -99,8 +98,6 @@ class StandInInterstitialAd implements InterstitialAd {
       layer.close();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
-    // Back closes the ad, as it does on a phone, rather than the screen beneath it.
-    const releaseBack = claimBack(dismiss);
     const layer = openFullScreenLayer(
       createElement(InterstitialView, {
         adUnitId: this.adUnitId,
@@ -108,17 +105,13 @@ class StandInInterstitialAd implements InterstitialAd {
           this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
           this.fullScreenContentCallback?.onAdImpression?.(this);
         },
-        onClose: () => {
-          releaseBack();
-          dismiss();
-        },
+        onClose: dismiss,
       }),
       "interstitial",
+      // back closes the ad, as it does on a phone, rather than the screen beneath it
+      { onBack: dismiss },
     );
-    this.#close = () => {
-      releaseBack();
-      layer.close();
-    };
+    this.#close = () => layer.close();
   }
 
   async dispose(): Promise<void> {

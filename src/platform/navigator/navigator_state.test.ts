@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorState, UnknownRouteError } from "./navigator_state";
+import { claimBack, NavigatorState, UnknownRouteError } from "./navigator_state";
 import { DialogRoute, PageRoute, type Route } from "./route";
 
 const table = { "/a": () => "A", "/b": () => "B", "/c": () => "C" };
@@ -197,6 +197,35 @@ describe("NavigatorState", () => {
       await settle();
       expect(host.index).toBe(1);
       expect(untouched).not.toHaveBeenCalled();
+    });
+
+    it("holds back while a claim with no handler is up, taken over from before the navigator attached", async () => {
+      const host = new FakeHistory();
+      const nav = new NavigatorState(table);
+      nav.setInitialRoute("/a");
+      // a form shown during start-up, before the navigator is on screen
+      const release = claimBack();
+      nav.attachHistory(host);
+      const notice = nav.push(new DialogRoute(() => "notice"));
+      await settle();
+      expect(host.index).toBe(2);
+
+      host.userBack();
+      await settle();
+      expect(await nav.maybePop()).toBe(true);
+      await settle();
+      expect(nav.routes).toHaveLength(2);
+      expect(host.index).toBe(2);
+
+      // once the form is answered, back is the dialog's again
+      release();
+      await settle();
+      expect(host.index).toBe(1);
+      host.userBack();
+      await settle();
+      await expect(notice).resolves.toBeUndefined();
+      expect(nav.routes).toHaveLength(1);
+      nav.detachHistory();
     });
 
     it("after a reload on a covered route, steps back to the first route's entry", async () => {

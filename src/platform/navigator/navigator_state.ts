@@ -2,6 +2,7 @@
 // one browser-history entry per pushed route so the browser/Android back button pops.
 
 import type { ReactNode } from "react";
+import { SingletonSlot } from "../state/singleton";
 import { PageRoute, type Route } from "./route";
 
 export interface NavigatorObserver {
@@ -41,15 +42,40 @@ interface HistoryHost {
   removeEventListener(type: "popstate", listener: () => void): void;
 }
 
-// The navigator that owns the browser history (the app's root navigator).
-let rootNavigator: NavigatorState | null = null;
+/**
+ * Something above the top route that back acts on first. `onRemove` runs when back takes it
+ * away; with none, back is held: it does nothing while the entry is there.
+ */
+interface LocalEntry {
+  readonly onRemove: (() => void) | null;
+  /** Takes the entry away without calling `onRemove`; set by the navigator that holds it. */
+  release?: () => void;
+}
 
 /**
- * Lets a layer drawn outside the navigator (a full-screen ad) be closed by back, like a
- * drawer: answers the function that releases the claim (without calling `onBack`).
+ * The navigator that owns the browser history (the app's root navigator), and the back claims
+ * made before it attached (a consent form at start-up), which it takes over then.
  */
-export function claimBack(onBack: () => void): () => void {
-  return rootNavigator?.addLocalHistoryEntry(onBack) ?? (() => {});
+const historyOwner = new SingletonSlot({
+  create: () => ({ navigator: null as NavigatorState | null, earlyClaims: [] as LocalEntry[] }),
+});
+
+/**
+ * Lets a layer drawn outside the navigator (a full-screen ad, a consent form) have back act on
+ * it rather than on the screens it covers: back calls `onBack`, or, with none, does nothing
+ * while the layer is up. Answers the function that releases the claim (without calling
+ * `onBack`).
+ */
+export function claimBack(onBack?: () => void): () => void {
+  const entry: LocalEntry = { onRemove: onBack ?? null };
+  const { navigator, earlyClaims } = historyOwner.get();
+  if (navigator) navigator.addLocalEntry(entry);
+  else earlyClaims.push(entry);
+  return () => {
+    const early = earlyClaims.indexOf(entry);
+    if (early >= 0) earlyClaims.splice(early, 1);
+    else entry.release?.();
+  };
 }
 
 export class NavigatorState {
@@ -64,7 +90,7 @@ export class NavigatorState {
   #backDone: (() => void) | null = null;
   #detach: (() => void) | null = null;
   // Things above the top route that back closes first (an open drawer, a full-screen ad).
-  #localEntries: Array<{ onRemove: () => void }> = [];
+  #localEntries: LocalEntry[] = [];
 
   constructor(table: RouteTable, observers: NavigatorObserver[] = []) {
     this.#table = table;
@@ -161,8 +187,10 @@ export class NavigatorState {
   }
 
   #maybePop(fromHistory: boolean): boolean {
-    const local = this.#localEntries.pop();
+    const local = this.#localEntries.at(-1);
     if (local) {
+      if (!local.onRemove) return true; // held: the layer on top does not close by back
+      this.#localEntries.pop();
       if (!fromHistory) this.#historyBack();
       local.onRemove();
       return true;
@@ -187,10 +215,16 @@ export class NavigatorState {
    * the returned function takes it away without calling `onRemove`.
    */
   addLocalHistoryEntry(onRemove: () => void): () => void {
-    const entry = { onRemove };
+    const entry: LocalEntry = { onRemove };
+    this.addLocalEntry(entry);
+    return () => entry.release?.();
+  }
+
+  /** @internal */
+  addLocalEntry(entry: LocalEntry): void {
     this.#localEntries.push(entry);
     this.#historyPush();
-    return () => {
+    entry.release = () => {
       const index = this.#localEntries.indexOf(entry);
       if (index < 0) return;
       this.#localEntries.splice(index, 1);
@@ -203,22 +237,30 @@ export class NavigatorState {
   /** Mirrors the stack into `host.history`; back/forward buttons then act on the stack. */
   attachHistory(host: HistoryHost): () => void {
     this.#host = host;
-    rootNavigator = this;
+    const owner = historyOwner.get();
+    owner.navigator = this;
     // A reload on a covered route: the stack starts again from its first route, so step back to
     // the entry that route had; back then leaves the app instead of landing on a stale entry.
     const reloadedAt = (host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth;
     if (typeof reloadedAt === "number" && reloadedAt > 0) this.#historyGo(-reloadedAt);
     this.#enqueue(() => host.history.replaceState({ jorvanneDepth: 0 }, ""));
     for (let depth = 1; depth < this.#routes.length; depth++) this.#historyPush();
+    for (const entry of owner.earlyClaims.splice(0)) this.addLocalEntry(entry);
     const onPopState = () => {
       if (this.#pendingBacks > 0) {
         this.#pendingBacks--;
         this.#backDone?.();
         return;
       }
-      const local = this.#localEntries.pop();
+      const local = this.#localEntries.at(-1);
       if (local) {
-        local.onRemove();
+        if (local.onRemove) {
+          this.#localEntries.pop();
+          local.onRemove();
+        } else {
+          // held: put back the entry the browser just dropped
+          this.#historyPushNow();
+        }
         return;
       }
       const depth = (host.history.state as { jorvanneDepth?: number } | null)?.jorvanneDepth ?? 0;
@@ -237,7 +279,8 @@ export class NavigatorState {
   }
 
   detachHistory(): void {
-    if (rootNavigator === this) rootNavigator = null;
+    const owner = historyOwner.get();
+    if (owner.navigator === this) owner.navigator = null;
     this.#detach?.();
     this.#detach = null;
     this.#host = null;
