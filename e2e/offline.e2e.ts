@@ -9,7 +9,8 @@ import { PhotoViewer } from "./pages/viewer";
 import { BUILD_A, BuildServer, buildServerPort } from "./support/build_server";
 import { expect, test } from "./support/fixtures";
 
-const OFFLINE_TEXT = "Could not download the wallpaper. Please, check the internet connection.";
+// in words about the photo: the wallpaper flow has its own
+const OFFLINE_TEXT = "The photo could not be loaded. Please, check the internet connection.";
 const GALLERIES = ["Jorvanne 1", "Jorvanne 2", "Jorvanne 3"];
 
 const server = new BuildServer(BUILD_A, buildServerPort(5));

@@ -300,6 +300,47 @@ test.describe("photo viewer", () => {
     expect((await dialogLog(page)).shown).toEqual(["Sharing"]);
   });
 
+  for (const moment of ["as the flight starts", "as the viewer is pushed"] as const) {
+    test(`the browser's back ${moment} lands on the grid`, async ({ page }) => {
+      const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+      await gallery.image(5).waitFor();
+      // Back is sent by the page itself at that moment: a user who tapped the wrong photo
+      await page.evaluate((atFlight) => {
+        const w = window as unknown as { __backSent: boolean; __flewBack: boolean };
+        w.__backSent = false;
+        w.__flewBack = false;
+        new MutationObserver(() => {
+          const flying = document.querySelector(".pswp.pswp--ui-visible") !== null;
+          const pushed = document.querySelector('[data-testid="photo-page-view"]') !== null;
+          if (!w.__backSent && (atFlight ? flying : pushed)) {
+            w.__backSent = true;
+            history.back();
+          }
+          // the photo on its way back to the tile, as on any Back from the photo
+          if (w.__backSent && document.querySelector(".pswp:not(.pswp--ui-visible)")) {
+            w.__flewBack = true;
+          }
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      }, moment === "as the flight starts");
+      await gallery.tile(5).tap();
+      const viewer = new PhotoViewer(page);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __backSent: boolean }).__backSent))
+        .toBe(true);
+      await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+      await expect(gallery.grid()).toBeVisible();
+      await expect(viewer.root()).toHaveCount(0);
+      if (moment === "as the flight starts") {
+        expect(
+          await page.evaluate(() => (window as unknown as { __flewBack: boolean }).__flewBack),
+        ).toBe(true);
+      }
+      // and the next Back leaves the gallery, as usual
+      await page.goBack();
+      await expect(gallery.grid()).toHaveCount(0);
+    });
+  }
+
   test("back, from the browser or the app bar, returns to the grid and no further", async ({
     page,
   }) => {

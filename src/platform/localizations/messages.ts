@@ -27,6 +27,8 @@ export interface ToolkitMessages {
   refreshing: string;
   pullToRefresh: string;
   photoNotLoaded: string;
+  /** A photo that could not be loaded because the network is gone. */
+  photoNotLoadedOffline: string;
   photoNotShown: string;
   /** A photo count as a card announces it; the figure is written as the card shows it. */
   photoCount: (count: string) => string;
@@ -67,6 +69,7 @@ const en: ToolkitMessages = {
   refreshing: "Refreshing",
   pullToRefresh: "Pull to refresh",
   photoNotLoaded: "The photo could not be loaded.",
+  photoNotLoadedOffline: "The photo could not be loaded. Please, check the internet connection.",
   photoNotShown: "The photo could not be shown.",
   photoCount: plural("en", { one: "{n} photo", other: "{n} photos" }),
   photoTileNotShown: (title) => `Photo ${title} could not be shown`,

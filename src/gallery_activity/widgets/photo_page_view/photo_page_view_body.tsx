@@ -187,6 +187,7 @@ function PhotoPageViewState({
             initialIndex={initialIndex}
             currentTitle={photo?.title ?? ""}
             errorMessage={messages.photoNotLoaded}
+            offlineErrorMessage={messages.photoNotLoadedOffline}
             controller={pageController}
             background={background}
             foreground={foreground}

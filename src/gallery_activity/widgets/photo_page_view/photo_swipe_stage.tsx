@@ -9,7 +9,6 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import { platform } from "../../../platform";
 import { isSocketError } from "../../../platform/errors";
-import { CROP_SOCKET_ERROR_TEXT } from "../../models/crop_cubit";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import type { TimerHandle } from "../../../platform/ports";
@@ -30,6 +29,8 @@ export interface PhotoSwipeStageProps {
   currentTitle: string;
   /** Shown in place of a photo that does not load. */
   errorMessage: string;
+  /** Shown instead when it does not load because the network is gone. */
+  offlineErrorMessage: string;
   /** CSS colour behind the photos. */
   background: string;
   /** CSS colour of text over that background (a photo that could not be shown). */
@@ -210,7 +211,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         const origin = element.getBoundingClientRect();
         return { ...bounds, x: bounds.x - origin.left, y: bounds.y - origin.top };
       });
-      // A photo that cannot arrive because the network is gone says so, as the crop screen does.
+      // A photo that cannot arrive because the network is gone says so.
       instance.addFilter("contentErrorElement", (errorElement, content) => {
         const photo = photos[content.index];
         if (photo) {
@@ -219,7 +220,9 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
             .then(
               () => {},
               (error: unknown) => {
-                if (isSocketError(error)) errorElement.textContent = CROP_SOCKET_ERROR_TEXT;
+                if (isSocketError(error)) {
+                  errorElement.textContent = latest.current.offlineErrorMessage;
+                }
               },
             );
         }
@@ -275,12 +278,20 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         close() {
           return new Promise<void>((resolve) => {
             if (!instance.isOpen || instance.isDestroying) return resolve();
-            const timer = platform().timers.setTimeout(resolve, CLOSE_TIMEOUT_MS);
+            let timer: TimerHandle | null = null;
             closed = () => {
-              platform().timers.clearTimeout(timer);
+              if (timer) platform().timers.clearTimeout(timer);
               resolve();
             };
-            instance.close();
+            const flyBack = () => {
+              timer = platform().timers.setTimeout(resolve, CLOSE_TIMEOUT_MS);
+              instance.close();
+            };
+            // PhotoSwipe ignores a close while the photo is still flying in: it lands, then flies
+            // back (once PhotoSwipe has finished landing it), so a Back pressed at once is never
+            // lost
+            if (!instance.opener.isOpening) flyBack();
+            else instance.on("initialZoomInEnd", () => platform().timers.setTimeout(flyBack, 0));
           });
         },
       });
