@@ -10,8 +10,11 @@ import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import {
   LATER_LINKS_ID,
   LAUNCH_CONTROLS,
+  LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
+  launchPlaceMarkup,
 } from "../../src/platform/launch_bootstrap";
+import { PAGES_KEY } from "../../src/platform/navigator/history_entries";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
@@ -293,6 +296,7 @@ function deferStart(
     boundMs: COVER_WAIT_MS,
     controls: LAUNCH_CONTROLS,
     firstRun: { key: firstRun.key, links: firstRunLinks },
+    elsewhere: LAUNCH_ELSEWHERE,
   });
   return html
     .replace(entry[0], "")
@@ -324,7 +328,9 @@ export function prerenderLaunchScreen(): Plugin {
         const markup = holdLaterCovers(first.markup);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
-        const head = [...coverPreloads(markup), fonts].join("\n    ");
+        // first: whether the app opens where the launch screen is, before anything is drawn
+        const place = launchPlaceMarkup(config.base, PAGES_KEY);
+        const head = [place, ...coverPreloads(markup), fonts].join("\n    ");
         const page = html
           .replace("<!--launch-head-->", head)
           .replace("<!--launch-screen-->", markup);

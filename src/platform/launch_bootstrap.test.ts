@@ -2,7 +2,12 @@
 // function: a reference to anything outside it would fail here as it would on the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LAUNCH_CONTROLS, launchBootstrapMarkup } from "./launch_bootstrap";
+import {
+  LAUNCH_CONTROLS,
+  LAUNCH_ELSEWHERE,
+  launchBootstrapMarkup,
+  launchPlaceMarkup,
+} from "./launch_bootstrap";
 
 const SCRIPT = "/assets/launch-abc.js";
 const LINKS: Record<string, string>[] = [
@@ -22,6 +27,7 @@ function runBootstrap() {
     boundMs: 2500,
     controls: LAUNCH_CONTROLS,
     firstRun: FIRST_RUN,
+    elsewhere: LAUNCH_ELSEWHERE,
   });
   // the data block goes on the page; the script's text runs as the page would run it
   const [, json = "", code = ""] =
@@ -155,5 +161,50 @@ describe("launch bootstrap", () => {
     expect(tap("inner")).toBe(true);
     expect(screen?.getAttribute("data-pending-tap")).toBe("1");
     expect(document.getElementById("second")?.hasAttribute("data-pressed")).toBe(true);
+  });
+
+  it("starts at once when the app opens elsewhere, with the other covers still held", () => {
+    document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
+    try {
+      document
+        .querySelector("#launch-screen")
+        ?.insertAdjacentHTML(
+          "beforeend",
+          `<picture><img data-launch-src="/next.jpg" loading="lazy" alt=""></picture>`,
+        );
+      runBootstrap();
+      expect(started()).toBe(1);
+      expect(document.querySelector("picture img")?.getAttribute("src")).toBeNull();
+    } finally {
+      document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    }
+  });
+});
+
+describe("the page's first script", () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    history.replaceState(null, "", "/");
+  });
+
+  it.each<[string, string, string, unknown, boolean]>([
+    ["the start address", "/", "/", null, false],
+    ["the index page", "/", "/index.html", null, false],
+    ["the start address under a base", "/app/", "/app/", null, false],
+    ["a gallery", "/", "/photogallery_1", null, true],
+    ["a gallery under a base", "/app/", "/app/photogallery_1", null, true],
+    ["the start address kept at the top", "/", "/", { pages: [{ address: "/" }] }, false],
+    [
+      "the start address kept scrolled",
+      "/",
+      "/",
+      { pages: [{ address: "/", storage: { dashboard: 300 } }] },
+      true,
+    ],
+  ])("on %s, says whether the app opens elsewhere: %s", (_case, base, path, state, elsewhere) => {
+    history.replaceState(state, "", path);
+    const code = /<script>([\s\S]*)<\/script>/.exec(launchPlaceMarkup(base, "pages"))?.[1] ?? "";
+    new Function(code)();
+    expect(document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)).toBe(elsewhere);
   });
 });

@@ -15,7 +15,7 @@ import { ScrollController } from "../../gallery_utilities/widgets/scroll_control
 import { whenIdle } from "../../platform/frames";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
-import { showSnackBar } from "../../platform/navigator";
+import { showSnackBar, usePageStorage } from "../../platform/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
 import { readViewportSize, useViewportSize } from "../../platform/viewport";
 import { GalleryCubit } from "../models/gallery_cubit";
@@ -51,8 +51,24 @@ export interface GalleryActivityWidgetProps {
   model: GalleryModel;
 }
 
+/** Where the page keeps the first photo in view, for the grid built again after a reload. */
+export const FIRST_PHOTO_KEY = "gallery.firstPhoto";
+
+function keptIndex(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
 export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
-  const [controller] = useState(() => new ScrollController(0));
+  const storage = usePageStorage();
+  const [controller] = useState(() => {
+    const scroll = new ScrollController(0);
+    scroll.anchorIndex = keptIndex(storage.get(FIRST_PHOTO_KEY));
+    return scroll;
+  });
+  useEffect(
+    () => controller.onAnchorChanged((index) => storage.set(FIRST_PHOTO_KEY, index)),
+    [controller, storage],
+  );
   const [cubit] = useState(
     () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isCurrent, kindOf, planCaches, runtimeKey } from "./cache_plan";
+import { isAppAddress, isCurrent, kindOf, planCaches, runtimeKey } from "./cache_plan";
 
 const G = "downloaded_assets/photogallery_1652796619_9a8a6761a0";
 
@@ -54,5 +54,23 @@ describe("cache plan", () => {
     expect(isCurrent(plan, runtimeKey(origin, `/${G}/file_1.jpg`, "old"))).toBe(false);
     expect(isCurrent(plan, runtimeKey(origin, `/${G}/file_2.jpg`, "n+w/="))).toBe(false);
     expect(isCurrent(plan, `${origin}/${G}/file_1.jpg`)).toBe(false);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["/", "/", true],
+    ["/about", "/", true],
+    ["/photogallery_1652796619_9a8a6761a0/5", "/", true],
+    ["/no_such_screen", "/", true],
+    ["/app/photogallery_1652796619_9a8a6761a0", "/app/", true],
+    ["/assets/main-abc.js", "/", false],
+    ["/assets/", "/", false],
+    ["/downloaded_assets/photogallery_1652796619_9a8a6761a0/file_1.jpg", "/", false],
+    ["/downloaded_assets", "/", false],
+    ["/manifest.webmanifest", "/", false],
+    ["/content-security-policy.txt", "/", false],
+    ["/icons/icon.svg", "/", false],
+    ["/photogallery_1652796619_9a8a6761a0", "/app/", false],
+  ])("a page at %s under the scope %s is the app's own: %s", (path, scope, app) => {
+    expect(isAppAddress(path, scope)).toBe(app);
   });
 });

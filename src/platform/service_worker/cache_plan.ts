@@ -57,6 +57,19 @@ export function kindOf(url: string): FileKind {
   return "precache";
 }
 
+/**
+ * Whether a page address under the worker's scope is one of the app's own (the first screen,
+ * "/about", "/photogallery_…/5"), which the app's page draws: not the app's files and photos
+ * (`assets/`, `downloaded_assets/`) nor any other file (a name with an extension).
+ */
+export function isAppAddress(pathname: string, scope: string): boolean {
+  if (!pathname.startsWith(scope)) return false;
+  const rest = pathname.slice(scope.length);
+  if (/^(assets|downloaded_assets)(\/|$)/.test(rest)) return false;
+  const last = rest.split("/").pop() ?? "";
+  return !/\.[^.]+$/.test(last);
+}
+
 export function planCaches(files: readonly BuildFile[]): CachePlan {
   const precache: BuildFile[] = [];
   const runtime: CachePlan["runtime"] = new Map();
