@@ -47,11 +47,19 @@ interface OutputFile {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+interface AddressScreen {
+  address: string;
+  modules: readonly string[];
+  fetches: readonly string[];
+  below: readonly string[];
+}
+
 interface FirstScreen {
   markup: string;
   bootstrap: (options: LaunchBootstrapOptions) => string;
   firstRun: { key: string; modules: readonly string[] };
   laterScreens: { modules: readonly string[] };
+  addressScreens: readonly AddressScreen[];
 }
 
 async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
@@ -69,12 +77,14 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       launchBootstrapMarkup: FirstScreen["bootstrap"];
       firstRun: FirstScreen["firstRun"];
       laterScreens: FirstScreen["laterScreens"];
+      addressScreens: () => AddressScreen[];
     };
     return {
       markup: await entry.renderFirstScreen(),
       bootstrap: entry.launchBootstrapMarkup,
       firstRun: entry.firstRun,
       laterScreens: entry.laterScreens,
+      addressScreens: entry.addressScreens(),
     };
   } finally {
     await server.close();
@@ -239,9 +249,58 @@ function chunkNamed(bundle: Record<string, OutputFile>, fileName: string): Outpu
   return Object.values(bundle).find((file) => file.type === "chunk" && file.fileName === fileName);
 }
 
+/**
+ * The links that fetch what a screen opened by its address needs first (its chunks, their styles,
+ * its data), with the app's code; and those an address below it needs as well.
+ */
+function addressPlaces(
+  screens: readonly AddressScreen[],
+  bundle: Record<string, OutputFile>,
+  known: ReadonlySet<string>,
+  base: string,
+): NonNullable<LaunchBootstrapOptions["places"]> {
+  const linksOf = (modules: readonly string[], also: ReadonlySet<string>) => {
+    const chunks = chunksOf(bundle, modules, also);
+    const styles = new Set(
+      chunks.flatMap((fileName) => [
+        ...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? []),
+      ]),
+    );
+    return {
+      chunks,
+      links: [
+        ...chunks.map((fileName) => ({ rel: "modulepreload", href: `${base}${fileName}` })),
+        ...[...styles].map((fileName) => ({
+          rel: "preload",
+          as: "style",
+          href: `${base}${fileName}`,
+        })),
+      ],
+    };
+  };
+  return screens.map((screen) => {
+    const own = linksOf(screen.modules, known);
+    const below = linksOf(screen.below, new Set([...known, ...own.chunks]));
+    return {
+      address: screen.address,
+      links: [
+        ...own.links,
+        // as the app fetches them: same origin, no credentials beyond its own
+        ...screen.fetches.map((href) => ({
+          rel: "preload",
+          as: "fetch",
+          href: `${base}${href}`,
+          crossorigin: "anonymous",
+        })),
+      ],
+      below: below.links,
+    };
+  });
+}
+
 function deferStart(
   html: string,
-  { bootstrap, firstRun, laterScreens }: FirstScreen,
+  { bootstrap, firstRun, laterScreens, addressScreens }: FirstScreen,
   bundle: Record<string, OutputFile>,
   base: string,
 ): string {
@@ -297,6 +356,8 @@ function deferStart(
     controls: LAUNCH_CONTROLS,
     firstRun: { key: firstRun.key, links: firstRunLinks },
     elsewhere: LAUNCH_ELSEWHERE,
+    base,
+    places: addressPlaces(addressScreens, bundle, known, base),
   });
   return html
     .replace(entry[0], "")

@@ -2,6 +2,7 @@
 // stand-in ports answer nothing, the assets port knows the covers), drawn as the app's first
 // frame draws it. The build puts the markup into index.html as the launch screen.
 
+import galleryIndex from "virtual:gallery-index";
 import { Provider } from "jotai";
 import { prerender } from "react-dom/static";
 import { launchNoticeShownKey } from "../builder_base/services/agreement/agreement_dao";
@@ -16,7 +17,7 @@ import { createWebAssetBundle } from "../platform/assets";
 import { createFakePlatform } from "../platform/fake";
 import { storageKeyOf } from "../platform/web_preferences";
 import { buildAppModel } from "./app_model_builder";
-import { packagedAssetIndex } from "./config";
+import { aboutRouteId, galleryRouteIds, packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
 
 export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
@@ -35,13 +36,45 @@ export const firstRun = {
  * is fetched into the cache (not run) once start-up is over; the app runs it at idle, the
  * viewer's once a gallery is open.
  */
+const GALLERY_SCREEN = "src/gallery_activity/widgets/gallery_activity_widget.tsx";
+const VIEWER_BODY = "src/gallery_activity/widgets/photo_page_view/photo_page_view_body.tsx";
+const ABOUT_SCREEN = "src/about_activity/about_activity_widget.tsx";
+
 export const laterScreens = {
-  modules: [
-    "src/gallery_activity/widgets/gallery_activity_widget.tsx",
-    "src/gallery_activity/widgets/photo_page_view/photo_page_view_body.tsx",
-    "src/about_activity/about_activity_widget.tsx",
-  ],
+  modules: [GALLERY_SCREEN, VIEWER_BODY, ABOUT_SCREEN],
 };
+
+const PHOTO_SCREEN = [
+  "src/gallery_activity/widgets/photo_page_view/photo_at_address.tsx",
+  VIEWER_BODY,
+];
+
+export interface AddressScreen {
+  /** The screen's address (a gallery's, About's). */
+  address: string;
+  /** Its code and the data modules it loads first (a gallery's photo list). */
+  modules: readonly string[];
+  /** Site-relative addresses it fetches first (a gallery's asset manifest). */
+  fetches: readonly string[];
+  /** What an address below this one (a photo of the gallery) needs as well. */
+  below: readonly string[];
+}
+
+/**
+ * What a screen opened by its address (a link, a reload) needs before it can show: fetched with
+ * the app's code when the page opens there, rather than one after the other once the app runs.
+ */
+export function addressScreens(): AddressScreen[] {
+  return [
+    ...galleryRouteIds.map((address, i) => ({
+      address,
+      modules: [GALLERY_SCREEN, `src/builder/galleries/gallery_${i + 1}.json`],
+      fetches: galleryIndex[i] ? [galleryIndex[i].manifest] : [],
+      below: PHOTO_SCREEN,
+    })),
+    { address: aboutRouteId, modules: [ABOUT_SCREEN], fetches: [], below: [] },
+  ];
+}
 
 export async function renderFirstScreen(): Promise<string> {
   setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));

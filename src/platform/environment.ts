@@ -22,10 +22,15 @@ export function browserHistoryHost(): HistoryHost {
       const onVisibility = () => {
         if (document.visibilityState === "hidden") listener();
       };
+      // A reload and a navigation away take the entry's state as it is before the page unloads:
+      // "beforeunload" still comes in time, "pagehide" is too late for them. A tab the system
+      // discards is hidden first.
       document.addEventListener("visibilitychange", onVisibility);
+      window.addEventListener("beforeunload", listener);
       window.addEventListener("pagehide", listener);
       return () => {
         document.removeEventListener("visibilitychange", onVisibility);
+        window.removeEventListener("beforeunload", listener);
         window.removeEventListener("pagehide", listener);
       };
     },

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   LAUNCH_CONTROLS,
   LAUNCH_ELSEWHERE,
+  type LaunchBootstrapOptions,
   launchBootstrapMarkup,
   launchPlaceMarkup,
 } from "./launch_bootstrap";
@@ -20,7 +21,7 @@ const FIRST_RUN = {
   links: [{ rel: "modulepreload", href: "/assets/notice-abc.js" }],
 };
 
-function runBootstrap() {
+function runBootstrap(more: Partial<LaunchBootstrapOptions> = {}) {
   const markup = launchBootstrapMarkup({
     script: SCRIPT,
     links: LINKS,
@@ -28,6 +29,7 @@ function runBootstrap() {
     controls: LAUNCH_CONTROLS,
     firstRun: FIRST_RUN,
     elsewhere: LAUNCH_ELSEWHERE,
+    ...more,
   });
   // the data block goes on the page; the script's text runs as the page would run it
   const [, json = "", code = ""] =
@@ -161,6 +163,46 @@ describe("launch bootstrap", () => {
     expect(tap("inner")).toBe(true);
     expect(screen?.getAttribute("data-pending-tap")).toBe("1");
     expect(document.getElementById("second")?.hasAttribute("data-pressed")).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["a gallery", "/app/gallery_1", ["/assets/gallery.js", "/assets/list_1.js"]],
+    [
+      "a photo of it",
+      "/app/gallery_1/5",
+      ["/assets/gallery.js", "/assets/list_1.js", "/assets/viewer.js"],
+    ],
+    ["a screen with nothing of its own", "/app/elsewhere", []],
+  ])("opening %s fetches what it needs first with the app's code", (_case, path, fetched) => {
+    document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
+    history.replaceState(null, "", path);
+    try {
+      runBootstrap({
+        base: "/app/",
+        places: [
+          {
+            address: "/gallery_1",
+            links: [
+              { rel: "modulepreload", href: "/assets/gallery.js" },
+              { rel: "modulepreload", href: "/assets/list_1.js" },
+            ],
+            below: [{ rel: "modulepreload", href: "/assets/viewer.js" }],
+          },
+          {
+            address: "/gallery_10",
+            links: [{ rel: "modulepreload", href: "/assets/list_10.js" }],
+            below: [],
+          },
+        ],
+      });
+      const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute("href"),
+      );
+      expect(preloads.filter((href) => !href?.includes("notice"))).toEqual(fetched);
+    } finally {
+      document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+      history.replaceState(null, "", "/");
+    }
   });
 
   it("starts at once when the app opens elsewhere, with the other covers still held", () => {

@@ -29,6 +29,17 @@ export interface LaunchBootstrapOptions {
    * launch screen shows: the app starts at once, and the other covers stay held.
    */
   elsewhere?: string;
+  /** The app's base path, which addresses are below. */
+  base?: string;
+  /**
+   * Links added with the others when the page opens at a screen's address: what that screen
+   * needs first, and what an address below it needs as well (a gallery's photo).
+   */
+  places?: readonly {
+    address: string;
+    links: readonly Readonly<Record<string, string>>[];
+    below: readonly Readonly<Record<string, string>>[];
+  }[];
 }
 
 /** The root element's attribute that says the app opens elsewhere than the launch screen shows. */
@@ -92,6 +103,8 @@ export function launchBootstrap(optionsId: string): void {
     );
   }
 
+  const elsewhere =
+    options.elsewhere !== undefined && document.documentElement.hasAttribute(options.elsewhere);
   let firstRun = false;
   if (options.firstRun) {
     try {
@@ -102,9 +115,15 @@ export function launchBootstrap(optionsId: string): void {
     }
   }
   const links = [...options.links, ...(firstRun ? (options.firstRun?.links ?? []) : [])];
+  if (elsewhere && options.base) {
+    // what the opened screen needs, with the app's code rather than after it has run
+    const address = `/${location.pathname.slice(options.base.length)}`.replace(/\/+$/, "");
+    for (const place of options.places ?? []) {
+      if (address === place.address) links.push(...place.links);
+      else if (address.startsWith(`${place.address}/`)) links.push(...place.links, ...place.below);
+    }
+  }
 
-  const elsewhere =
-    options.elsewhere !== undefined && document.documentElement.hasAttribute(options.elsewhere);
   let started = false;
   const start = () => {
     if (started) return;

@@ -64,22 +64,31 @@ export class ActivityAddresses implements RouteAddressing {
     return found.activity.routeBelow(found.below, found.address);
   }
 
-  /**
-   * The activity an address is in: the one whose own address is its longest leading part (the
-   * first screen's, "/", leads every address), and the parts after it.
-   */
   #find(address: string): Found | null {
-    const segments = segmentsOf(address);
-    let best: Found | null = null;
-    let bestLength = -1;
-    for (const activity of this.#appModel.activityList) {
-      const own = this.addressOf(activity.model.routeId);
-      const ownSegments = segmentsOf(own);
-      if (ownSegments.length <= bestLength) continue;
-      if (!ownSegments.every((segment, i) => segments[i] === segment)) continue;
-      best = { activity, address: own, below: segments.slice(ownSegments.length) };
-      bestLength = ownSegments.length;
-    }
-    return best;
+    return findActivity(this.#appModel, address);
   }
+}
+
+/**
+ * The activity an address is in: the one whose own address is its longest leading part (the
+ * first screen's, "/", leads every address), and the parts after it.
+ */
+function findActivity(appModel: AppModel, address: string): Found | null {
+  const segments = segmentsOf(address);
+  let best: Found | null = null;
+  let bestLength = -1;
+  for (const activity of appModel.activityList) {
+    const own = activityAddress(appModel, activity.model);
+    const ownSegments = segmentsOf(own);
+    if (ownSegments.length <= bestLength) continue;
+    if (!ownSegments.every((segment, i) => segments[i] === segment)) continue;
+    best = { activity, address: own, below: segments.slice(ownSegments.length) };
+    bestLength = ownSegments.length;
+  }
+  return best;
+}
+
+/** The activity whose screen, or a screen below it, an address names; null for none. */
+export function activityAt(appModel: AppModel, address: string): BaseActivity | null {
+  return findActivity(appModel, address)?.activity ?? null;
 }

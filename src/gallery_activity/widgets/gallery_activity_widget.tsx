@@ -13,6 +13,7 @@ import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
 import { whenIdle } from "../../platform/frames";
+import { firstScreenShown } from "../../platform/launch_screen";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
 import { showSnackBar, usePageStorage } from "../../platform/navigator";
@@ -86,10 +87,12 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
   );
 
   // The viewer's code runs once the grid is up and the page idles, so a tile tap opens it at
-  // once; run at start-up, it would be start-up's longest task.
+  // once; run at start-up, it would be start-up's longest task. A gallery opened by its address
+  // is the first screen: its thumbnails come first.
   useEffect(() => {
     let mounted = true;
-    void whenIdle()
+    void firstScreenShown()
+      .then(() => whenIdle())
       .then(() => (mounted ? preloadPhotoPageView() : undefined))
       .catch(() => {});
     return () => {
