@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { chunk } from "./chunk_import";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { chunk, createFakeChunkPage, setChunkPage } from "./chunk_import";
 import { deferredView, preloadDeferredViews } from "./deferred_view";
 
 function Hello({ name }: { name: string }) {
@@ -72,5 +72,25 @@ describe("deferredView", () => {
     expect(likely.fetches()).toBe(1);
     expect(rare.fetches()).toBe(0);
     await likely.resolve();
+  });
+
+  it.each([
+    ["a view the user asked for loads the page again", {}, [true], 2],
+    ["an ad's view stays empty, and the page stays", { optional: true }, [], 1],
+  ])("whose code the page cannot load: %s", async (_what, options, reloads, imports) => {
+    const page = createFakeChunkPage();
+    page.answer = "served";
+    setChunkPage(page);
+    const importer = vi.fn(async (): Promise<{ Hello: typeof Hello }> => {
+      throw new TypeError("Failed to fetch dynamically imported module: http://x.test/a/v-1.js");
+    });
+    const View = deferredView(
+      chunk(importer, (m) => m.Hello),
+      options,
+    );
+    const { container } = render(<View name="one" />);
+    await waitFor(() => expect(importer).toHaveBeenCalledTimes(imports));
+    await waitFor(() => expect(page.reloads).toEqual(reloads));
+    expect(container).toBeEmptyDOMElement();
   });
 });

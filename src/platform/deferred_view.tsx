@@ -26,6 +26,11 @@ export interface DeferredViewOptions {
    * a metered network does not download what this app may never show.
    */
   atIdle?: boolean;
+  /**
+   * A view the app does without (an ad): when its code cannot load, it stays empty and the page
+   * is never loaded again for it; other views are what the user asked for.
+   */
+  optional?: boolean;
 }
 
 /** Fetches the code of the deferred views marked `atIdle` that the loaded code knows of. */
@@ -50,7 +55,7 @@ export function deferredView<P extends object>(
   };
   // drawn by the views in use as soon as it is there, whoever asked for it
   const preload = () => code.preload().then(told);
-  const use = () => code().then(told);
+  const use = () => (options.optional ? code.preload() : code()).then(told);
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);

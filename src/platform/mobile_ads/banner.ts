@@ -11,4 +11,5 @@ export const BannerAdView = deferredView(
     () => firstScreenShown().then(() => import("./banner_ad_view")),
     (module) => module.BannerAdView,
   ),
+  { optional: true },
 );

@@ -19,6 +19,7 @@ const InterstitialView = deferredView(
     () => import("./interstitial_view"),
     (module) => module.InterstitialView,
   ),
+  { optional: true },
 );
 
 export interface FullScreenContentCallbacks {
