@@ -7,6 +7,7 @@
 // itself loads once the first screen is shown and then replays them in order.
 
 import { ActivityRouteTracker } from "./activity_route_tracker";
+import { chunk } from "./chunk_import";
 import { takeEarlyErrors } from "./early_errors";
 import { whenIdle } from "./frames";
 import { firstScreenShown } from "./launch_screen";
@@ -63,6 +64,8 @@ export interface CrashReportingPort {
 const HANDOVER_TIMEOUT_MS = 2000;
 
 type SentrySdk = typeof import("./sentry_sdk");
+
+const sentryCode = chunk(() => import("./sentry_sdk"));
 
 export interface SentryCrashReportingOptions {
   /** Replaces the client's fetch transport; tests capture envelopes with it. */
@@ -122,7 +125,7 @@ export function createSentryCrashReporting(
     );
 
   async function start(options: CrashReportingOptions): Promise<void> {
-    const loaded = await import("./sentry_sdk");
+    const loaded = await sentryCode.preload();
     loaded.init({
       dsn: options.dsn,
       release: options.release,

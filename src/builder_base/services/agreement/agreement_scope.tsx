@@ -3,6 +3,7 @@
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { platform } from "../../../platform";
+import { chunk } from "../../../platform/chunk_import";
 import {
   type NavigatorKey,
   type NavigatorState,
@@ -29,8 +30,10 @@ import type { NoticeSanitizer } from "./notice_html";
 
 // The dialog (and its HTML sanitiser) is needed on a first run only: its own chunk.
 const AgreementDialog = lazyScreen(
-  () => import("./agreement_dialog"),
-  (m) => m.AgreementDialog,
+  chunk(
+    () => import("./agreement_dialog"),
+    (m) => m.AgreementDialog,
+  ),
 );
 
 export interface AgreementScopeProps {
@@ -77,8 +80,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 }
 
 // The same chunk as the dialog's: no second fetch.
-const loadNoticeSanitizer = () =>
-  import("./agreement_dialog").then((module) => module.loadNoticeSanitizer());
+const dialogCode = chunk(() => import("./agreement_dialog"));
+const loadNoticeSanitizer = () => dialogCode().then((module) => module.loadNoticeSanitizer());
 
 // The dialog opens once its code and its body's sanitiser are there, at its full size and with
 // its text: an empty box that grows when the code arrives would shift the screen.
