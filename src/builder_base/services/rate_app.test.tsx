@@ -178,8 +178,7 @@ describe("answers", () => {
     nav.setInitialRoute("/");
     RateApp.instance.showRateDialogIfNeeded({ navigator: nav, mounted: { current: false } });
     expect(nav.routes).toHaveLength(1);
-    await Promise.resolve();
-    expect(stored().minimumDate).toBe(T + DAY_MS);
+    await vi.waitFor(() => expect(stored().minimumDate).toBe(T + DAY_MS));
   });
 });
 
