@@ -3,6 +3,7 @@
 // lives in the Origin Private File System; where that is missing the files stay in memory for
 // the life of the page.
 
+import type { RandomPort } from "./ports";
 import { Equatable, type Prop } from "./state/equatable";
 
 export interface TempFilesPort {
@@ -42,6 +43,17 @@ export const TEMP_DIRECTORY = "/tmp";
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/**
+ * A part of a file name that no other operation draws, in this tab or in another one: tabs of
+ * the app share the directory, so a name that only depends on what is written can be written
+ * over or deleted by another tab meanwhile.
+ */
+export function uniqueNamePart(random: RandomPort): string {
+  return Math.floor(random.next() * 2 ** 52)
+    .toString(36)
+    .padStart(11, "0");
 }
 
 /** The file name of a path directly inside the temporary directory; throws for anything else. */
