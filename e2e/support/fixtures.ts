@@ -45,11 +45,15 @@ export async function prepareStorageAndNetwork(
   const ads = { ...defaultAds, ...adsStandIn };
   await target.addInitScript(
     ({ fresh, ads }) => {
-      // Only on the first document of the test, so reloads see what the app stored.
-      if (sessionStorage.getItem("e2e.seeded")) return;
-      sessionStorage.setItem("e2e.seeded", "1");
-      localStorage.setItem("jorvanne.adsStandIn", JSON.stringify(ads));
-      if (!fresh) localStorage.setItem("jorvanne.launchNoticeShown", "true");
+      try {
+        // Only on the first document of the test, so reloads see what the app stored.
+        if (sessionStorage.getItem("e2e.seeded")) return;
+        sessionStorage.setItem("e2e.seeded", "1");
+        localStorage.setItem("jorvanne.adsStandIn", JSON.stringify(ads));
+        if (!fresh) localStorage.setItem("jorvanne.launchNoticeShown", "true");
+      } catch {
+        // the browser refuses the site its storage: there is nothing to seed
+      }
     },
     { fresh: freshStorage, ads },
   );
