@@ -106,28 +106,65 @@ function opfsAvailable(): boolean {
   );
 }
 
-function createOpfsTempFiles(dir: FileSystemDirectoryHandle): TempFilesPort {
+type LockRequester = Pick<LockManager, "request">;
+
+/**
+ * Runs `task` while no other tab of the app reads, writes or removes the file `name`: a
+ * browser swaps a written file in whole when the writer closes, and a read that started
+ * before in another tab then fails (NotReadableError).
+ */
+function fileExclusive(locks: () => LockRequester | null) {
+  return async <T>(name: string, task: () => Promise<T>): Promise<T> => {
+    const manager = locks();
+    if (!manager) return task();
+    let granted = false;
+    try {
+      return await (manager.request(`jorvanne.tmp/${name}`, () => {
+        granted = true;
+        return task();
+      }) as Promise<T>);
+    } catch (error) {
+      if (granted) throw error;
+      // the lock manager refused this page: go on unguarded
+      return task();
+    }
+  };
+}
+
+export function createOpfsTempFiles(
+  dir: FileSystemDirectoryHandle,
+  locks: () => LockRequester | null = () =>
+    typeof navigator !== "undefined" && navigator.locks ? navigator.locks : null,
+): TempFilesPort {
+  const exclusive = fileExclusive(locks);
   return {
     async directory() {
       return TEMP_DIRECTORY;
     },
-    async write(path, bytes) {
-      const handle = await dir.getFileHandle(tempFileName(path), { create: true });
-      const writable = await handle.createWritable({ keepExistingData: false });
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => {});
-        throw error;
-      }
+    write(path, bytes) {
+      const name = tempFileName(path);
+      return exclusive(name, async () => {
+        const handle = await dir.getFileHandle(name, { create: true });
+        const writable = await handle.createWritable({ keepExistingData: false });
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => {});
+          throw error;
+        }
+      });
     },
-    async read(path) {
-      const handle = await dir.getFileHandle(tempFileName(path));
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    read(path) {
+      const name = tempFileName(path);
+      return exclusive(name, async () => {
+        const handle = await dir.getFileHandle(name);
+        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      });
     },
-    async delete(path) {
-      await dir.removeEntry(tempFileName(path));
+    delete(path) {
+      const name = tempFileName(path);
+      return exclusive(name, () => dir.removeEntry(name));
     },
     async exists(path) {
       try {
