@@ -60,8 +60,8 @@ export interface CrashReportingPort {
   ready(): Promise<void>;
 }
 
-// How long the loaded client may take to send what was kept for it, before a scope change
-const HANDOVER_TIMEOUT_MS = 2000;
+// How long the client, once loaded, may take to send the reports kept for it before it goes on
+const FLUSH_TIMEOUT_MS = 2000;
 
 type SentrySdk = typeof import("./sentry_sdk");
 
@@ -135,14 +135,14 @@ export function createSentryCrashReporting(
     for (const item of pending.splice(0)) {
       // reports made before a scope change must not carry it: let them through first
       if (item.kind === "scope" && captured) {
-        await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+        await loaded.flush(FLUSH_TIMEOUT_MS).catch(() => false);
         captured = false;
       }
       item.run(loaded);
       if (item.kind === "capture") captured = true;
     }
     sdk = loaded;
-    await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+    await loaded.flush(FLUSH_TIMEOUT_MS).catch(() => false);
     becameReady();
   }
 
