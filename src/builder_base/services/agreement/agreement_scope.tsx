@@ -13,7 +13,7 @@ import {
   useRoute,
 } from "../../../platform/navigator";
 import { BlocProvider, useBloc } from "../../../platform/state/react";
-import { raiseUncaught } from "../../../platform/uncaught";
+import { raiseUncaught, raiseUncaughtUnlessStorageUnavailable } from "../../../platform/uncaught";
 import { TextButton } from "../../../platform/widgets/text_button";
 import { lazyScreen } from "../../activities/lazy_screen";
 import type { LaunchNoticeModel } from "../../models/config_records";
@@ -115,7 +115,7 @@ function showAgreementDialog(
         // closed without a result, e.g. by the back key: seen all the same
         if (result === undefined) return cubit.markLaunchNoticeShown();
       })
-      .catch(raiseUncaught);
+      .catch(raiseUncaughtUnlessStorageUnavailable);
   } else if (state instanceof AgreementFirstRunPopupState) {
     const titleId = "first-run-popup-title";
     showDialog<boolean>(
@@ -153,7 +153,7 @@ function LaunchNoticeOkButton() {
         // a second tap while the dialog closes must not pop the page below
         if (!route?.isCurrent) return;
         navigator.removeRoute(route, true);
-        cubit.markLaunchNoticeShown().catch(raiseUncaught);
+        cubit.markLaunchNoticeShown().catch(raiseUncaughtUnlessStorageUnavailable);
       }}
     >
       OK
