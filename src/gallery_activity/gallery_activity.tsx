@@ -3,18 +3,23 @@ import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { platform } from "../platform";
+import { chunk } from "../platform/chunk_import";
 import { PageRoute } from "../platform/navigator";
 import { GalleryModel } from "./models/gallery_model";
 import { photoAddress, photoIndexAt } from "./models/photo_address";
 
 const GalleryScreen = lazyScreen(
-  () => import("./widgets/gallery_activity_widget"),
-  (m) => m.GalleryActivityWidget,
+  chunk(
+    () => import("./widgets/gallery_activity_widget"),
+    (m) => m.GalleryActivityWidget,
+  ),
 );
 
 const PhotoScreen = lazyScreen(
-  () => import("./widgets/photo_page_view/photo_at_address"),
-  (m) => m.PhotoAtAddress,
+  chunk(
+    () => import("./widgets/photo_page_view/photo_at_address"),
+    (m) => m.PhotoAtAddress,
+  ),
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
