@@ -494,6 +494,24 @@ describe("NavigatorState", () => {
       expect(addresses(nav)).toEqual(["/"]);
     });
 
+    it("writes its entry when the page is hidden, and only when what the pages keep has changed", async () => {
+      const host = new FakeHistory("/b");
+      const nav = navigator();
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      const writes = vi.spyOn(host.history, "replaceState");
+      host.hide();
+      expect(writes).not.toHaveBeenCalled();
+      (nav.top as Route).storage.set("first", 12);
+      host.hide();
+      expect(writes).toHaveBeenCalledOnce();
+      expect(host.history.state).toEqual({
+        jorvanneDepth: 1,
+        jorvannePages: [{ address: "/" }, { address: "/b", storage: { first: 12 } }],
+      });
+    });
+
     it("a page's new address replaces its entry's while it is the top page", async () => {
       const host = new FakeHistory("/b/1");
       const nav = navigator();

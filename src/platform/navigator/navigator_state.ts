@@ -487,7 +487,11 @@ export class NavigatorState {
     const host = this.#host;
     if (!host) return;
     const { depth } = readEntryState(host.history.state);
-    host.history.replaceState(stateOf(depth, entry.pages), "", entry.url);
+    const state = stateOf(depth, entry.pages);
+    // an entry that already says so is left alone: every write is a navigation to the browser
+    const sameUrl = entry.url === undefined || entry.url === host.location?.pathname;
+    if (sameUrl && JSON.stringify(state) === JSON.stringify(host.history.state)) return;
+    host.history.replaceState(state, "", entry.url);
   }
 
   /**
