@@ -26,7 +26,6 @@ import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { isRightToLeft, SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { MyApp } from "./my_app";
-import { preloadOpenedScreen } from "./opened_screen";
 import { configureSentryScope, sentryOptions } from "./sentry_setup";
 import { settings } from "./settings";
 
@@ -93,7 +92,6 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   attachRoot: (element: ReactElement) => void,
 ): Promise<void> {
-  preloadOpenedScreen(appModel);
   await initAds(appModel);
   await yieldToMain();
   // a right-to-left locale's mirroring styles and texts are in before its first frame

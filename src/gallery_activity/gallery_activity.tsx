@@ -2,7 +2,6 @@ import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { platform } from "../platform";
 import { chunk } from "../platform/chunk_import";
 import { PageRoute } from "../platform/navigator";
 import { GalleryModel } from "./models/gallery_model";
@@ -37,14 +36,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
   override preload(): Promise<unknown> {
     return GalleryScreen.preload();
-  }
-
-  /** The grid's code, the photo list and the asset entry of its first photo. */
-  override preloadOpening(): Promise<unknown> {
-    const list = this.model.contentSource
-      .loadPhotos()
-      .then((photos) => (photos[0] ? platform().assets.info(photos[0].image.assetName) : null));
-    return Promise.all([GalleryScreen.preload(), list]);
   }
 
   /** A photo of the gallery, by its position: the viewer on it, over the grid as a tap opens it. */

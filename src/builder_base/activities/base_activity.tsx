@@ -43,14 +43,6 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Fetches what the screen needs first when the app opens on it by its address (its code; a
-   * gallery its photo list too), while start-up runs.
-   */
-  preloadOpening(): Promise<unknown> {
-    return this.preload();
-  }
-
-  /**
    * A screen of this activity's below its own, at the address parts after the activity's own
    * address (`ownAddress`): a gallery's photo. Null when they name none; the route carries its
    * address as the activity writes it.

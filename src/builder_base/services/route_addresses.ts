@@ -87,8 +87,3 @@ function findActivity(appModel: AppModel, address: string): Found | null {
   }
   return best;
 }
-
-/** The activity whose screen, or a screen below it, an address names; null for none. */
-export function activityAt(appModel: AppModel, address: string): BaseActivity | null {
-  return findActivity(appModel, address)?.activity ?? null;
-}

@@ -50,17 +50,15 @@ describe("history entries", () => {
     expect(readEntryState(state)).toEqual(read);
   });
 
-  it("keeps of a page's storage only what a history entry can hold as plain JSON", () => {
+  it("keeps of a page's storage only the plain values a history entry holds", () => {
     const storage = new Map<string, unknown>([
       ["offset", 120],
-      ["anchor", { index: 4, tags: ["a", null, true] }],
+      ["label", "grid"],
+      ["open", false],
+      ["anchor", { index: 4 }],
       ["controller", new Map()],
-      ["element", { node: new Date(0) }],
       ["infinite", Number.POSITIVE_INFINITY],
     ]);
-    expect(savableStorage(storage)).toEqual({
-      offset: 120,
-      anchor: { index: 4, tags: ["a", null, true] },
-    });
+    expect(savableStorage(storage)).toEqual({ offset: 120, label: "grid", open: false });
   });
 });

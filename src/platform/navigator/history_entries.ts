@@ -6,7 +6,7 @@
 /** A page as its history entry keeps it. */
 export interface PageRecord {
   address: string;
-  /** The page's kept values that survive a reload (plain JSON). */
+  /** The page's kept values that survive a reload (numbers, texts, truth values). */
   storage?: Record<string, unknown>;
 }
 
@@ -68,22 +68,15 @@ export function segmentsOf(address: string): string[] {
 }
 
 /**
- * The values of a page's storage that can be written into a history entry: plain JSON (numbers,
- * text, truth values, and arrays and objects of them). Anything else stays in memory only.
+ * The values of a page's storage that a history entry keeps: numbers, texts and truth values
+ * (scroll offsets, a first photo in view). Anything else stays in memory only.
  */
 export function savableStorage(storage: ReadonlyMap<string, unknown>): Record<string, unknown> {
   const saved: Record<string, unknown> = {};
-  for (const [key, value] of storage) if (isPlainJson(value)) saved[key] = value;
-  return saved;
-}
-
-function isPlainJson(value: unknown, depth = 0): boolean {
-  if (depth > 8) return false;
-  if (value === null || typeof value === "string" || typeof value === "boolean") return true;
-  if (typeof value === "number") return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every((item) => isPlainJson(item, depth + 1));
-  if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.values(value).every((item) => isPlainJson(item, depth + 1));
+  for (const [key, value] of storage) {
+    const kind = typeof value;
+    if (kind === "string" || kind === "boolean" || (kind === "number" && Number.isFinite(value)))
+      saved[key] = value;
   }
-  return false;
+  return saved;
 }
