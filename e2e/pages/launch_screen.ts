@@ -57,9 +57,43 @@ export class LaunchScreen {
     });
   }
 
-  /** The visible page's pixels (RGBA, row by row). */
-  async pixels(): Promise<{ data: Buffer; width: number; height: number }> {
-    const png = await this.page.screenshot();
+  /** From the next page load on, adds up the page's layout shifts as CLS does. */
+  async watchLayoutShift(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const page = window as unknown as { __layoutShift: number };
+      page.__layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) page.__layoutShift += entry.value;
+        }
+      }).observe({ type: "layout-shift" });
+    });
+  }
+
+  /** The shifts added up so far, once the frames drawn so far have reported theirs. */
+  async layoutShift(): Promise<number> {
+    return this.page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      return (window as unknown as { __layoutShift: number }).__layoutShift;
+    });
+  }
+
+  /** The top of the launch screen's banner strip. */
+  async bannerTop(): Promise<number> {
+    const box = await this.root().getByTestId("bottom-banner").boundingBox();
+    if (!box) throw new Error("the launch screen has no banner strip");
+    return box.y;
+  }
+
+  /** The visible page's pixels (RGBA, row by row), or those above `above` pixels down. */
+  async pixels(above?: number): Promise<{ data: Buffer; width: number; height: number }> {
+    const size = this.page.viewportSize();
+    const clip =
+      above !== undefined && size ? { x: 0, y: 0, width: size.width, height: above } : undefined;
+    const png = await this.page.screenshot(clip ? { clip } : {});
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
   }
