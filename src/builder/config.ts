@@ -35,6 +35,7 @@ import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
 import { AssetImage, Photo } from "../gallery_utilities/models/photo";
 import type { AssetInfo } from "../platform/assets";
 import { base64OfUtf8 } from "../platform/base64";
+import { type Chunk, chunk } from "../platform/chunk_import";
 import { mapFetchError } from "../platform/errors";
 import { lazy } from "../platform/lazy";
 import {
@@ -171,10 +172,10 @@ interface GalleryList {
 }
 
 // Each list loads with its gallery, in its own chunk.
-const photoLists: readonly (() => Promise<{ default: GalleryList }>)[] = [
-  () => import("./galleries/gallery_1.json"),
-  () => import("./galleries/gallery_2.json"),
-  () => import("./galleries/gallery_3.json"),
+const photoLists: readonly Chunk<{ default: GalleryList }>[] = [
+  chunk(() => import("./galleries/gallery_1.json")),
+  chunk(() => import("./galleries/gallery_2.json")),
+  chunk(() => import("./galleries/gallery_3.json")),
 ];
 
 function indexEntry(index: number): GalleryIndexEntry {

@@ -3,6 +3,8 @@
 // version installs beside it and waits: the page is told, and switches only when the user
 // asks (or on the next start, once every page of the old version is closed).
 
+import { chunk } from "./chunk_import";
+
 export interface OfflineCachePort {
   /**
    * Starts keeping the app offline; call after the first screen is drawn. Does nothing where
@@ -19,6 +21,9 @@ export interface OfflineCachePort {
 }
 
 const RELOAD_FALLBACK_MS = 3000;
+
+// the registration's code comes with workbox-window, after the first screen
+const registrationCode = chunk(() => import("./offline_registration"));
 
 export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
   const listeners = new Set<() => void>();
@@ -37,8 +42,8 @@ export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
   return {
     register() {
       if (!enabled || !("serviceWorker" in navigator)) return;
-      // the registration's code comes with workbox-window, after the first screen
-      import("./offline_registration")
+      registrationCode
+        .preload()
         .then((module) =>
           module.registerOfflineCache({
             announce,

@@ -6,6 +6,7 @@ import { useEffect } from "react";
 import { type NavigatorState, useMaybeNavigator, useMountedRef } from "../../platform/navigator";
 import { RatingPrompt } from "../../platform/rating";
 import { SingletonSlot } from "../../platform/state/singleton";
+import { raiseUncaughtUnlessStorageUnavailable } from "../../platform/uncaught";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/config_records";
@@ -65,10 +66,12 @@ export class RateApp {
       remindLaunches: 0,
       googlePlayIdentifier: config.googlePlayIdentifier,
     });
-    // A failure is left to the app's handling of uncaught errors; the prompt then stays off.
+    // The prompt then stays off; a failure other than a store the browser refuses is left to
+    // the app's handling of uncaught errors.
     this.loading = this.rateApp.init().then(() => {
       this.isInitialized = true;
     });
+    this.loading.catch(raiseUncaughtUnlessStorageUnavailable);
   }
 
   /** Opens the prompt when it is due and none is open yet. */

@@ -244,15 +244,18 @@ describe("set as wallpaper", () => {
     expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));
   });
 
-  it("does nothing when the location dialog is dismissed", async () => {
+  it("sets nothing when the location dialog is dismissed, and drops the crop's file", async () => {
     const { nav } = await openViewer();
     await openCropScreen();
     fireEvent.click(button("Crop and set as wallpaper"));
     await screen.findByRole("dialog", { name: "Set wallpaper" });
+    expect(fake.tempFiles.files.size).toBe(1);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.wallpaper.calls).toEqual([]);
+    expect(fake.tempFiles.deletes).toEqual(fake.tempFiles.writes);
+    expect(fake.tempFiles.files.size).toBe(0);
     expect(rootSnackBar.current).toBeNull();
     expect(title()).toBe(photos[5]?.title);
   });

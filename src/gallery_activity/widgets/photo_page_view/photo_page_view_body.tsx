@@ -30,7 +30,7 @@ import { Centered, Column, Fill } from "../../../platform/widgets/layout";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
-import { SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
+import { discardWallpaperFile, SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
 import { WallpaperSet, WallpaperSettingError } from "../../models/set_wallpaper_state";
 import { SetWallpaperButton } from "../set_wallpaper_button";
 import { ShareButton } from "../share_button";
@@ -147,8 +147,11 @@ function PhotoPageViewState({
 
   const setWallpaperFrom = async (file: TempFile) => {
     const location = await showWallpaperLocationDialog(navigator);
-    // dismissed, or the viewer was left meanwhile: nothing more to do
-    if (location === undefined || !mounted.current) return;
+    // dismissed, or the viewer was left meanwhile: nothing more to do with the crop's file
+    if (location === undefined || !mounted.current) {
+      discardWallpaperFile(file);
+      return;
+    }
     const shown = photos[currentPageRef.current];
     await setWallpaperCubit.setWallpaper(file, location, shown?.fileName);
   };
@@ -158,7 +161,7 @@ function PhotoPageViewState({
     if (state instanceof ImagePicked) {
       if (leaving.current === "no" && mounted.current && route?.isCurrent !== false) {
         void setWallpaperFrom(state.file);
-      }
+      } else discardWallpaperFile(state.file);
     } else if (state instanceof CroppingError && mounted.current && leaving.current === "no") {
       showErrorSnackBar(theme, state.message);
     }
