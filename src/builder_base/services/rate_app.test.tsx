@@ -124,6 +124,17 @@ describe("when the prompt is due", () => {
     rebuild();
     expect(dialogs()).toHaveLength(1);
   });
+
+  it("opens for a screen that checked while the library loaded and draws no more", async () => {
+    fake().prefs.set("rateApp_minimumDate", T - 1);
+    RateApp.instance.init(appModel);
+    const nav = new NavigatorState({ "/": () => <Screen /> });
+    nav.setInitialRoute("/");
+    render(<NavigatorView navigator={nav} />);
+    expect(dialogs()).toHaveLength(0);
+    await act(() => RateApp.instance.loading);
+    expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeInTheDocument();
+  });
 });
 
 describe("answers", () => {

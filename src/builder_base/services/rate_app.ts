@@ -33,6 +33,8 @@ export class RateApp {
   /** The library's loading; rejects when the preferences store failed. Null before `init`. */
   loading: Promise<void> | null = null;
   #dialogShowing = false;
+  /** The last screen that asked while the library was loading: it is answered once loaded. */
+  #askedEarly: RateCheckContext | null = null;
 
   get rateApp(): RatingPrompt {
     if (this.#rateApp === null) throw LateInitializationError.notInitialized("rateApp");
@@ -70,13 +72,21 @@ export class RateApp {
     // the app's handling of uncaught errors.
     this.loading = this.rateApp.init().then(() => {
       this.isInitialized = true;
+      // a first screen drawn before the library had loaded may not be drawn again for a while
+      const asked = this.#askedEarly;
+      this.#askedEarly = null;
+      if (asked?.mounted.current) this.showRateDialogIfNeeded(asked);
     });
     this.loading.catch(raiseUncaughtUnlessStorageUnavailable);
   }
 
   /** Opens the prompt when it is due and none is open yet. */
-  showRateDialogIfNeeded({ navigator, mounted }: RateCheckContext): void {
-    if (!this.isInitialized) return;
+  showRateDialogIfNeeded(context: RateCheckContext): void {
+    if (!this.isInitialized) {
+      this.#askedEarly = context;
+      return;
+    }
+    const { navigator, mounted } = context;
     // Each render of a screen checks again; without this a due prompt would stack dialogs.
     if (this.#dialogShowing) return;
     const rateApp = this.rateApp;
