@@ -59,14 +59,13 @@ function expectVariantFits(
   if (variant < largest) expect(ratio, src).toBeGreaterThanOrEqual(0.9);
 }
 
-async function openViewerOn(page: Page, kind: WindowKind, index: number) {
+async function openViewerOn(page: Page, index: number) {
   const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
   await gallery.image(index).waitFor();
   await gallery.tile(index).click();
   const viewer = new PhotoViewer(page);
   await viewer.photo().waitFor();
   await expect.poll(() => viewer.photoFits()).toBe(true);
-  void kind;
   return { gallery, viewer };
 }
 
@@ -147,7 +146,7 @@ for (const kind of WINDOWS) {
     test("viewer: the photo fitted and centred, the controls for the window's pointer", async ({
       page,
     }) => {
-      const { viewer } = await openViewerOn(page, kind, 1);
+      const { viewer } = await openViewerOn(page, 1);
       await expect(viewer.title()).toHaveText("50");
       const [stage, photo] = [await viewer.stageBox(), await viewer.photoBox()];
       // PhotoSwipe places the photo on whole pixels
@@ -186,44 +185,45 @@ for (const kind of WINDOWS) {
       await expect(viewer.title()).toHaveText("51");
     });
 
-    test("viewer: Ctrl + wheel and a trackpad pinch zoom as a pinch does", async ({ page }) => {
-      test.skip(kind.touch, "a touch window zooms by pinching (viewer.e2e.ts)");
-      const { viewer } = await openViewerOn(page, kind, 1);
-      const fitted = await viewer.photoBox();
-      const center = await viewer.center();
-      await page.mouse.move(center.x, center.y);
-      await page.keyboard.down("Control");
-      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
-      await page.keyboard.up("Control");
-      await expect
-        .poll(async () => (await viewer.photoBox()).width)
-        .toBeGreaterThan(fitted.width * 1.2);
-      // no further than twice the covering scale
-      await page.keyboard.down("Control");
-      for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -200);
-      await page.keyboard.up("Control");
-      const stage = await viewer.stageBox();
-      const scale = Math.max(stage.width / fitted.width, stage.height / fitted.height);
-      await expect
-        .poll(async () => (await viewer.photoBox()).width / fitted.width)
-        .toBeCloseTo(scale * 2, 1);
+    // a touch window zooms by pinching (viewer.e2e.ts)
+    if (!kind.touch)
+      test("viewer: Ctrl + wheel and a trackpad pinch zoom as a pinch does", async ({ page }) => {
+        const { viewer } = await openViewerOn(page, 1);
+        const fitted = await viewer.photoBox();
+        const center = await viewer.center();
+        await page.mouse.move(center.x, center.y);
+        await page.keyboard.down("Control");
+        for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+        await page.keyboard.up("Control");
+        await expect
+          .poll(async () => (await viewer.photoBox()).width)
+          .toBeGreaterThan(fitted.width * 1.2);
+        // no further than twice the covering scale
+        await page.keyboard.down("Control");
+        for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -200);
+        await page.keyboard.up("Control");
+        const stage = await viewer.stageBox();
+        const scale = Math.max(stage.width / fitted.width, stage.height / fitted.height);
+        await expect
+          .poll(async () => (await viewer.photoBox()).width / fitted.width)
+          .toBeCloseTo(scale * 2, 1);
 
-      // a trackpad's pinch comes as wheel events with Ctrl held: out, down to the fitted size
-      await viewer.trackpadPinch(center, 3000);
-      await expect.poll(() => viewer.photoFits()).toBe(true);
+        // a trackpad's pinch comes as wheel events with Ctrl held: out, down to the fitted size
+        await viewer.trackpadPinch(center, 3000);
+        await expect.poll(() => viewer.photoFits()).toBe(true);
 
-      // with the controls hidden, zooming out at the fitted size brings them back
-      await page.mouse.click(center.x, center.y);
-      await expect(viewer.title()).toBeHidden();
-      await viewer.trackpadPinch(center, 200);
-      await expect(viewer.title()).toHaveText("50");
-    });
+        // with the controls hidden, zooming out at the fitted size brings them back
+        await page.mouse.click(center.x, center.y);
+        await expect(viewer.title()).toBeHidden();
+        await viewer.trackpadPinch(center, 200);
+        await expect(viewer.title()).toHaveText("50");
+      });
 
     test("crop: the frame has the screen's shape, the wallpaper its physical pixels", async ({
       page,
     }) => {
       await recordShares(page);
-      const { viewer } = await openViewerOn(page, kind, 5);
+      const { viewer } = await openViewerOn(page, 5);
       await viewer.button("SET AS WALLPAPER").click();
       const crop = viewer.cropScreen();
       await expect(crop.getByTestId("crop-handle")).toBeVisible();
@@ -317,7 +317,7 @@ test.describe("a phone turned", () => {
 
   test("keeps the viewer on its photo, fitted and centred", async ({ page }) => {
     const browser = new BrowserWindow(page);
-    const { viewer } = await openViewerOn(page, upright, 5);
+    const { viewer } = await openViewerOn(page, 5);
     await expect(viewer.title()).toHaveText("46");
     await browser.turn(turned, upright.deviceScaleFactor);
     await expect(viewer.title()).toHaveText("46");
@@ -335,7 +335,7 @@ test.describe("a phone turned", () => {
   test("frames a crop in progress anew for the turned screen, without a word", async ({ page }) => {
     await recordShares(page);
     const browser = new BrowserWindow(page);
-    const { viewer } = await openViewerOn(page, upright, 5);
+    const { viewer } = await openViewerOn(page, 5);
     await viewer.button("SET AS WALLPAPER").click();
     await expect(viewer.cropScreen().getByTestId("crop-handle")).toBeVisible();
     await browser.turn(turned, upright.deviceScaleFactor);
