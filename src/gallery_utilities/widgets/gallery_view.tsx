@@ -22,8 +22,6 @@ import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout"
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
 
-export { GRID_GAP };
-
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN_ROWS = 2;
 /** Tiles loaded at once, however few a screenful holds: a phone held upright shows about ten. */
