@@ -113,7 +113,7 @@ describe("when the prompt is due", () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it("checks nothing before the library has loaded", async () => {
+  it("a screen built before the library has loaded asks again once it has, with no new build", async () => {
     fake().prefs.set("rateApp_minimumDate", T - 1);
     RateApp.instance.init(appModel);
     const nav = new NavigatorState({ "/": () => <Screen /> });
@@ -121,19 +121,9 @@ describe("when the prompt is due", () => {
     render(<NavigatorView navigator={nav} />);
     expect(dialogs()).toHaveLength(0);
     await act(() => RateApp.instance.loading);
+    expect(await screen.findAllByRole("dialog", { hidden: true })).toHaveLength(1);
     rebuild();
     expect(dialogs()).toHaveLength(1);
-  });
-
-  it("opens for a screen that checked while the library loaded and draws no more", async () => {
-    fake().prefs.set("rateApp_minimumDate", T - 1);
-    RateApp.instance.init(appModel);
-    const nav = new NavigatorState({ "/": () => <Screen /> });
-    nav.setInitialRoute("/");
-    render(<NavigatorView navigator={nav} />);
-    expect(dialogs()).toHaveLength(0);
-    await act(() => RateApp.instance.loading);
-    expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeInTheDocument();
   });
 });
 

@@ -33,8 +33,14 @@ export class RateApp {
   /** The library's loading; rejects when the preferences store failed. Null before `init`. */
   loading: Promise<void> | null = null;
   #dialogShowing = false;
-  /** The last screen that asked while the library was loading: it is answered once loaded. */
-  #askedEarly: RateCheckContext | null = null;
+  readonly #initializedListeners = new Set<() => void>();
+
+  /** Calls `listener` once the library has loaded (not when it already has); answers the unsubscribe. */
+  onInitialized(listener: () => void): () => void {
+    if (this.isInitialized) return () => {};
+    this.#initializedListeners.add(listener);
+    return () => this.#initializedListeners.delete(listener);
+  }
 
   get rateApp(): RatingPrompt {
     if (this.#rateApp === null) throw LateInitializationError.notInitialized("rateApp");
@@ -72,21 +78,15 @@ export class RateApp {
     // the app's handling of uncaught errors.
     this.loading = this.rateApp.init().then(() => {
       this.isInitialized = true;
-      // a first screen drawn before the library had loaded may not be drawn again for a while
-      const asked = this.#askedEarly;
-      this.#askedEarly = null;
-      if (asked?.mounted.current) this.showRateDialogIfNeeded(asked);
+      for (const listener of [...this.#initializedListeners]) listener();
+      this.#initializedListeners.clear();
     });
     this.loading.catch(raiseUncaughtUnlessStorageUnavailable);
   }
 
   /** Opens the prompt when it is due and none is open yet. */
-  showRateDialogIfNeeded(context: RateCheckContext): void {
-    if (!this.isInitialized) {
-      this.#askedEarly = context;
-      return;
-    }
-    const { navigator, mounted } = context;
+  showRateDialogIfNeeded({ navigator, mounted }: RateCheckContext): void {
+    if (!this.isInitialized) return;
     // Each render of a screen checks again; without this a due prompt would stack dialogs.
     if (this.#dialogShowing) return;
     const rateApp = this.rateApp;
@@ -123,4 +123,12 @@ export function useRateAppCheck(): void {
   useEffect(() => {
     if (navigator) RateApp.instance.showRateDialogIfNeeded({ navigator, mounted });
   });
+  // The rating state loads while the first screen is built: a check then does nothing, and a
+  // prompt due at start would wait for some later build. The screen checks again once it is in.
+  useEffect(() => {
+    if (!navigator) return;
+    return RateApp.instance.onInitialized(() =>
+      RateApp.instance.showRateDialogIfNeeded({ navigator, mounted }),
+    );
+  }, [navigator, mounted]);
 }
