@@ -9,7 +9,7 @@ import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
 import { BannerStrip } from "./pages/banner_strip";
 import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
-import { differingShare, LaunchScreen } from "./pages/launch_screen";
+import { attachDifference, differingShare, LaunchScreen } from "./pages/launch_screen";
 import { PhotoViewer } from "./pages/viewer";
 import {
   BrowserWindow,
@@ -266,19 +266,21 @@ for (const kind of WINDOWS) {
     test.describe("with no banner", () => {
       test.use({ adsStandIn: { fillRate: 0 } });
 
-      // The banner strip gives its room back when no ad comes, at a time of its own: the
-      // screen above it is what the app's first frame must draw as the build did.
-      test("gives way to the app's first frame with the same pixels", async ({ page }) => {
+      // The banner strip takes and gives back its ad's room at times of its own: the screen
+      // above it is what the app's first frame must draw as the build did.
+      test("gives way to the app's first frame with the same pixels", async ({ page }, info) => {
         const launch = new LaunchScreen(page);
         await launch.openWithoutApp();
-        const strip = await launch.bannerTop();
+        const strip = await launch.aboveBanner();
         const prerendered = await launch.pixels(strip);
         await launch.allowApp();
         await page.reload();
         await launch.root().waitFor({ state: "detached" });
         const first = await launch.pixels(strip);
         await expect(new DashboardPage(page).cards()).toHaveCount(3);
-        expect(differingShare(prerendered, first)).toBe(0);
+        const differing = differingShare(prerendered, first);
+        if (differing > 0) await attachDifference(info, prerendered, first);
+        expect(differing).toBe(0);
       });
     });
 
