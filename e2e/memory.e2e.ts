@@ -45,3 +45,25 @@ test("pages closed in a hurry are released: nodes and listeners stay at their wa
     .toBeLessThanOrEqual(warm.listeners * MARGIN);
   await counter.detach();
 });
+
+test("a gallery and a viewer left at an easy pace leave none of their elements behind", async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  const counter = await LiveObjectCounter.attach(page);
+  await new DashboardPage(page).card("Jorvanne 1").tap();
+  const gallery = new GalleryScreen(page);
+  for (const index of [1, 4]) {
+    await gallery.tile(index).tap();
+    const viewer = new PhotoViewer(page);
+    await expect(viewer.photo()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
+  }
+  await page.goBack();
+  await expect(page.locator(".route-page")).toHaveCount(1);
+  // the dashboard's card, tapped first, last saw the finger leave for the gallery
+  await expect.poll(() => counter.detachedNodes(), { timeout: 15_000 }).toBe(0);
+  await counter.detach();
+});

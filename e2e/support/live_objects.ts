@@ -29,6 +29,21 @@ export class LiveObjectCounter {
     return { nodes: value("Nodes"), listeners: value("JSEventListeners") };
   }
 
+  /** DOM nodes out of the document that something still holds, after a forced collection. */
+  async detachedNodes(): Promise<number> {
+    for (let i = 0; i < 3; i++) await this.cdp.send("HeapProfiler.collectGarbage");
+    // the DOM agent holds every node it names while it is enabled: only for the count
+    await this.cdp.send("DOM.enable");
+    try {
+      const { detachedNodes } = await this.cdp.send("DOM.getDetachedDomNodes");
+      const size = (node: { children?: unknown[] }): number =>
+        1 + (node.children ?? []).reduce<number>((n, c) => n + size(c as typeof node), 0);
+      return detachedNodes.reduce((n, tree) => n + size(tree.treeNode), 0);
+    } finally {
+      await this.cdp.send("DOM.disable");
+    }
+  }
+
   /**
    * Counts until two counts in a row agree, so what the last step still has under way (a photo's
    * flight, a fade) is not counted as kept.
