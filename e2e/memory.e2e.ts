@@ -11,7 +11,7 @@ import { LiveObjectCounter } from "./support/live_objects";
 
 const WARM_UP_TRIPS = 10;
 const TRIPS = 30;
-/** Room for what a page keeps for a while whatever the trips (a ripple, a few breadcrumbs). */
+/** Room for what the app keeps whatever the trips (the crash reporter's last breadcrumbs). */
 const MARGIN = 1.25;
 
 /** Card, tile, then back as soon as the viewer is drawn (its photo not yet flown in), twice. */
