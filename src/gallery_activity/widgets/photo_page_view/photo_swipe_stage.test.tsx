@@ -49,6 +49,7 @@ function drawStage(controller: PhotoPageController) {
       controller={controller}
       currentTitle={photos[2]?.title ?? ""}
       errorMessage="The photo could not be shown."
+      offlineErrorMessage="The photo could not be loaded. Please, check the internet connection."
       background="#fff"
       foreground="#000"
       isInteractive={() => true}

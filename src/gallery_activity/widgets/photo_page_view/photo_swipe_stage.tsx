@@ -93,7 +93,7 @@ function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
  * the rest of the session: one gone during the flight is destroyed when the flight ends.
  */
 function destroyForGood(pswp: PhotoSwipe): void {
-  if (!pswp.opener.isOpen) pswp.on("openingAnimationEnd", () => pswp.destroy());
+  if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.destroy());
   else if (!pswp.isDestroying) pswp.destroy();
 }
 
