@@ -19,6 +19,26 @@ export class PhotoViewer {
     return this.app.topRoute().last().getByTestId("photo-page-view").getByRole("region").first();
   }
 
+  /**
+   * The browser's back (as Android's back gesture sends it) in the frame that first draws the
+   * viewer, before its photo has flown in.
+   */
+  async backOnceDrawn(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const top = document.querySelectorAll(".route-page:not(.route-page--covered)");
+            if (top[top.length - 1]?.querySelector('[data-testid="photo-page-view"]')) {
+              history.back();
+              resolve();
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+  }
+
   title(): Locator {
     return this.root().getByRole("heading", { level: 1 });
   }

@@ -102,6 +102,16 @@ function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
   return slide ? { fit: slide.zoomLevels.fit, fill: slide.zoomLevels.secondary } : null;
 }
 
+/**
+ * PhotoSwipe ignores a close or a destroy while its photo flies in, and once the flight is over
+ * it binds its window and document listeners, which would keep a viewer that is gone alive for
+ * the rest of the session: one gone during the flight is destroyed when the flight ends.
+ */
+function destroyForGood(pswp: PhotoSwipe): void {
+  if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.destroy());
+  else if (!pswp.isDestroying) pswp.destroy();
+}
+
 export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
   const { photos, initialIndex, controller, background, foreground } = props;
   const host = useRef<HTMLDivElement>(null);
@@ -353,7 +363,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       observer?.disconnect();
       detach();
       closed?.();
-      if (pswp && !pswp.isDestroying) pswp.destroy();
+      if (pswp) destroyForGood(pswp);
       pswp = null;
       dialog.current = null;
     };
