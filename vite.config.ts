@@ -8,6 +8,7 @@ import {
   emotionPropFilterWithoutRegex,
   emotionStyledBase,
   photoSwipeOpensOnDecode,
+  touchRippleStopKeepsNoEvent,
 } from "./scripts/vite/library_rewrites";
 import {
   muiPlainDefaultTheme,
@@ -22,6 +23,7 @@ export default defineConfig({
     muiPlainDefaultTheme(),
     emotionPropFilterWithoutRegex(),
     photoSwipeOpensOnDecode(),
+    touchRippleStopKeepsNoEvent(),
     galleryIndex(),
     keepTestCodeOut(),
     prerenderLaunchScreen(),

@@ -12,6 +12,7 @@ import gallery2 from "../src/builder/galleries/gallery_2.json";
 import gallery3 from "../src/builder/galleries/gallery_3.json";
 import { expandManifest } from "../src/platform/asset_manifest.mjs";
 import type { AssetInfo } from "../src/platform/assets";
+import { COVER, PHOTO } from "./assets/plan.mjs";
 
 interface Manifest {
   generator: string;
@@ -103,8 +104,8 @@ describe("generate_assets", () => {
   });
 
   it.each([
-    ["photo", photos, 1440, 3200, [256, 512]],
-    ["cover", covers, 1440, 1440, [480, 960, 1440]],
+    ["photo", photos, 1440, 3200, PHOTO.sizes],
+    ["cover", covers, 1440, 1440, COVER.sizes],
   ])(
     "%s files and square variants have their stated size and format",
     async (_, keys, width, height, sizes) => {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { COVER } from "../../scripts/assets/plan.mjs";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
 import { srcSetOf } from "../platform/assets";
@@ -209,7 +210,7 @@ describe("generated configuration", () => {
       if (existsSync(`public/${e.folder}/manifest.json`)) {
         const stem = e.cover.replace(/\.jpg$/, "");
         expect(e.coverInfo && srcSetOf(e.coverInfo, "avif")).toBe(
-          [480, 960, 1440].map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
+          COVER.sizes.map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
         );
       }
     }

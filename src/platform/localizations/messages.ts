@@ -17,6 +17,8 @@ export interface ToolkitMessages {
   searching: string;
   navigationMenu: string;
   zoom: string;
+  previousPhoto: string;
+  nextPhoto: string;
   share: string;
   photoViewer: string;
   cropScreen: string;
@@ -59,6 +61,8 @@ const en: ToolkitMessages = {
   searching: "Searching",
   navigationMenu: "Navigation menu",
   zoom: "Zoom",
+  previousPhoto: "Previous photo",
+  nextPhoto: "Next photo",
   share: "Share",
   photoViewer: "Photo viewer",
   cropScreen: "Crop",
