@@ -1,11 +1,14 @@
 // Gallery grid at scale, at a phone's CPU speed: the e2e build of the app as it ships
-// (Jorvanne 1, 51 photos) and with that gallery swapped for 10,000 photos of distinct names,
+// (Jorvanne 1, 51 photos) and with that gallery swapped for 100,000 photos of distinct names,
 // each with its own manifest entry. Measures, median of RUNS fresh pages each:
-//   - open: tap on the dashboard card -> first grid tile painted, and that tap's INP
+//   - open: tap on the dashboard card -> first grid tile painted, that tap's INP, the longest
+//     task meanwhile and the JavaScript fetched from the tap to the first tile
 //   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
 //     the time until the viewer's photo is painted on its way from the tile (its flight started)
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
-// and prints the 10,000 / 51 ratios next to the goals.
+//   - heap: the page's JavaScript heap, after a collection, once the grid has been scrolled to
+//     its last photo (at full CPU speed: it measures memory, not time)
+// and prints the 100,000 / 51 ratios next to the goals.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -27,13 +30,16 @@ import {
   serveApp,
 } from "./support/app.mjs";
 
-const SYNTHETIC = 10_000;
+const SYNTHETIC = 100_000;
 const RUNS = 7;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 30;
 const TAPPED_TILE = 1;
 const INP_GOAL_MS = 100;
-const OPEN_RATIO_GOAL = 1.2;
+const OPEN_RATIO_GOAL = 1.1;
+const LONG_TASK_GOAL_MS = 50;
+const HEAP_GOAL_MB = 15;
+const HEAP_RUNS = 3;
 
 const GALLERY_JSON = "src/builder/galleries/gallery_1.json";
 
@@ -95,6 +101,60 @@ export async function aliasSyntheticPhotos(outDir, count) {
   };
 }
 
+/**
+ * Bytes of JavaScript the page asked for since `from` (page time), by encoded body size: a
+ * file served from the HTTP cache counts as well, as its code is still read and compiled.
+ */
+function scriptBytesSince(page, from) {
+  return page.evaluate((start) => {
+    let bytes = 0;
+    for (const e of performance.getEntriesByType("resource")) {
+      if (e.startTime >= start && /\.m?js$/.test(new URL(e.name).pathname))
+        bytes += e.encodedBodySize;
+    }
+    return bytes;
+  }, from);
+}
+
+/**
+ * Scrolls the grid to its very end, again after each growth (a paged grid grows as its end is
+ * reached), until the last photo's tile is drawn; then collects garbage and reads the heap.
+ */
+async function heapAtEnd(browser, url, count) {
+  const phone = await openPhonePage(browser, url);
+  const { page } = phone;
+  try {
+    await openGallery(page, "Jorvanne 1");
+    await page.locator('img[data-hero-tag="0"]').waitFor();
+    const grid = page.getByTestId("gallery-grid");
+    const last = String(count - 1);
+    const reached = await grid.evaluate(
+      async (el, { lastTag, limitMs }) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const until = performance.now() + limitMs;
+        while (performance.now() < until) {
+          if (el.querySelector(`[data-hero="${lastTag}"]`)) return true;
+          // a user's flick: a few steps towards the end, so the scroll reads as one going down
+          for (let i = 0; i < 3; i++) {
+            el.scrollTop = el.scrollHeight;
+            await frame();
+          }
+        }
+        return false;
+      },
+      { lastTag: last, limitMs: 600_000 },
+    );
+    if (!reached) throw new Error(`the grid never showed its photo ${count}`);
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize / 1024 / 1024;
+  } finally {
+    await phone.close();
+  }
+}
+
 async function openAndTap(browser, url) {
   const phone = await openPhonePage(browser, url);
   const { page } = phone;
@@ -103,6 +163,7 @@ async function openAndTap(browser, url) {
     const openStart = await page.evaluate(() => performance.now());
     const open = await openGallery(page, "Jorvanne 1");
     const openTask = await longTasksSince(page, openStart);
+    const openScript = await scriptBytesSince(page, openStart);
     const cardTap = await lastInteraction(page);
     await page.locator('img[data-hero-tag="1"]').waitFor();
     await page.waitForTimeout(800);
@@ -121,6 +182,7 @@ async function openAndTap(browser, url) {
       open: open.tile,
       openThumbnail: open.thumbnail,
       openTask: openTask.longest,
+      openScriptKb: openScript / 1024,
       cardInp: cardTap.duration,
       inp: tap.duration,
       inputDelay: tap.inputDelay,
@@ -193,6 +255,8 @@ function summary(runs, scrolls) {
     open: pick("open"),
     openThumbnail: pick("openThumbnail"),
     openTask: pick("openTask"),
+    openTaskWorst: Math.max(...runs.map((r) => r.openTask)),
+    openScriptKb: pick("openScriptKb"),
     cardInp: pick("cardInp"),
     cardInpWorst: Math.max(...runs.map((r) => r.cardInp)),
     inp: pick("inp"),
@@ -213,7 +277,7 @@ function summary(runs, scrolls) {
 }
 
 /** Both galleries, run by run in turn, so a machine that gets busier slows both alike. */
-async function measureBoth(browser, urls) {
+async function measureBoth(browser, urls, counts) {
   const runs = urls.map(() => []);
   const scrolls = urls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
@@ -232,7 +296,11 @@ async function measureBoth(browser, urls) {
       for (const [k, url] of urls.entries()) scrolls[k].push(await scrollGrid(browser, url));
     }
   }
-  return urls.map((_, k) => summary(runs[k], scrolls[k]));
+  const heaps = urls.map(() => []);
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    for (const [k, url] of urls.entries()) heaps[k].push(await heapAtEnd(browser, url, counts[k]));
+  }
+  return urls.map((_, k) => ({ ...summary(runs[k], scrolls[k]), heapMb: median(heaps[k]) }));
 }
 
 export default async function gridBench() {
@@ -249,6 +317,7 @@ export default async function gridBench() {
     const [small, large] = await measureBoth(
       browser,
       servers.map((s) => s.url),
+      [galleryOne().photos.length, SYNTHETIC],
     );
     const big = `${SYNTHETIC} photos`;
     const row = (label, f, unit = "") =>
@@ -262,6 +331,8 @@ export default async function gridBench() {
     row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
     row("open: tap -> first thumbnail", (m) => m.openThumbnail.toFixed(0), " ms");
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
+    row("open: longest task, worst run", (m) => m.openTaskWorst.toFixed(0), " ms");
+    row("open: JavaScript fetched", (m) => m.openScriptKb.toFixed(1), " KB");
     row("card tap INP", (m) => m.cardInp.toFixed(0), " ms");
     row("card tap INP, worst run", (m) => m.cardInpWorst.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
@@ -278,6 +349,7 @@ export default async function gridBench() {
     row("scrolled to", (m) => Math.round(m.reached), " px");
     row("scroll frame time, mean", (m) => m.frameMean.toFixed(1), " ms");
     row("scroll frame time, p95", (m) => m.frameP95.toFixed(1), " ms");
+    row("heap, scrolled to the end", (m) => m.heapMb.toFixed(1), " MB");
     console.log("");
     const ratio = (label, f, goal = "") =>
       console.log(`${label} ratio ${SYNTHETIC}/51: ${(f(large) / f(small)).toFixed(2)}${goal}`);
@@ -287,6 +359,15 @@ export default async function gridBench() {
     ratio("frame-p95", (m) => m.frameP95, "   (goal ~1)");
     ratio("dom-nodes", (m) => m.nodes);
     ratio("dom-tiles", (m) => m.tiles);
+    ratio("open-javascript", (m) => m.openScriptKb, "   (goal 1)");
+    console.log(
+      `open: longest task, worst run / ${LONG_TASK_GOAL_MS} ms: ` +
+        `${(Math.max(small.openTaskWorst, large.openTaskWorst) / LONG_TASK_GOAL_MS).toFixed(2)}   (goal < 1)`,
+    );
+    console.log(
+      `heap scrolled to the end, ${SYNTHETIC} photos / ${HEAP_GOAL_MB} MB: ` +
+        `${(large.heapMb / HEAP_GOAL_MB).toFixed(2)}   (goal < 1)`,
+    );
     const worstInp = Math.max(small.inpWorst, large.inpWorst);
     console.log(
       `tile tap INP, worst / ${INP_GOAL_MS} ms goal: ${(worstInp / INP_GOAL_MS).toFixed(2)}`,
