@@ -10,7 +10,7 @@ for (const name of Object.keys(process.env)) {
 }
 
 export default defineConfig({
-  plugins: [react(), galleryIndex()],
+  plugins: [react(), galleryIndex({ demoOnly: true })],
   envDir: false,
   resolve: { alias: muiWithoutCssVariables },
   test: {

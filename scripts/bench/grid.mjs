@@ -10,12 +10,19 @@
 //     its last photo (at full CPU speed: it measures memory, not time)
 // and prints the 100,000 / 51 ratios next to the goals.
 
-import { readFileSync } from "node:fs";
+import { cp, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { isCompactManifest } from "../../src/platform/asset_manifest.mjs";
-import { readManifestFiles, writeManifestFiles } from "../asset_manifest_files.mjs";
+import { isContentIndex, PAGE_SIZE } from "../../src/platform/asset_manifest.mjs";
+import {
+  readContentIndex,
+  readGalleryFiles,
+  versionOf,
+  writeContentIndex,
+  writeGalleryFiles,
+} from "../asset_manifest_files.mjs";
 import {
   buildApp,
+  cacheDir,
   fingerTap,
   hostSpeed,
   lastInteraction,
@@ -41,50 +48,60 @@ const LONG_TASK_GOAL_MS = 50;
 const HEAP_GOAL_MB = 15;
 const HEAP_RUNS = 3;
 
-const GALLERY_JSON = "src/builder/galleries/gallery_1.json";
-
 /** Synthetic file names: 13-digit timestamps none of the real photos has. */
 const syntheticName = (i) => `file_${1_800_000_000_000 + i * 137}.jpg`;
 
-function galleryOne() {
-  return JSON.parse(readFileSync(join(root, GALLERY_JSON), "utf8"));
-}
-
-/** Replaces gallery 1's photo list with `count` distinct names. */
-export function syntheticGallery(count) {
-  return {
-    name: "bench-synthetic-gallery",
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.endsWith(GALLERY_JSON)) return null;
-      const gallery = JSON.parse(code);
-      gallery.photos = Array.from({ length: count }, (_, i) => syntheticName(i));
-      return { code: JSON.stringify(gallery), map: null };
-    },
-  };
+/** The first gallery of the content set in `publicDir`: its folder, manifest and entries. */
+function galleryOne(publicDir) {
+  const index = readContentIndex(publicDir);
+  if (!isContentIndex(index)) throw new Error(`${publicDir}: run npm run assets`);
+  const [first] = index.galleries;
+  const read = first && readGalleryFiles(join(publicDir, first.folder));
+  if (!read) throw new Error(`${publicDir}/${first?.folder}: run npm run assets`);
+  return { index, folder: first.folder, read, photos: read.pages.flatMap((p) => p.photos) };
 }
 
 /**
- * Gives every synthetic name its own manifest entry, with the size, bytes and placeholder of the
- * real photo it stands for, and serves that photo's files (full size and thumbnails) under the
- * synthetic name.
+ * A copy of the public folder whose first gallery holds `count` photos of distinct names, in
+ * pages as a content tool writes them, each with the entry of the real photo it stands for.
+ * The app built on it knows the gallery by its content index alone, as any other.
  */
-export async function aliasSyntheticPhotos(outDir, count) {
-  const { folder, photos } = galleryOne();
-  const realOf = new Map(
-    Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
-  );
-  // the gallery's own manifest (the build's index points at it by content version; the copy
-  // served here is the one rewritten below, in pages as the generator writes a folder this big)
-  const folderDir = join(outDir, folder);
-  const manifest = readManifestFiles(folderDir)?.manifest;
-  if (!isCompactManifest(manifest)) throw new Error(`${folderDir}: run npm run assets`);
-  for (const [name, real] of realOf) {
-    const entry = manifest.assets[real];
-    if (!entry) throw new Error(`${folder}/${real} has no manifest entry: run npm run assets`);
-    manifest.assets[name] = [...entry];
+async function syntheticPublic(count) {
+  const dir = join(cacheDir, `public-${count}`);
+  await rm(dir, { recursive: true, force: true });
+  await cp(join(root, "public"), dir, { recursive: true });
+  const { index, folder, read, photos } = galleryOne(dir);
+  const [page] = read.pages;
+  const { photos: _real, ...descriptors } = page;
+  const entries = Array.from({ length: count }, (_, i) => {
+    const real = photos[i % photos.length];
+    return [syntheticName(i), `${String(count - i).padStart(2, "0")}.jpg`, ...real.slice(2)];
+  });
+  const pages = [];
+  for (let start = 0; start < count; start += PAGE_SIZE) {
+    const text = JSON.stringify({
+      ...descriptors,
+      photos: entries.slice(start, start + PAGE_SIZE),
+    });
+    pages.push({
+      file: `manifest_${versionOf(text)}.json`,
+      count: Math.min(PAGE_SIZE, count - start),
+      text,
+    });
   }
-  await writeManifestFiles(folderDir, manifest);
+  const header = { ...read.manifest, count, pages: pages.map((p) => [p.file, p.count]) };
+  await writeGalleryFiles(join(dir, folder), { header, pages });
+  index.galleries[0].count = count;
+  await writeContentIndex(dir, index);
+  return dir;
+}
+
+/** Serves the real photo's files (full size and thumbnails) under each synthetic name. */
+export function aliasSyntheticPhotos(count) {
+  const { folder, photos } = galleryOne(join(root, "public"));
+  const realOf = new Map(
+    Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length][0]]),
+  );
   const stem = (file) => file.replace(/\.jpg$/, "");
   return {
     name: "bench-synthetic-files",
@@ -306,10 +323,12 @@ async function measureBoth(browser, urls, counts) {
 export default async function gridBench() {
   console.log(`building the app: as shipped, and with a ${SYNTHETIC}-photo gallery ...`);
   const shippedDir = await buildApp("grid-51");
-  const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [syntheticGallery(SYNTHETIC)]);
+  const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [], {
+    publicDir: await syntheticPublic(SYNTHETIC),
+  });
   const servers = [
     await serveApp(shippedDir),
-    await serveApp(syntheticDir, [await aliasSyntheticPhotos(syntheticDir, SYNTHETIC)]),
+    await serveApp(syntheticDir, [aliasSyntheticPhotos(SYNTHETIC)]),
   ];
   const browser = await launchBrowser();
   try {
@@ -317,7 +336,7 @@ export default async function gridBench() {
     const [small, large] = await measureBoth(
       browser,
       servers.map((s) => s.url),
-      [galleryOne().photos.length, SYNTHETIC],
+      [galleryOne(join(root, "public")).photos.length, SYNTHETIC],
     );
     const big = `${SYNTHETIC} photos`;
     const row = (label, f, unit = "") =>

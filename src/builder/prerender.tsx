@@ -18,6 +18,7 @@ import { storageKeyOf } from "../platform/web_preferences";
 import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { MyApp } from "./my_app";
+import { settings } from "./settings";
 
 export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
 
@@ -44,7 +45,11 @@ export const laterScreens = {
 };
 
 export async function renderFirstScreen(): Promise<string> {
-  setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));
+  setPlatform(
+    createFakePlatform({
+      assets: createWebAssetBundle({ ...packagedAssetIndex(), base: settings.contentBaseUrl }),
+    }),
+  );
   const appModel = buildAppModel();
   const appointmentRepository = new AppointmentRepository(
     new SimplybookApiConfig(),

@@ -20,7 +20,7 @@ import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/r
 import { readViewportSize, useViewportSize } from "../../platform/viewport";
 import { GalleryCubit } from "../models/gallery_cubit";
 import type { GalleryModel } from "../models/gallery_model";
-import { GalleryPhotosListRepository } from "../models/gallery_repository";
+import { repositoryFor } from "../models/gallery_repository";
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
@@ -53,9 +53,7 @@ export interface GalleryActivityWidgetProps {
 
 export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
   const [controller] = useState(() => new ScrollController(0));
-  const [cubit] = useState(
-    () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
-  );
+  const [cubit] = useState(() => new GalleryCubit(repositoryFor(model.contentSource)));
   usePaginationTrigger(controller, () => {
     debugPrint("onPaginationTriggered");
     void cubit.loadNextPage();

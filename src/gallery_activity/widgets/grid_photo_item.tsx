@@ -4,7 +4,7 @@
 import { styled } from "@mui/material/styles";
 import { memo, useCallback } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
-import type { Photo } from "../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
 import { PageRoute, useNavigator, useOpenAfterPaint } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
@@ -13,15 +13,15 @@ import "./grid_photo_item.css";
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
-  photos: readonly Photo[];
+  photos: PhotoList;
   index: number;
   /** The grid's `useOpenPhoto`: one viewer for all its tiles. */
   onOpen: OpenPhoto;
 }
 
-export type OpenPhoto = (photos: readonly Photo[], index: number) => void;
+export type OpenPhoto = (photos: PhotoList, index: number) => void;
 
-export function photoPageRoute(model: GalleryModel, photos: readonly Photo[], index: number) {
+export function photoPageRoute(model: GalleryModel, photos: PhotoList, index: number) {
   // Not opaque: the grid stays drawn beneath, so the tile's flight into the viewer and back
   // plays over it.
   return new PageRoute(
@@ -84,7 +84,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   index,
   onOpen,
 }: GridPhotoItemProps) {
-  const photo = photos[index];
+  const photo = photos.at(index);
   if (!photo) return null;
   return (
     <TileButton

@@ -15,7 +15,7 @@ import {
 } from "../../platform/assets";
 import { useMessages } from "../../platform/localizations";
 import { CoverFillImage, Fill } from "../../platform/widgets/layout";
-import type { Photo } from "../models/photo";
+import type { AssetImage, Photo } from "../models/photo";
 import "./image_thumbnail.css";
 
 /** A phone screen shows at most five rows of two; tiles past them load lazily. */
@@ -29,26 +29,27 @@ export interface ImageThumbnailProps {
   sizes?: string;
 }
 
-/** The manifest entry of an asset: undefined while it loads, null when there is none. */
-export function useAssetInfo(assetName: string): AssetInfo | null | undefined {
+/** The manifest entry of an image: undefined while it loads, null when there is none. */
+export function useAssetInfo(image: AssetImage): AssetInfo | null | undefined {
+  const { assetName, location } = image;
   const [info, setInfo] = useState<AssetInfo | null | undefined>(() =>
-    platform().assets.infoNow(assetName),
+    platform().assets.infoNow(assetName, location),
   );
   useEffect(() => {
-    const now = platform().assets.infoNow(assetName);
+    const now = platform().assets.infoNow(assetName, location);
     if (now) {
       setInfo(now);
       return;
     }
     let live = true;
     platform()
-      .assets.info(assetName)
+      .assets.info(assetName, location)
       .then((found) => live && setInfo(found ?? null))
       .catch(() => live && setInfo(null));
     return () => {
       live = false;
     };
-  }, [assetName]);
+  }, [assetName, location]);
   return info;
 }
 
@@ -87,7 +88,7 @@ const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyCon
 const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
 
 export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailProps) {
-  const info = useAssetInfo(photo.image.assetName);
+  const info = useAssetInfo(photo.image);
   const tag = String(index);
   return (
     <Frame
@@ -155,11 +156,12 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
     }
   }, []);
 
+  const { assets } = platform();
   const variants = info?.variants ?? [];
   const jpeg = largest(variants, "jpeg");
   const fallback = smallest(variants, "jpeg");
   // Without a manifest entry the tile still shows its photo, at the cost of its full size.
-  const src = fallback ? `/${fallback.path}` : platform().assets.url(photo.image.assetName);
+  const src = assets.url(fallback ? fallback.path : photo.image.assetName);
   const dimension = jpeg ?? { width: info?.width ?? 1, height: info?.height ?? 1 };
 
   return (
@@ -172,7 +174,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
                 <source
                   key={format}
                   type={`image/${format}`}
-                  srcSet={srcSetOf(info, format)}
+                  srcSet={srcSetOf(info, format, assets.url)}
                   sizes={sizes}
                 />
               ) : null,
@@ -180,7 +182,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
           <CoverFillImage
             ref={imgRef}
             src={src}
-            srcSet={info && jpeg ? srcSetOf(info, "jpeg") : undefined}
+            srcSet={info && jpeg ? srcSetOf(info, "jpeg", assets.url) : undefined}
             sizes={info && jpeg ? sizes : undefined}
             width={dimension.width}
             height={dimension.height}
