@@ -7,3 +7,4 @@ export const FIXTURE: {
 };
 export const P3_BAND: [number, number, number];
 export function writeFixtureFolder(dir: string): Promise<string>;
+export const PUBLISHED_LATER: string;

@@ -33,6 +33,9 @@ export const FIXTURE = {
   sideways: { stored: [2000, 1200], published: [1200, 2000] },
 };
 
+/** The photo a later publication adds to Mountains: between IMG_10 and p3 in name order. */
+export const PUBLISHED_LATER = "IMG_11.jpg";
+
 /** The sRGB colour the P3 photo's flat band shows, stored in P3 values. */
 export const P3_BAND = [40, 200, 60];
 

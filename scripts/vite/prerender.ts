@@ -11,7 +11,7 @@ import {
   LATER_LINKS_ID,
   LAUNCH_CONTROLS,
   type LaunchBootstrapOptions,
-} from "../../src/platform/launch_bootstrap";
+} from "../../src/platform/launch_bootstrap.ts";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";

@@ -110,6 +110,17 @@ describe("web asset bundle", () => {
     expect(requested).toEqual([]);
   });
 
+  it("reads a photo that is also its folder's cover as the photo where its page lists it", async () => {
+    const [first] = pagedItems(folder, 1);
+    const coverInfo = makeFullAssetInfo(first?.[0] ?? "", [480, 960]);
+    serveManifests(manifestFiles(folder, manifest));
+    const bundle = createWebAssetBundle({ known: { [photo(1)]: coverInfo } });
+    expect(bundle.infoNow(photo(1))).toEqual(coverInfo);
+    expect(await bundle.info(photo(1), at(0, 0))).toEqual(makeFullAssetInfo(photo(1)));
+    expect(bundle.infoNow(photo(1), at(0, 0))).toEqual(makeFullAssetInfo(photo(1)));
+    expect(bundle.infoNow(photo(1))).toEqual(coverInfo);
+  });
+
   it("finds a folder's cover, which no page lists, in the folder's manifest", async () => {
     serveManifests(manifestFiles(folder, manifest));
     const bundle = createWebAssetBundle();

@@ -161,8 +161,12 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
     return info;
   };
 
+  // A photo can be its folder's cover too, the same file with the cover's own sizes: where a
+  // page lists it, the page's entry is the photo's.
   const lookup = (name: string, location: AssetLocation | undefined) =>
-    known.get(name) ?? entries.get(name) ?? fromPage(name, location);
+    location
+      ? (entries.get(name) ?? fromPage(name, location))
+      : (known.get(name) ?? entries.get(name));
 
   const manifestPage = async (address: string): Promise<unknown> => {
     const at = pages.get(address);
