@@ -7,6 +7,7 @@ export interface E2ePorts {
   importedApp: number;
   hostedApp: number;
   nginx: number;
+  nginxContent: number;
 }
 export function e2ePorts(): E2ePorts;
 export function e2eBuildEnv(ports?: E2ePorts): Record<string, string>;

@@ -13,7 +13,7 @@ function port(name, fallback) {
 }
 
 /**
- * `E2E_PORT` serves the build; `E2E_STUB_PORT` is the first of seven consecutive ports: the three
+ * `E2E_PORT` serves the build; `E2E_STUB_PORT` is the first of eight consecutive ports: the three
  * stubs, the content host a build's photos may come from (its address is in that build), and
  * the servers of the journeys on the imported photos' builds and behind nginx.
  */
@@ -29,6 +29,7 @@ export function e2ePorts() {
     importedApp: stubBase + 4,
     hostedApp: stubBase + 5,
     nginx: stubBase + 6,
+    nginxContent: stubBase + 7,
   };
 }
 
