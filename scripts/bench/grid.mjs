@@ -10,7 +10,7 @@
 //     its last photo (at full CPU speed: it measures memory, not time)
 // and prints the 100,000 / 51 ratios next to the goals.
 
-import { cp, rm } from "node:fs/promises";
+import { cp, link, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { isContentIndex, PAGE_SIZE } from "../../src/platform/asset_manifest.mjs";
 import {
@@ -91,6 +91,17 @@ async function syntheticPublic(count) {
   }
   const header = { ...read.manifest, count, pages: pages.map((p) => [p.file, p.count]) };
   await writeGalleryFiles(join(dir, folder), { header, pages });
+  // the first page's files are there, as the build lists them for offline use; the others are
+  // served under their names by aliasSyntheticPhotos
+  const stem = (file) => file.replace(/\.jpg$/, "");
+  for (const [name, , , , , , widthsIndex] of entries.slice(0, PAGE_SIZE)) {
+    const real = stem(photos[entries.findIndex((e) => e[0] === name) % photos.length][0]);
+    const files = [[`${real}.jpg`, `${stem(name)}.jpg`]];
+    for (const width of descriptors.thumbs.widths[widthsIndex])
+      for (const ext of Object.values(descriptors.thumbs.formats))
+        files.push([`thumbs/${real}_${width}.${ext}`, `thumbs/${stem(name)}_${width}.${ext}`]);
+    for (const [from, to] of files) await link(join(dir, folder, from), join(dir, folder, to));
+  }
   index.galleries[0].count = count;
   await writeContentIndex(dir, index);
   return dir;

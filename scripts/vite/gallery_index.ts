@@ -52,7 +52,13 @@ function fromDisk(
   watched: string[],
 ): GalleryIndexEntry {
   const read = readGalleryFiles(path.join(publicDir, g.folder));
-  const entry: GalleryIndexEntry = { ...g, cover: null, coverInfo: null, titles: [] };
+  const entry: GalleryIndexEntry = {
+    ...g,
+    cover: null,
+    coverInfo: null,
+    titles: [],
+    firstPage: null,
+  };
   if (!read || !isGalleryManifest(read.manifest)) return entry;
   watched.push(...read.files);
   const cover = entryNames(read.manifest.cover);
@@ -60,6 +66,7 @@ function fromDisk(
     entry.cover = cover.file;
     entry.coverInfo = expandCompact(read.manifest, g.folder, read.manifest.cover) ?? null;
   }
+  entry.firstPage = read.manifest.pages[0]?.[0] ?? null;
   const [page] = read.pages;
   if (read.manifest.count <= PAGE_SIZE && page)
     entry.titles = page.photos.map((e) => stemOf(entryNames(e)?.name ?? ""));
@@ -90,6 +97,7 @@ export function readGalleryIndex(
       cover: g.cover,
       count: g.photos.length,
       coverInfo: null,
+      firstPage: null,
       titles: g.photos.map((_, i) => String(g.photos.length - i).padStart(2, "0")),
     }),
   );

@@ -206,7 +206,11 @@ function galleryModel(entry: GalleryIndexEntry): GalleryModel {
     title: entry.title,
     searchKeywords: keywordsOf(entry),
     theme: galleryActivityTheme(entry.id),
-    contentSource: new PagedPhotosContentSource({ folder: entry.folder, count: entry.count }),
+    contentSource: new PagedPhotosContentSource({
+      folder: entry.folder,
+      count: entry.count,
+      firstPage: entry.firstPage,
+    }),
     rewardedConfig: new GalleryRewardedConfig(false),
   });
 }

@@ -14,6 +14,11 @@ export interface GalleryIndexEntry {
   cover: string | null;
   /** Number of photos in the gallery when the app was built. */
   count: number;
+  /**
+   * The file of the gallery's first page when the app was built: asked for beside the
+   * gallery's manifest when it opens, which names the one to read.
+   */
+  firstPage: string | null;
   /** The cover's manifest entry; null when the content was not generated. */
   coverInfo: AssetInfo | null;
   /**

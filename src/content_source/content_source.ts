@@ -116,12 +116,23 @@ export class PagedPhotosContentSource extends ContentSource {
   /** "downloaded_assets/<name>" */
   readonly folder: string;
   #count: number;
+  /** The first page's file as last known: asked for beside the manifest, which has the say. */
+  #firstPage: string | null;
   readonly #listeners = new Set<() => void>();
 
-  constructor({ folder, count }: { folder: string; count: number }) {
+  constructor({
+    folder,
+    count,
+    firstPage = null,
+  }: {
+    folder: string;
+    count: number;
+    firstPage?: string | null;
+  }) {
     super();
     this.folder = folder;
     this.#count = count;
+    this.#firstPage = firstPage;
   }
 
   get photoCount(): number {
@@ -135,6 +146,12 @@ export class PagedPhotosContentSource extends ContentSource {
 
   /** The gallery's first page as its host has it now; the count follows its manifest. */
   async firstPage(): Promise<PhotosPage> {
+    // the first page as the app knows it comes while the manifest is asked for; a manifest
+    // that names another makes it one request wasted
+    if (this.#firstPage)
+      void platform()
+        .assets.manifestPage(`${this.folder}/${this.#firstPage}`)
+        .catch(() => {});
     const manifest = await platform().assets.folderManifest(this.folder);
     if (!isGalleryManifest(manifest))
       throw new ContentFormatError(`${this.folder}/manifest.json is not a gallery manifest`);
@@ -142,6 +159,7 @@ export class PagedPhotosContentSource extends ContentSource {
     if (pages.length !== manifest.pages.length)
       throw new ContentFormatError(`${this.folder}/manifest.json lists a malformed page`);
     this.#setCount(manifest.count);
+    this.#firstPage = pages[0]?.[0] ?? null;
     if (pages.length === 0) return { photos: PagedPhotoList.of(), next: null };
     return this.#read(pages, 0);
   }

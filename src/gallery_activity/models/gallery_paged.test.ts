@@ -62,6 +62,23 @@ describe("a paged content source", () => {
     ]);
   });
 
+  it("asks for the first page it knows beside the manifest, and reads the one the manifest names", async () => {
+    const before = publish(10);
+    const known = before.pages[0]?.file ?? "";
+    const source = new PagedPhotosContentSource({ folder: FOLDER, count: 10, firstPage: known });
+    await source.firstPage();
+    expect(fake().manifestReads.slice(0, 2)).toEqual([
+      `${FOLDER}/${known}`,
+      `${FOLDER}/manifest.json`,
+    ]);
+    // the host published anew: the first page it names now is the one read
+    const after = publish(12, { first: -1 });
+    fake().manifestReads.length = 0;
+    const { photos } = await source.firstPage();
+    expect(photos.at(0)?.title).toBe("-1");
+    expect(fake().manifestReads).toContain(`${FOLDER}/${after.pages[0]?.file}`);
+  });
+
   it("makes each photo where its entry is listed, and a list of the same pages equal", async () => {
     const manifest = publish(6);
     const source = new PagedPhotosContentSource({ folder: FOLDER, count: 6 });

@@ -67,18 +67,6 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     [cubit, controller],
   );
 
-  // The viewer's code runs once the grid is up and the page idles, so a tile tap opens it at
-  // once; run at start-up, it would be start-up's longest task.
-  useEffect(() => {
-    let mounted = true;
-    void whenIdle()
-      .then(() => (mounted ? preloadPhotoPageView() : undefined))
-      .catch(() => {});
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
   const size = useViewportSize();
   useEffect(() => {
     void cubit.loadFirstPage({ width: size.width, height: size.height });
@@ -104,6 +92,20 @@ interface GalleryBodyProps {
 
 function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   const state = useBlocState(cubit);
+  const shown = photosOf(state).length > 0;
+  // The viewer's code runs once the grid shows its photos and the page idles, so a tile tap
+  // opens it at once: run at start-up it would be start-up's longest task, and while the photos
+  // are still on their way it would hold back their first paint.
+  useEffect(() => {
+    if (!shown) return;
+    let mounted = true;
+    void whenIdle()
+      .then(() => (mounted ? preloadPhotoPageView() : undefined))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, [shown]);
   const messages = useMessages();
   const openPhoto = useOpenPhoto(model);
   useBlocListener(cubit, (published: GalleryState) => {
