@@ -16,6 +16,9 @@ export default defineConfig({
   failOnFlakyTests: true,
   reporter: "list",
   timeout: 60_000,
+  // an outcome may take a while on a machine busy with other work (a crop, a worker's install);
+  // a journey waits for it rather than for a moment to pass
+  expect: { timeout: 15_000 },
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${port}`,

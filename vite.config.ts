@@ -9,6 +9,7 @@ import {
   emotionPropFilterWithoutRegex,
   emotionStyledBase,
   photoSwipeOpensOnDecode,
+  touchRippleStopKeepsNoEvent,
 } from "./scripts/vite/library_rewrites.ts";
 import {
   muiPlainDefaultTheme,
@@ -24,6 +25,7 @@ export default defineConfig({
     muiPlainDefaultTheme(),
     emotionPropFilterWithoutRegex(),
     photoSwipeOpensOnDecode(),
+    touchRippleStopKeepsNoEvent(),
     galleryIndex(),
     keepTestCodeOut(),
     prerenderLaunchScreen(),

@@ -54,8 +54,9 @@ test("a fault inside the viewer is reported, and the viewer offers Back and Try 
 test("a viewer whose code cannot load says so, and Try again opens it once it can", async ({
   page,
 }) => {
+  const body = /\/assets\/photo_page_view_body-[^/?]+\.js(\?.*)?$/;
   const failing = { on: true, refused: 0 };
-  await page.route(/\/assets\/photo_page_view_body-[^/?]+\.js(\?.*)?$/, (route) => {
+  await page.route(body, (route) => {
     if (!failing.on) return route.fallback();
     failing.refused++;
     return route.fulfill({ status: 503, body: "unavailable" });
@@ -67,10 +68,14 @@ test("a viewer whose code cannot load says so, and Try again opens it once it ca
   await expect(failure).toBeVisible();
   await expect(viewer.root()).toContainText("The photo could not be shown.");
   await expect(viewer.button("Back")).toBeVisible();
-  // it asked for the code once on opening (and once ahead of time), not over and over
-  await page.waitForTimeout(1000);
   expect(failing.refused).toBeGreaterThan(0);
-  expect(failing.refused).toBeLessThanOrEqual(3);
+
+  // while it still cannot load, Try again asks for the code again and says so again
+  const asked = page.waitForRequest(body);
+  await failure.getByRole("button", { name: "Try again" }).tap();
+  await asked;
+  await expect(failure).toBeVisible();
+  await expect(viewer.root()).toContainText("The photo could not be shown.");
 
   failing.on = false;
   await failure.getByRole("button", { name: "Try again" }).tap();

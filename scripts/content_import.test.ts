@@ -13,7 +13,7 @@ import {
   isContentIndex,
 } from "../src/platform/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "./asset_manifest_files.mjs";
-import { VIEW_WIDTHS } from "./assets/variants.mjs";
+import { THUMB_WIDTHS, VIEW_WIDTHS } from "./assets/variants.mjs";
 import { FIXTURE, P3_BAND, writeFixtureFolder } from "./content/fixture_photos.mjs";
 import { galleryIds } from "./content/ids.mjs";
 
@@ -132,7 +132,7 @@ describe("content:import", () => {
     const { photos: listed } = galleryOf(out, folder);
     const wide = listed.find((e) => e[1] === "IMG_10.jpg");
     const pages = readGalleryFiles(path.join(out, folder))?.pages ?? [];
-    expect(pages[0]?.thumbs.widths[wide?.[6] ?? -1]).toEqual([256, 512]);
+    expect(pages[0]?.thumbs.widths[wide?.[6] ?? -1]).toEqual(THUMB_WIDTHS);
     const views = pages[0]?.views?.widths[wide?.[7] ?? -1];
     expect(views).toEqual(VIEW_WIDTHS.filter((w) => w < 2400));
     const stem = (wide?.[0] ?? "").replace(/\.jpg$/, "");

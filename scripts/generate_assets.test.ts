@@ -13,6 +13,7 @@ import { readGalleryFiles } from "./asset_manifest_files.mjs";
 import gallery1 from "./assets/demo/gallery_1.json";
 import gallery2 from "./assets/demo/gallery_2.json";
 import gallery3 from "./assets/demo/gallery_3.json";
+import { COVER, PHOTO } from "./assets/plan.mjs";
 
 interface Manifest {
   generator: string;
@@ -125,8 +126,8 @@ describe("generate_assets", () => {
   });
 
   it.each([
-    ["photo", photos, 1440, 3200, [256, 512]],
-    ["cover", covers, 1440, 1440, [480, 960, 1440]],
+    ["photo", photos, 1440, 3200, PHOTO.sizes],
+    ["cover", covers, 1440, 1440, COVER.sizes],
   ])(
     "%s files and square variants have their stated size and format",
     async (_, keys, width, height, sizes) => {

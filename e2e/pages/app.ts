@@ -17,6 +17,32 @@ export class AppShell {
     await this.page.locator("#launch-screen").waitFor({ state: "detached" });
   }
 
+  /**
+   * Runs `action`, which the journey expects to make the app load its page again, and waits for
+   * the app to be up on the new document.
+   */
+  async reloadedBy(action: () => Promise<void>): Promise<void> {
+    const page = this.page;
+    // a new document's load: the app's own history entries fire no load
+    const loaded = page.waitForEvent("load");
+    await action();
+    await loaded;
+    await page.locator("#launch-screen").waitFor({ state: "detached" });
+  }
+
+  /** Marks the document on screen, so `sameDocument` can tell whether the page was loaded again. */
+  async markDocument(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as unknown as { __e2eDocument?: boolean }).__e2eDocument = true;
+    });
+  }
+
+  async sameDocument(): Promise<boolean> {
+    return this.page.evaluate(
+      () => (window as unknown as { __e2eDocument?: boolean }).__e2eDocument === true,
+    );
+  }
+
   /** The page of a route, whether on top or covered. */
   route(name: string): Locator {
     return this.page.locator(`.route-page[data-route="${name}"]`);

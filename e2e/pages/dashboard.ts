@@ -13,6 +13,21 @@ export class DashboardPage {
     return this.region().locator(".dashboard-card");
   }
 
+  /** Where each card's cell is, in the cards' order. */
+  async cardBoxes(): Promise<{ x: number; y: number; width: number; height: number }[]> {
+    return this.cards().evaluateAll((cards) =>
+      cards.map((card) => {
+        const { x, y, width, height } = card.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  }
+
+  /** The cards' cover images. */
+  covers(): Locator {
+    return this.cards().locator("img");
+  }
+
   /** The card of a title; its name goes on with the count it shows. */
   card(title: string): Locator {
     return this.region().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });

@@ -41,6 +41,30 @@ export class GalleryScreen {
     });
   }
 
+  /** Where the first `count` tiles are, in the photos' order. */
+  async tileBoxes(
+    count: number,
+  ): Promise<{ x: number; y: number; width: number; height: number }[]> {
+    return this.grid().evaluate((grid, n) => {
+      const boxes = [];
+      for (let i = 0; i < n; i++) {
+        const img = grid.querySelector(`img[data-hero-tag="${i}"]`);
+        const tile = img?.closest("button");
+        if (!tile) break;
+        const { x, y, width, height } = tile.getBoundingClientRect();
+        boxes.push({ x, y, width, height });
+      }
+      return boxes;
+    }, count);
+  }
+
+  /** Tiles to a row: the most any drawn row holds (the last row may hold fewer). */
+  async columns(): Promise<number> {
+    return this.grid()
+      .locator("[data-row]")
+      .evaluateAll((rows) => Math.max(...rows.map((row) => row.children.length)));
+  }
+
   async scrollTop(): Promise<number> {
     return this.grid().evaluate((el) => el.scrollTop);
   }

@@ -1,8 +1,11 @@
 // Page object for the launch screen: the first screen as the build drew it into index.html,
 // shown until the app's own first frame replaces it.
 
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Locator, Page, Route, TestInfo } from "@playwright/test";
 import sharp from "sharp";
+
+/** The banner strip's height with its ad's room: 16 above, the 50 px ad, 8 below. */
+const BANNER_STRIP_WITH_AD = 74;
 
 /** The app's code (everything after the small launch script). */
 const APP_CHUNK = /\/assets\/main-[\w-]+\.js$/;
@@ -57,11 +60,65 @@ export class LaunchScreen {
     });
   }
 
-  /** The visible page's pixels (RGBA, row by row). */
-  async pixels(): Promise<{ data: Buffer; width: number; height: number }> {
-    const png = await this.page.screenshot();
+  /** From the next page load on, adds up the page's layout shifts as CLS does. */
+  async watchLayoutShift(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const page = window as unknown as { __layoutShift: number };
+      page.__layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) page.__layoutShift += entry.value;
+        }
+      }).observe({ type: "layout-shift" });
+    });
+  }
+
+  /** The shifts added up so far, once the frames drawn so far have reported theirs. */
+  async layoutShift(): Promise<number> {
+    return this.page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      return (window as unknown as { __layoutShift: number }).__layoutShift;
+    });
+  }
+
+  /**
+   * How far down the screen reaches above the banner strip, however tall the strip is drawn:
+   * the launch screen draws it with no ad view, the app with the ad's room once its view is
+   * there and without it again when no ad comes, each at a time of its own.
+   */
+  async aboveBanner(): Promise<number> {
+    const box = await this.root().getByTestId("bottom-banner").boundingBox();
+    if (!box) throw new Error("the launch screen has no banner strip");
+    return box.y + box.height - BANNER_STRIP_WITH_AD;
+  }
+
+  /** The visible page's pixels (RGBA, row by row), or those above `above` pixels down. */
+  async pixels(above?: number): Promise<{ data: Buffer; width: number; height: number }> {
+    const size = this.page.viewportSize();
+    const clip =
+      above !== undefined && size ? { x: 0, y: 0, width: size.width, height: above } : undefined;
+    const png = await this.page.screenshot(clip ? { clip } : {});
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
+  }
+}
+
+type Pixels = { data: Buffer; width: number; height: number };
+
+/** Both images, as PNG files of the test's output, to see what differs. */
+export async function attachDifference(info: TestInfo, before: Pixels, after: Pixels) {
+  for (const [name, image] of [
+    ["launch-screen", before],
+    ["first-frame", after],
+  ] as const) {
+    const channels = image.data.length / (image.width * image.height);
+    const raw = { width: image.width, height: image.height, channels: channels as 3 | 4 };
+    const path = info.outputPath(`${name}.png`);
+    await sharp(image.data, { raw }).png().toFile(path);
+    await info.attach(name, { path, contentType: "image/png" });
   }
 }
 

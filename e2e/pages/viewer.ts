@@ -19,6 +19,26 @@ export class PhotoViewer {
     return this.app.topRoute().last().getByTestId("photo-page-view").getByRole("region").first();
   }
 
+  /**
+   * The browser's back (as Android's back gesture sends it) in the frame that first draws the
+   * viewer, before its photo has flown in.
+   */
+  async backOnceDrawn(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const top = document.querySelectorAll(".route-page:not(.route-page--covered)");
+            if (top[top.length - 1]?.querySelector('[data-testid="photo-page-view"]')) {
+              history.back();
+              resolve();
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+  }
+
   title(): Locator {
     return this.root().getByRole("heading", { level: 1 });
   }
@@ -147,6 +167,26 @@ export class PhotoViewer {
     });
   }
 
+  /**
+   * A trackpad's pinch as Chromium delivers it: wheel events with Ctrl held, `deltaY` in all,
+   * out (positive) or in (negative), at `at`.
+   */
+  async trackpadPinch(at: Point, deltaY: number): Promise<void> {
+    const steps = 10;
+    await this.#touch(async (cdp) => {
+      for (let i = 0; i < steps; i++) {
+        await cdp.send("Input.dispatchMouseEvent", {
+          type: "mouseWheel",
+          x: at.x,
+          y: at.y,
+          deltaX: 0,
+          deltaY: deltaY / steps,
+          modifiers: 2, // Ctrl
+        });
+      }
+    });
+  }
+
   // --- crop screen ----------------------------------------------------------------------
 
   cropScreen(): Locator {
@@ -155,5 +195,15 @@ export class PhotoViewer {
 
   cropArea(): Locator {
     return this.cropScreen().locator(".ReactCrop__crop-selection");
+  }
+
+  /** The pixel size of the image last handed over (support/share_sheet.ts records it). */
+  async handedOverSize(): Promise<{ width: number; height: number } | null> {
+    return this.page.evaluate(async () => {
+      const file = (window as unknown as { __shared: File[] }).__shared.at(-1);
+      if (!file) return null;
+      const bitmap = await createImageBitmap(file);
+      return { width: bitmap.width, height: bitmap.height };
+    });
   }
 }

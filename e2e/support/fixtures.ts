@@ -2,7 +2,7 @@
 // interrupted (launch notice acknowledged, consent obtained, no interstitials), unless a
 // test asks for a first run or particular ad behaviour; and helpers to read the stubs.
 
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type RecordedRequest, STUB_PORTS } from "./stubs";
 
 export interface AdsStandIn {
@@ -30,25 +30,40 @@ const defaultAds: AdsStandIn = {
   formAvailable: true,
 };
 
-export const test = base.extend<Options>({
-  freshStorage: [false, { option: true }],
-  adsStandIn: [{}, { option: true }],
-  page: async ({ page, freshStorage, adsStandIn }, use) => {
-    // Only loopback traffic: anything else is answered here and never leaves the machine.
-    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) =>
-      route.fulfill({ status: 204, body: "" }),
-    );
-    const ads = { ...defaultAds, ...adsStandIn };
-    await page.addInitScript(
-      ({ fresh, ads }) => {
+/**
+ * Fences a page, or every page of a context, to loopback traffic and seeds its storage as the
+ * `page` fixture does: each tab seeds on its own first document.
+ */
+export async function prepareStorageAndNetwork(
+  target: Page | BrowserContext,
+  { freshStorage = false, adsStandIn = {} }: Partial<Options> = {},
+): Promise<void> {
+  // Only loopback traffic: anything else is answered here and never leaves the machine.
+  await target.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) =>
+    route.fulfill({ status: 204, body: "" }),
+  );
+  const ads = { ...defaultAds, ...adsStandIn };
+  await target.addInitScript(
+    ({ fresh, ads }) => {
+      try {
         // Only on the first document of the test, so reloads see what the app stored.
         if (sessionStorage.getItem("e2e.seeded")) return;
         sessionStorage.setItem("e2e.seeded", "1");
         localStorage.setItem("jorvanne.adsStandIn", JSON.stringify(ads));
         if (!fresh) localStorage.setItem("jorvanne.launchNoticeShown", "true");
-      },
-      { fresh: freshStorage, ads },
-    );
+      } catch {
+        // the browser refuses the site its storage: there is nothing to seed
+      }
+    },
+    { fresh: freshStorage, ads },
+  );
+}
+
+export const test = base.extend<Options>({
+  freshStorage: [false, { option: true }],
+  adsStandIn: [{}, { option: true }],
+  page: async ({ page, freshStorage, adsStandIn }, use) => {
+    await prepareStorageAndNetwork(page, { freshStorage, adsStandIn });
     await use(page);
   },
 });

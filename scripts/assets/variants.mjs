@@ -8,10 +8,12 @@ import sharp from "sharp";
 export const FORMATS = ["avif", "webp", "jpeg"];
 export const EXTENSION = { avif: "avif", webp: "webp", jpeg: "jpg" };
 
-/** Square grid tiles. */
-export const THUMB_WIDTHS = [256, 512];
-/** Square dashboard covers. */
-export const COVER_WIDTHS = [480, 960, 1440];
+/**
+ * Square grid tiles and dashboard covers: every window from 320 to 2560 px at densities 1 to
+ * 3.5 finds one near its device pixels (scripts/assets/plan.test.ts holds them to the layouts).
+ */
+export const THUMB_WIDTHS = [192, 256, 384, 512, 768, 1024];
+export const COVER_WIDTHS = [360, 480, 720, 960, 1440];
 /** The viewer's sizes; a photo gets those narrower than itself, its original serves above. */
 export const VIEW_WIDTHS = [720, 1080, 1440, 2160];
 /** Width of the placeholder, which keeps the photo's shape. */

@@ -89,6 +89,12 @@ const fenced: Case[] = [
     'export { default } from "photoswipe";',
     "lint/style/noRestrictedImports",
   ],
+  ["src/gallery_activity/imports_bare.ts", 'export const load = () => import("./x");', "plugin"],
+  [
+    "src/platform/imports_lazily.ts",
+    'export const X = lazy(() => import("./x").then((m) => ({ default: m.X })));',
+    "plugin",
+  ],
 ];
 
 const allowed: Case[] = [
@@ -110,6 +116,12 @@ const allowed: Case[] = [
     null,
   ],
   ["src/builder_base/shadows_window.ts", "export const f = (window: number) => window;", null],
+  [
+    "src/builder_base/imports_a_chunk.ts",
+    'export const x = chunk(() => import("./x"), (m) => m.X);',
+    null,
+  ],
+  ["src/builder_base/imports_in_test.test.ts", 'export const x = () => import("./x");', null],
 ];
 
 describe("lint fences", () => {

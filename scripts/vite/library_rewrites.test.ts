@@ -8,6 +8,7 @@ import {
   lazyDefaultThemeModule,
   photoSwipeWithoutShortestWait,
   propFilterModule,
+  touchRippleStopWithoutEvent,
 } from "./library_rewrites";
 
 const packageFile = (path: string) =>
@@ -88,5 +89,24 @@ describe("PhotoSwipe's opening wait", () => {
 
   it("fails the build when the package's code changes shape", () => {
     expect(() => photoSwipeWithoutShortestWait("new PhotoSwipe()")).toThrow(/review/);
+  });
+});
+
+describe("the ripple's stop update outside stop", () => {
+  const code = packageFile("@mui/material/ButtonBase/TouchRipple.mjs");
+  const NAMED = "setRippleState(exitFirstActiveRipple);";
+
+  it("passes the same update, made once for the module instead of in each stop", () => {
+    const patched = touchRippleStopWithoutEvent(code);
+    const [body, moved] = patched.split("\nconst exitFirstActiveRipple = ");
+    const update = moved?.replace(/;\n$/, "") ?? "";
+    expect(update).toMatch(/^prevState => \{[\s\S]*exiting: true[\s\S]*\}$/);
+    expect(body?.split(NAMED)).toHaveLength(2);
+    // put back in place, the update gives the package's code again
+    expect(body?.replace(NAMED, `setRippleState(${update});`)).toBe(code);
+  });
+
+  it("fails the build when the package's code changes shape", () => {
+    expect(() => touchRippleStopWithoutEvent("setRippleState(() => ({}));")).toThrow(/review/);
   });
 });

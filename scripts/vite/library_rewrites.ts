@@ -96,3 +96,24 @@ export function photoSwipeWithoutShortestWait(code: string): string {
 
 export const photoSwipeOpensOnDecode = () =>
   moduleRewrite("photoswipe-opens-on-decode", PHOTOSWIPE, photoSwipeWithoutShortestWait);
+
+// Material UI's ripple stops with a state update made inside `stop(event, cb)`, beside a timer
+// callback that keeps the event, so the update's function holds the event too. React keeps a
+// control's last updates until it draws again: a dashboard card held the mouse-leave of the tap
+// that followed it and, through the event's related target, the page that tap landed on, long
+// after that page had closed. The same update, as a module function.
+const TOUCH_RIPPLE = /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]TouchRipple\.m?js$/;
+const STOP_UPDATE =
+  /setRippleState\((prevState => \{\s*const firstActiveIndex = prevState\.items\.findIndex\(ripple => !ripple\.exiting\);[\s\S]*?\n {4}\})\);(\s*rippleCallback\.current = cb;)/;
+
+export function touchRippleStopWithoutEvent(code: string): string {
+  const match = STOP_UPDATE.exec(code);
+  if (!match) throw new Error("@mui/material TouchRipple changed: review its stop update");
+  const [statement, update, after] = match;
+  return `${code.replace(statement, `setRippleState(exitFirstActiveRipple);${after}`)}
+const exitFirstActiveRipple = ${update};
+`;
+}
+
+export const touchRippleStopKeepsNoEvent = () =>
+  moduleRewrite("touch-ripple-stop-keeps-no-event", TOUCH_RIPPLE, touchRippleStopWithoutEvent);

@@ -20,7 +20,15 @@ import {
 import { kindOf } from "../../src/platform/service_worker/cache_plan.ts";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 
-const SCREENSHOT = "docs/screenshot.png";
+/**
+ * The install prompt's screenshots, by the name the web manifest gives them: the README's of a
+ * phone, and a desktop window's (scripts/install_screenshots.mjs takes those).
+ */
+export const INSTALL_SCREENSHOTS: Readonly<Record<string, string>> = {
+  "screenshots/narrow.png": "docs/screenshot.png",
+  "screenshots/wide-dashboard.png": "docs/screenshot-wide-dashboard.png",
+  "screenshots/wide-gallery.png": "docs/screenshot-wide-gallery.png",
+};
 
 /** The built files to list; the worker itself and the old-browser font format stay out. */
 const GLOB = ["**/*.{js,css,html,webmanifest,json,woff2,png,svg,avif,webp,jpg,jpeg}"];
@@ -80,16 +88,14 @@ export function pwa(): Plugin[] {
     },
   };
 
-  // The install prompt's narrow screenshot is the README's; served, never precached.
+  // The install prompt's screenshots: served, never precached.
   const screenshot: Plugin = {
     name: "jorvanne:pwa-screenshot",
     apply: "build",
     async generateBundle() {
-      this.emitFile({
-        type: "asset",
-        fileName: "screenshots/narrow.png",
-        source: await readFile(join(root, SCREENSHOT)),
-      });
+      for (const [fileName, source] of Object.entries(INSTALL_SCREENSHOTS)) {
+        this.emitFile({ type: "asset", fileName, source: await readFile(join(root, source)) });
+      }
     },
   };
 

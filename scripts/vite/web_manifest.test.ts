@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { INSTALL_SCREENSHOTS } from "./pwa";
 
 interface ImageEntry {
   src: string;
@@ -23,6 +24,7 @@ const manifest = JSON.parse(readFileSync(join(root, "public/manifest.webmanifest
   start_url: string;
   scope: string;
   display: string;
+  orientation: string;
   lang: string;
   dir: string;
   theme_color: string;
@@ -33,10 +35,10 @@ const manifest = JSON.parse(readFileSync(join(root, "public/manifest.webmanifest
 };
 const html = readFileSync(join(root, "index.html"), "utf8");
 
-/** Where the build takes a manifest image from: public/, or the README's screenshot. */
+/** Where the build takes a manifest image from: public/, or the install screenshots' files. */
 function fileOf(src: string): string {
-  if (src === "/screenshots/narrow.png") return join(root, "docs/screenshot.png");
-  return join(root, "public", src);
+  const screenshot = INSTALL_SCREENSHOTS[src.slice(1)];
+  return join(root, screenshot ?? join("public", src));
 }
 
 /** The colour the first paint shows: the launch screen's, else the page's. */
@@ -76,8 +78,19 @@ describe("web app manifest", () => {
     );
   });
 
-  it("shows a narrow screenshot", () => {
-    expect(manifest.screenshots.some((s) => s.form_factor === "narrow")).toBe(true);
+  it("shows narrow and wide screenshots, each the shape of its form", () => {
+    for (const form of ["narrow", "wide"]) {
+      const shots = manifest.screenshots.filter((s) => s.form_factor === form);
+      expect(shots.length, form).toBeGreaterThan(0);
+      for (const shot of shots) {
+        const [width = 0, height = 0] = shot.sizes.split("x").map(Number);
+        expect(form === "wide" ? width > height : width < height, shot.src).toBe(true);
+      }
+    }
+  });
+
+  it("installs for any orientation: phones turned, tablets and desktops", () => {
+    expect(manifest.orientation).toBe("any");
   });
 
   it.each([...manifest.icons.filter((i) => i.sizes !== "any"), ...manifest.screenshots])(

@@ -1,11 +1,14 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
+import { chunk } from "../platform/chunk_import";
 import { AboutModel } from "./about_model";
 
 const AboutScreen = lazyScreen(
-  () => import("./about_activity_widget"),
-  (m) => m.AboutActivityWidget,
+  chunk(
+    () => import("./about_activity_widget"),
+    (m) => m.AboutActivityWidget,
+  ),
 );
 
 /** The about screen: the app's name and versions and the developer's page. */

@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppModel } from "../builder_base/models/app_model_scope";
 import { platform } from "../platform";
+import { READABLE_WIDTH } from "../platform/theme/window_layout";
 import { raiseUncaught } from "../platform/uncaught";
 import { TextButton } from "../platform/widgets/text_button";
 import type { AboutModel } from "./about_model";
@@ -62,8 +63,13 @@ export function TopArea({ model }: { model: AboutModel }) {
   );
 }
 
+// a wide window keeps the lines at a readable width, centred
 const Area = styled("div")({
   flex: 1,
+  boxSizing: "border-box",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  marginInline: "auto",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readContentIndex, readGalleryFiles } from "../../scripts/asset_manifest_files.mjs";
+import { COVER } from "../../scripts/assets/plan.mjs";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import { PagedPhotosContentSource } from "../content_source/content_source";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
@@ -246,7 +247,7 @@ describe("generated configuration", () => {
       if (e.coverInfo) {
         const stem = (e.cover ?? "").replace(/\.jpg$/, "");
         expect(srcSetOf(e.coverInfo, "avif")).toBe(
-          [480, 960, 1440].map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
+          COVER.sizes.map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
         );
       }
     }

@@ -24,6 +24,7 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { platform } from "../platform";
+import { chunk } from "../platform/chunk_import";
 import { preloadDeferredViews } from "../platform/deferred_view";
 import { browserHistoryHost } from "../platform/environment";
 import { whenIdle } from "../platform/frames";
@@ -109,6 +110,9 @@ function resolveToolkitLocale(): ToolkitLocale {
   };
 }
 
+// the head links start-up held back, and the next screens' code into the cache
+const laterLinks = chunk(() => import("../platform/later_links"));
+
 function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
   return <ThemeProvider theme={useMuiTheme(theme)}>{children}</ThemeProvider>;
 }
@@ -132,7 +136,10 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
     let unmounted = false;
     const timer = platform().timers.setTimeout(async () => {
       // a chunk that cannot load leaves them for the next start
-      void import("../platform/later_links").then((m) => m.addLaterLinks()).catch(() => {});
+      void laterLinks
+        .preload()
+        .then((m) => m.addLaterLinks())
+        .catch(() => {});
       await whenIdle();
       if (unmounted) return;
       void preloadDeferredViews().catch(() => {});

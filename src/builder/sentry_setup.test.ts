@@ -1,15 +1,17 @@
 // Against the real crash-reporting SDK, with a transport that keeps envelopes in memory.
 
 import * as Sentry from "@sentry/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reportHandledError } from "../builder_base/helpers/report_handled_error";
 import { SentryConfig } from "../builder_base/models/config_records";
 import { ADS_INIT_HINT_KEY } from "../builder_base/services/ads/init_ads";
+import { NavigationController } from "../builder_base/services/navigation_controller";
 import { setPlatform } from "../platform";
 import { type CrashReportingPort, createSentryCrashReporting } from "../platform/crash_reporting";
 import { createFakePlatform } from "../platform/fake";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { DialogRoute, PageRoute } from "../platform/navigator/route";
+import { demoGallery } from "../test/demo_galleries";
 import {
   activityTagHook,
   configureSentryScope,
@@ -58,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await Sentry.close(1000);
 });
 
@@ -190,6 +193,62 @@ describe("handled errors", () => {
   });
 });
 
+describe("a navigation whose listener throws", () => {
+  it.each([
+    ["the client's code has not loaded (it may never)", "unloaded"],
+    ["the network never answers", "offline"],
+  ] as const)(
+    "is held up by no report while %s, and the report still goes out",
+    async (_name, fault) => {
+      let load: () => void = () => {};
+      // offline: the client's own transport, whose requests are made and never answered
+      const offline = (options: Parameters<typeof Sentry.createTransport>[0]) => {
+        const transport = Sentry.createTransport(options, () => new Promise(() => {}));
+        return {
+          ...transport,
+          send: (envelope: Parameters<typeof transport.send>[0]) => {
+            void memoryTransport().send(envelope);
+            return transport.send(envelope);
+          },
+        };
+      };
+      crash = createSentryCrashReporting({
+        transport: fault === "offline" ? offline : memoryTransport,
+        ...(fault === "unloaded"
+          ? { loadWhen: () => new Promise<void>((resolve) => (load = resolve)) }
+          : {}),
+      });
+      setPlatform({ ...createFakePlatform(), crashReporting: crash });
+      await crash.init({ ...sentryOptions(model), sampleRate: 1 }, () => {});
+      if (fault === "offline") await crash.ready();
+      // as start-up wires it
+      NavigationController.reportError = (error, hint) =>
+        reportHandledError(error, hint, { wait: true });
+      NavigationController.instance.listeners.push({
+        beforeNavigation: async () => {
+          throw new TypeError("listener failed");
+        },
+        onNavigation: () => {},
+      });
+
+      vi.useFakeTimers();
+      let navigated = false;
+      const navigation = NavigationController.instance.runNavigation(demoGallery(0), () => {
+        navigated = true;
+      });
+      // a frame or two
+      await vi.advanceTimersByTimeAsync(40);
+      expect(navigated).toBe(true);
+      await navigation;
+      vi.useRealTimers();
+
+      load();
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0]?.extra).toEqual({ exception: "Error when navigating to gallery_activity" });
+    },
+  );
+});
+
 describe("app runner", () => {
   it("runs at once, before the client has loaded, and its failure is reported as uncaught", async () => {
     let load: () => void = () => {};
@@ -232,7 +291,8 @@ describe("before the client has loaded", () => {
       handedOver = true;
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect(handedOver).toBe(false);
+    // queued: the caller goes on, and nothing is sent before the client is there
+    expect(handedOver).toBe(true);
     expect(sent).toHaveLength(0);
 
     load();

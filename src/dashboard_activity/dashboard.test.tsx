@@ -1,7 +1,7 @@
 import { styled } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler, useEffect } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   dashboardModel1724712506430027,
   dashboardRouteId,
@@ -165,27 +165,46 @@ describe("dashboard grid", () => {
     return { key, staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 2 }, build: view };
   }
 
-  it("drops a failed card with its tile and stops its notification there", async () => {
-    const above = vi.fn(() => true);
-    const cards = [
-      fakeCard("a", () => <p>first</p>),
-      fakeCard("ad", () => <FailingAdCard />),
-      fakeCard("broken", () => <Broken />),
-      fakeCard("b", () => <p>last</p>),
-    ];
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    render(
-      <NotificationListener onNotification={above}>
-        <FirstChildWidget cards={cards} columnCount={2} />
-      </NotificationListener>,
-    );
-    await vi.waitFor(() => expect(screen.queryByText("ad")).toBeNull());
-    const tiles = screen.getAllByRole("listitem");
-    expect(tiles.map((t) => t.textContent)).toEqual(["first", "last"]);
-    // the remaining tiles close up
-    expect(tiles.map((t) => t.style.gridRow)).toEqual(["1 / span 2", "3 / span 2"]);
-    expect(above).not.toHaveBeenCalled();
-  });
+  /** The window's width, as the grid's media queries read it. */
+  function windowWidth(width: number) {
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }
+    ).happyDOM.setViewport({ width });
+  }
+  afterEach(() => windowWidth(1024));
+
+  // a phone stacks the two remaining cards; a wide window sets them side by side
+  it.each([
+    [412, "rows", ["1 / span 2", "3 / span 2"]],
+    [1280, "columns", ["1 / span 2", "3 / span 2"]],
+  ] as const)(
+    "drops a failed card with its tile and stops its notification there (%i px)",
+    async (width, axis, closedUp) => {
+      windowWidth(width);
+      const above = vi.fn(() => true);
+      const cards = [
+        fakeCard("a", () => <p>first</p>),
+        fakeCard("ad", () => <FailingAdCard />),
+        fakeCard("broken", () => <Broken />),
+        fakeCard("b", () => <p>last</p>),
+      ];
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      render(
+        <NotificationListener onNotification={above}>
+          <FirstChildWidget cards={cards} columnCount={2} />
+        </NotificationListener>,
+      );
+      await vi.waitFor(() => expect(screen.queryByText("ad")).toBeNull());
+      const tiles = screen.getAllByRole("listitem");
+      expect(tiles.map((t) => t.textContent)).toEqual(["first", "last"]);
+      // the remaining tiles close up
+      const placed = tiles.map((t) =>
+        axis === "rows" ? getComputedStyle(t).gridRow : getComputedStyle(t).gridColumn,
+      );
+      expect(placed.map((p) => p.replace(/\s*\/\s*/, " / "))).toEqual(closedUp);
+      expect(above).not.toHaveBeenCalled();
+    },
+  );
 
   it("draws each card once as it mounts, though it finds its scroller after the first frame", () => {
     const drawn = vi.fn();

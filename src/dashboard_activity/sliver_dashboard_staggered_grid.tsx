@@ -1,8 +1,18 @@
 // The dashboard's staggered grid: its own copy of the card list, made once, from which a card
 // that fails (an AdCardErrorNotification, or an error while drawing) is dropped with its tile.
+// Its layouts (dashboard_layout.ts) are one stylesheet of media queries, not measured: the
+// launch screen the build draws from it lays out in any window as the app's first frame does.
 
-import { styled } from "@mui/material/styles";
-import { Component, type ErrorInfo, memo, type ReactNode, useCallback, useState } from "react";
+import { type CSSObject, styled } from "@mui/material/styles";
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useState,
+} from "react";
 import {
   AdCardErrorNotification,
   type DashboardNotification,
@@ -14,7 +24,7 @@ import type {
   StaggeredTile,
 } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { print } from "../platform/logging";
-import { placeTiles } from "./staggered_tiles";
+import { cellWidths, type DashboardLayout, dashboardLayouts } from "./dashboard_layout";
 
 export interface SliverDashboardStaggeredGridProps {
   cards: readonly DashboardWidget[];
@@ -48,7 +58,34 @@ class CardErrorBoundary extends Component<
 // The wrapper is the size container the rows are measured against (a cell is square).
 const SizeContainer = styled("div")({ containerType: "inline-size", width: "100%" });
 
-const Grid = styled("ul")({ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 0 });
+/** One layout's rules: the grid's columns and square rows, and where each cell goes. */
+function layoutRules(layout: DashboardLayout): CSSObject {
+  const width = layout.maxWidth === null ? "100cqw" : `min(100cqw, ${layout.maxWidth}px)`;
+  const rules: CSSObject = {
+    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+    gridAutoRows: `calc(${width} / ${layout.columns})`,
+  };
+  if (layout.maxWidth !== null)
+    Object.assign(rules, { maxWidth: layout.maxWidth, marginInline: "auto" });
+  layout.placements.forEach((place, i) => {
+    rules[`& > [data-cell="${i}"]`] = {
+      gridColumn: `${place.column + 1} / span ${place.columnSpan}`,
+      gridRow: `${place.row + 1} / span ${place.rowSpan}`,
+    };
+  });
+  return rules;
+}
+
+const Grid = styled("ul", { shouldForwardProp: (prop) => prop !== "layouts" })<{
+  layouts: readonly DashboardLayout[];
+}>(({ layouts }) => {
+  const styles: CSSObject = { listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 0 };
+  for (const layout of layouts) {
+    if (layout.minWidth === null) Object.assign(styles, layoutRules(layout));
+    else styles[`@media (min-width: ${layout.minWidth}px)`] = layoutRules(layout);
+  }
+  return styles;
+});
 
 const Cell = styled("li")({ position: "relative", minWidth: 0 });
 
@@ -73,33 +110,24 @@ export const SliverDashboardStaggeredGrid = memo(function SliverDashboardStagger
     });
   }, []);
 
-  const placements = placeTiles(state.currentStaggeredTiles, columnCount);
+  const layouts = useMemo(
+    () => dashboardLayouts(state.currentStaggeredTiles, columnCount),
+    [state.currentStaggeredTiles, columnCount],
+  );
   return (
     <SizeContainer>
-      <Grid
-        className="dashboard-grid"
-        style={{
-          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-          gridAutoRows: `calc(100cqw / ${columnCount})`,
-        }}
-      >
+      <Grid className="dashboard-grid" layouts={layouts}>
         {state.currentlyDisplayedWidgets.map((card, index) => {
-          const place = placements[index];
-          if (!place) return null;
           const onNotification = (notification: DashboardNotification) => {
             if (!(notification instanceof AdCardErrorNotification)) return false;
             drop(card);
             return true;
           };
           return (
-            <Cell
-              key={card.key}
-              style={{
-                gridColumn: `${place.column + 1} / span ${place.columnSpan}`,
-                gridRow: `${place.row + 1} / span ${place.rowSpan}`,
-              }}
-            >
-              <DashboardTileContext.Provider value={{ columnCount, index }}>
+            <Cell key={card.key} data-cell={index}>
+              <DashboardTileContext.Provider
+                value={{ columnCount, index, widths: cellWidths(layouts, index) }}
+              >
                 <NotificationListener onNotification={onNotification}>
                   <CardErrorBoundary
                     onError={(error) => {

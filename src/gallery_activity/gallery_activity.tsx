@@ -2,11 +2,14 @@ import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { chunk } from "../platform/chunk_import";
 import { GalleryModel } from "./models/gallery_model";
 
 const GalleryScreen = lazyScreen(
-  () => import("./widgets/gallery_activity_widget"),
-  (m) => m.GalleryActivityWidget,
+  chunk(
+    () => import("./widgets/gallery_activity_widget"),
+    (m) => m.GalleryActivityWidget,
+  ),
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

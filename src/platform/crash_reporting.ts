@@ -7,6 +7,7 @@
 // itself loads once the first screen is shown and then replays them in order.
 
 import { ActivityRouteTracker } from "./activity_route_tracker";
+import { chunk } from "./chunk_import";
 import { takeEarlyErrors } from "./early_errors";
 import { whenIdle } from "./frames";
 import { firstScreenShown } from "./launch_screen";
@@ -47,8 +48,9 @@ export interface CrashReportingPort {
   configureScope(configure: (scope: CrashReportScope) => void): void;
   /**
    * Reports a handled error with its stack trace; `hint` entries travel as extra data.
-   * Resolves once the report has been handed to the transport (or a short time-out passed);
-   * never rejects.
+   * Resolves once the report is in the reporter's queue, which is at once: kept until the
+   * client has loaded, or taken by the client, which sends it on by itself. Nothing waits for
+   * the client's code or the network. Never rejects.
    */
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
   /** The root navigator's observer: navigation breadcrumbs plus the activity on screen. */
@@ -59,10 +61,12 @@ export interface CrashReportingPort {
   ready(): Promise<void>;
 }
 
-// How long a handled report may hold up its caller (navigation waits for it).
-const HANDOVER_TIMEOUT_MS = 2000;
+// How long the client, once loaded, may take to send the reports kept for it before it goes on
+const FLUSH_TIMEOUT_MS = 2000;
 
 type SentrySdk = typeof import("./sentry_sdk");
+
+const sentryCode = chunk(() => import("./sentry_sdk"));
 
 export interface SentryCrashReportingOptions {
   /** Replaces the client's fetch transport; tests capture envelopes with it. */
@@ -81,9 +85,7 @@ function afterFirstScreen(): Promise<void> {
 }
 
 // Work kept for the client: run in order once it has loaded.
-type Pending =
-  | { kind: "capture"; run: (sdk: SentrySdk) => void; done: () => void }
-  | { kind: "scope" | "breadcrumb"; run: (sdk: SentrySdk) => void };
+type Pending = { kind: "capture" | "scope" | "breadcrumb"; run: (sdk: SentrySdk) => void };
 
 export function createSentryCrashReporting(
   config: SentryCrashReportingOptions = {},
@@ -96,10 +98,8 @@ export function createSentryCrashReporting(
   });
 
   const whenLoaded = (item: Pending) => {
-    if (sdk) {
-      item.run(sdk);
-      if (item.kind === "capture") item.done();
-    } else pending.push(item);
+    if (sdk) item.run(sdk);
+    else pending.push(item);
   };
 
   const tracker = new ActivityRouteTracker((crumb) =>
@@ -111,18 +111,15 @@ export function createSentryCrashReporting(
   );
 
   const uncaught = (error: unknown) =>
-    new Promise<void>((done) =>
-      whenLoaded({
-        kind: "capture",
-        run: (s) => {
-          s.captureException(error, { mechanism: { type: "app_runner", handled: false } });
-        },
-        done,
-      }),
-    );
+    whenLoaded({
+      kind: "capture",
+      run: (s) => {
+        s.captureException(error, { mechanism: { type: "app_runner", handled: false } });
+      },
+    });
 
   async function start(options: CrashReportingOptions): Promise<void> {
-    const loaded = await import("./sentry_sdk");
+    const loaded = await sentryCode.preload();
     loaded.init({
       dsn: options.dsn,
       release: options.release,
@@ -138,22 +135,17 @@ export function createSentryCrashReporting(
       loaded.captureException(error, { mechanism: { type: "onerror", handled: false } });
     }
     let captured = true;
-    const settled: (() => void)[] = [];
     for (const item of pending.splice(0)) {
       // reports made before a scope change must not carry it: let them through first
       if (item.kind === "scope" && captured) {
-        await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+        await loaded.flush(FLUSH_TIMEOUT_MS).catch(() => false);
         captured = false;
       }
       item.run(loaded);
-      if (item.kind === "capture") {
-        captured = true;
-        settled.push(item.done);
-      }
+      if (item.kind === "capture") captured = true;
     }
     sdk = loaded;
-    await loaded.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
-    for (const done of settled) done();
+    await loaded.flush(FLUSH_TIMEOUT_MS).catch(() => false);
     becameReady();
   }
 
@@ -169,7 +161,7 @@ export function createSentryCrashReporting(
         const running = appRunner();
         if (running) running.catch(uncaught);
       } catch (error) {
-        void uncaught(error);
+        uncaught(error);
       }
     },
     configureScope(configure) {
@@ -185,19 +177,15 @@ export function createSentryCrashReporting(
       });
     },
     async captureException(error, hint = {}) {
-      await new Promise<void>((done) =>
-        whenLoaded({
-          kind: "capture",
-          run: (s) => {
-            s.captureException(error, {
-              captureContext: { extra: { ...hint } },
-              data: { ...hint },
-            });
-          },
-          done,
-        }),
-      );
-      if (sdk) await sdk.flush(HANDOVER_TIMEOUT_MS).catch(() => false);
+      whenLoaded({
+        kind: "capture",
+        run: (s) => {
+          s.captureException(error, {
+            captureContext: { extra: { ...hint } },
+            data: { ...hint },
+          });
+        },
+      });
     },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),

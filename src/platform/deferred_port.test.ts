@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadOnce } from "./chunk_import";
+import { chunk } from "./chunk_import";
 import { deferredPort } from "./deferred_port";
 import { createMemoryTempFiles } from "./temp_files";
 import { createWebPlatform } from "./web";
@@ -25,7 +25,7 @@ function counter(): Counter {
 describe("a port loaded with its first call", () => {
   it("loads nothing until called, then once for concurrent calls, and keeps the real port's state", async () => {
     const make = vi.fn(counter);
-    const load = loadOnce(
+    const load = chunk(
       async () => ({ make }),
       (module) => module.make(),
     );
@@ -43,7 +43,7 @@ describe("a port loaded with its first call", () => {
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValue({ make: counter });
     const port = deferredPort<Counter>(
-      loadOnce(importChunk, (module) => module.make()),
+      chunk(importChunk, (module) => module.make()),
       { add: true, total: true },
     );
     await expect(port.add(1)).rejects.toThrow("Failed to fetch");

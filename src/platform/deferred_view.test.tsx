@@ -1,12 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { chunk, createFakeChunkPage, setChunkPage } from "./chunk_import";
 import { deferredView, preloadDeferredViews } from "./deferred_view";
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
 }
 
-function chunk() {
+/** A chunk of `Hello` whose every fetch the test settles. */
+function helloCode() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   let fetches = 0;
   const load = () => {
@@ -16,7 +18,7 @@ function chunk() {
     });
   };
   return {
-    load,
+    chunk: chunk(load, (m) => m.Hello),
     fetches: () => fetches,
     resolve: () => act(async () => settle?.resolve()),
     reject: () => act(async () => settle?.reject(new Error("offline"))),
@@ -25,8 +27,8 @@ function chunk() {
 
 describe("deferredView", () => {
   it("draws nothing until its code is there, then the view, and every later use at once", async () => {
-    const code = chunk();
-    const View = deferredView(code.load, (m) => m.Hello);
+    const code = helloCode();
+    const View = deferredView(code.chunk);
     const first = render(<View name="one" />);
     expect(first.container).toBeEmptyDOMElement();
     await code.resolve();
@@ -38,8 +40,8 @@ describe("deferredView", () => {
   });
 
   it("fetches again on the next use after a failure", async () => {
-    const code = chunk();
-    const View = deferredView(code.load, (m) => m.Hello);
+    const code = helloCode();
+    const View = deferredView(code.chunk);
     const failed = render(<View name="one" />);
     await code.reject();
     expect(failed.container).toBeEmptyDOMElement();
@@ -52,8 +54,8 @@ describe("deferredView", () => {
   });
 
   it("a preload makes the first use draw at once", async () => {
-    const code = chunk();
-    const View = deferredView(code.load, (m) => m.Hello);
+    const code = helloCode();
+    const View = deferredView(code.chunk);
     const preloading = View.preload();
     await code.resolve();
     await preloading;
@@ -62,13 +64,33 @@ describe("deferredView", () => {
   });
 
   it("at idle fetches only the views marked for it", async () => {
-    const likely = chunk();
-    const rare = chunk();
-    deferredView(likely.load, (m) => m.Hello, { atIdle: true });
-    deferredView(rare.load, (m) => m.Hello);
+    const likely = helloCode();
+    const rare = helloCode();
+    deferredView(likely.chunk, { atIdle: true });
+    deferredView(rare.chunk);
     void preloadDeferredViews();
     expect(likely.fetches()).toBe(1);
     expect(rare.fetches()).toBe(0);
     await likely.resolve();
+  });
+
+  it.each([
+    ["a view the user asked for loads the page again", {}, [true], 2],
+    ["an ad's view stays empty, and the page stays", { optional: true }, [], 1],
+  ])("whose code the page cannot load: %s", async (_what, options, reloads, imports) => {
+    const page = createFakeChunkPage();
+    page.answer = "served";
+    setChunkPage(page);
+    const importer = vi.fn(async (): Promise<{ Hello: typeof Hello }> => {
+      throw new TypeError("Failed to fetch dynamically imported module: http://x.test/a/v-1.js");
+    });
+    const View = deferredView(
+      chunk(importer, (m) => m.Hello),
+      options,
+    );
+    const { container } = render(<View name="one" />);
+    await waitFor(() => expect(importer).toHaveBeenCalledTimes(imports));
+    await waitFor(() => expect(page.reloads).toEqual(reloads));
+    expect(container).toBeEmptyDOMElement();
   });
 });

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { loadOnce } from "./chunk_import";
+import type { Chunk } from "./chunk_import";
 
 export interface DeferredView<P extends object> {
   (props: P): ReactElement | null;
@@ -26,6 +26,11 @@ export interface DeferredViewOptions {
    * a metered network does not download what this app may never show.
    */
   atIdle?: boolean;
+  /**
+   * A view the app does without (an ad): when its code cannot load, it stays empty and the page
+   * is never loaded again for it; other views are what the user asked for.
+   */
+  optional?: boolean;
 }
 
 /** Fetches the code of the deferred views marked `atIdle` that the loaded code knows of. */
@@ -38,17 +43,19 @@ export function preloadEveryDeferredView(): Promise<unknown> {
   return Promise.all(views.map((v) => v.preload()));
 }
 
-export function deferredView<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
+/** The view `code` gives: `chunk(() => import("./x"), (m) => m.View)`. */
+export function deferredView<P extends object>(
+  code: Chunk<ComponentType<P>>,
   options: DeferredViewOptions = {},
 ): DeferredView<P> {
-  let loaded: ComponentType<P> | null = null;
   const listeners = new Set<() => void>();
-  const preload = loadOnce(load, (module) => {
-    loaded = pick(module);
+  const told = (component: ComponentType<P>) => {
     for (const listener of [...listeners]) listener();
-  });
+    return component;
+  };
+  // drawn by the views in use as soon as it is there, whoever asked for it
+  const preload = () => code.preload().then(told);
+  const use = () => (options.optional ? code.preload() : code()).then(told);
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -57,12 +64,12 @@ export function deferredView<M, P extends object>(
   const View = (props: P) => {
     const Loaded = useSyncExternalStore(
       subscribe,
-      () => loaded,
-      () => loaded,
+      () => code.loaded,
+      () => code.loaded,
     );
     useEffect(() => {
       // a failure leaves the view empty; using it again tries again
-      if (!loaded) preload().catch(() => {});
+      if (!code.loaded) use().catch(() => {});
     }, []);
     return Loaded ? <Loaded {...props} /> : null;
   };

@@ -24,6 +24,27 @@ export class TimeoutException extends Error {
   }
 }
 
+/** The page has no storage of its own (blocked, or an embedded view without it). */
+export class StorageUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "StorageUnavailableError";
+  }
+}
+
+/**
+ * Whether a storage failure only says the browser refuses this page its storage (site data
+ * blocked, private modes) or that the storage is full: a condition of the device, not a fault.
+ */
+export function isStorageUnavailable(error: unknown): boolean {
+  if (error instanceof StorageUnavailableError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return (
+    (error instanceof Error || error instanceof DOMException) &&
+    (name === "SecurityError" || name === "QuotaExceededError")
+  );
+}
+
 export function isSocketError(error: unknown): error is SocketException {
   return error instanceof SocketException;
 }

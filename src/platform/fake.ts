@@ -12,6 +12,7 @@ import {
 } from "./fake_telemetry";
 import { createFakeImageCropper, type FakeImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
+import { createLocalLocks } from "./local_locks";
 import { createFakeMobileAds, type FakeMobileAds } from "./mobile_ads/fake";
 import {
   createFakeConsent,
@@ -80,6 +81,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const lifecycleListeners = new Set<(s: LifecycleState) => void>();
+  const prefsLocks = createLocalLocks();
   const fake: FakePlatform = {
     log: { print: [], debug: [], developer: [] },
     prefs: new Map(),
@@ -145,6 +147,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
         if (fake.prefsError) throw fake.prefsError;
         fake.prefs.delete(key);
       },
+      // every fake platform is one browser: its locks hold across whatever shares its store
+      withLock: (name, update) => prefsLocks.run(name, update),
     },
     device: {
       locales: () => fake.deviceLocales,

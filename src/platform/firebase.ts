@@ -1,6 +1,8 @@
 // Firebase core and Analytics, loaded on demand so neither weighs on start-up. The options
 // come from the build's settings; without them initialisation fails cleanly.
 
+import { chunk } from "./chunk_import";
+
 /** The Analytics client of the default Firebase app. The app logs nothing through it. */
 export interface FirebaseAnalyticsClient {
   /** The Firebase app it belongs to ("[DEFAULT]"). */
@@ -47,6 +49,9 @@ export function parseFirebaseOptions(json: string | undefined): Record<string, s
   return parsed as Record<string, string>;
 }
 
+const firebaseAppCode = chunk(() => import("firebase/app"));
+const firebaseAnalyticsCode = chunk(() => import("firebase/analytics"));
+
 export function createWebFirebase(optionsJson: string | undefined): FirebasePort {
   let started: Promise<void> | null = null;
   let client: FirebaseAnalyticsClient | null = null;
@@ -54,8 +59,8 @@ export function createWebFirebase(optionsJson: string | undefined): FirebasePort
   async function start(): Promise<void> {
     const options = parseFirebaseOptions(optionsJson);
     const [app, analytics] = await Promise.all([
-      import("firebase/app"),
-      import("firebase/analytics"),
+      firebaseAppCode.preload(),
+      firebaseAnalyticsCode.preload(),
     ]);
     const firebaseApp = app.initializeApp(options);
     if (!(await analytics.isSupported())) {

@@ -3,6 +3,8 @@
 // version installs beside it and waits: the page is told, and switches only when the user
 // asks (or on the next start, once every page of the old version is closed).
 
+import { chunk } from "./chunk_import";
+
 export interface OfflineCachePort {
   /**
    * Starts keeping the app offline; call after the first screen is drawn. Does nothing where
@@ -19,6 +21,9 @@ export interface OfflineCachePort {
 }
 
 const RELOAD_FALLBACK_MS = 3000;
+
+// the registration's code comes with workbox-window, after the first screen
+const registrationCode = chunk(() => import("./offline_registration"));
 
 /** `contentRoot`: the absolute address the content is served under. */
 export function createWebOfflineCache(enabled: boolean, contentRoot?: string): OfflineCachePort {
@@ -38,8 +43,8 @@ export function createWebOfflineCache(enabled: boolean, contentRoot?: string): O
   return {
     register() {
       if (!enabled || !("serviceWorker" in navigator)) return;
-      // the registration's code comes with workbox-window, after the first screen
-      import("./offline_registration")
+      registrationCode
+        .preload()
         .then((module) =>
           module.registerOfflineCache(
             {

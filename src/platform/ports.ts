@@ -21,6 +21,13 @@ export interface PreferencesPort {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Runs `update` while no other update under `name` runs, in this tab or in any other tab of
+   * the app, so a read-modify-write of stored values inside it sees every earlier one's
+   * writes. Settles as `update` does. Not re-entrant: an update that waits for another under
+   * its own name never ends.
+   */
+  withLock<T>(name: string, update: () => Promise<T>): Promise<T>;
 }
 
 export interface DeviceLocale {

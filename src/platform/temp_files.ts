@@ -3,6 +3,7 @@
 // lives in the Origin Private File System; where that is missing the files stay in memory for
 // the life of the page.
 
+import type { RandomPort } from "./ports";
 import { Equatable, type Prop } from "./state/equatable";
 
 export interface TempFilesPort {
@@ -42,6 +43,17 @@ export const TEMP_DIRECTORY = "/tmp";
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/**
+ * A part of a file name that no other operation draws, in this tab or in another one: tabs of
+ * the app share the directory, so a name that only depends on what is written can be written
+ * over or deleted by another tab meanwhile.
+ */
+export function uniqueNamePart(random: RandomPort): string {
+  return Math.floor(random.next() * 2 ** 52)
+    .toString(36)
+    .padStart(11, "0");
 }
 
 /** The file name of a path directly inside the temporary directory; throws for anything else. */
@@ -94,28 +106,65 @@ function opfsAvailable(): boolean {
   );
 }
 
-function createOpfsTempFiles(dir: FileSystemDirectoryHandle): TempFilesPort {
+type LockRequester = Pick<LockManager, "request">;
+
+/**
+ * Runs `task` while no other tab of the app reads, writes or removes the file `name`: a
+ * browser swaps a written file in whole when the writer closes, and a read that started
+ * before in another tab then fails (NotReadableError).
+ */
+function fileExclusive(locks: () => LockRequester | null) {
+  return async <T>(name: string, task: () => Promise<T>): Promise<T> => {
+    const manager = locks();
+    if (!manager) return task();
+    let granted = false;
+    try {
+      return await (manager.request(`jorvanne.tmp/${name}`, () => {
+        granted = true;
+        return task();
+      }) as Promise<T>);
+    } catch (error) {
+      if (granted) throw error;
+      // the lock manager refused this page: go on unguarded
+      return task();
+    }
+  };
+}
+
+export function createOpfsTempFiles(
+  dir: FileSystemDirectoryHandle,
+  locks: () => LockRequester | null = () =>
+    typeof navigator !== "undefined" && navigator.locks ? navigator.locks : null,
+): TempFilesPort {
+  const exclusive = fileExclusive(locks);
   return {
     async directory() {
       return TEMP_DIRECTORY;
     },
-    async write(path, bytes) {
-      const handle = await dir.getFileHandle(tempFileName(path), { create: true });
-      const writable = await handle.createWritable({ keepExistingData: false });
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => {});
-        throw error;
-      }
+    write(path, bytes) {
+      const name = tempFileName(path);
+      return exclusive(name, async () => {
+        const handle = await dir.getFileHandle(name, { create: true });
+        const writable = await handle.createWritable({ keepExistingData: false });
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => {});
+          throw error;
+        }
+      });
     },
-    async read(path) {
-      const handle = await dir.getFileHandle(tempFileName(path));
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    read(path) {
+      const name = tempFileName(path);
+      return exclusive(name, async () => {
+        const handle = await dir.getFileHandle(name);
+        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      });
     },
-    async delete(path) {
-      await dir.removeEntry(tempFileName(path));
+    delete(path) {
+      const name = tempFileName(path);
+      return exclusive(name, () => dir.removeEntry(name));
     },
     async exists(path) {
       try {

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readViewportSize, useCssHeight } from "./viewport";
+import { readViewportSize, useCssHeight, webScreenMetrics } from "./viewport";
 
 const INSET = "env(safe-area-inset-top, 0px)";
 
@@ -77,5 +77,25 @@ describe("useCssHeight", () => {
     window.dispatchEvent(new Event("resize"));
     expect(readViewportSize()).toEqual({ width: 800, height: 915 });
     expect(width).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("webScreenMetrics", () => {
+  it.each([
+    ["an upright phone", 412, 915, "portrait-primary", [412, 915]],
+    ["a turned phone that says so", 915, 412, "landscape-primary", [915, 412]],
+    ["a turned phone that keeps its upright size", 412, 915, "landscape-primary", [915, 412]],
+    ["a desktop screen", 1920, 1080, "landscape-primary", [1920, 1080]],
+    ["a screen turned on its side", 1080, 1920, "portrait-primary", [1080, 1920]],
+    ["a browser that does not say", 412, 915, undefined, [412, 915]],
+  ])("reads %s as the screen it is held as", (_, width, height, type, expected) => {
+    const screen = { width, height, orientation: type === undefined ? undefined : { type } };
+    vi.spyOn(window, "screen", "get").mockReturnValue(screen as unknown as Screen);
+    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(2.625);
+    expect(webScreenMetrics()).toEqual({
+      width: expected[0],
+      height: expected[1],
+      devicePixelRatio: 2.625,
+    });
   });
 });

@@ -96,10 +96,17 @@ export function useCssHeight(length: string): number {
   );
 }
 
-/** The device's screen (the size a wallpaper is made for), not the page's viewport. */
+/**
+ * The screen the window is on (the size a wallpaper is made for), not the page's viewport, in
+ * the orientation the screen is held: some browsers keep a phone's upright size when it turns.
+ */
 export function webScreenMetrics(): ScreenMetrics {
   const ratio = window.devicePixelRatio || 1;
   const width = window.screen?.width || window.innerWidth;
   const height = window.screen?.height || window.innerHeight;
-  return { width, height, devicePixelRatio: ratio };
+  const type = window.screen?.orientation?.type;
+  const turned = type !== undefined && type.startsWith("landscape") !== width > height;
+  return turned && width !== height
+    ? { width: height, height: width, devicePixelRatio: ratio }
+    : { width, height, devicePixelRatio: ratio };
 }

@@ -24,6 +24,57 @@ describe("web preferences", () => {
     expect(await webPreferences.getString("broken")).toBeUndefined();
     await expect(webPreferences.setInt("count", 1.5)).rejects.toThrow(TypeError);
   });
+
+  /** Ten read-modify-writes of one counter, all started at once. */
+  const countTogether = () =>
+    Promise.all(
+      Array.from({ length: 10 }, () =>
+        webPreferences.withLock("counter", async () => {
+          const n = (await webPreferences.getInt("count")) ?? 0;
+          await new Promise((resolve) => setTimeout(resolve, 1));
+          await webPreferences.setInt("count", n + 1);
+        }),
+      ),
+    );
+
+  /** Web Locks as a browser gives them; `refuse` rejects every request as a denied page's. */
+  function stubLocks({ refuse }: { refuse: boolean }) {
+    const names: string[] = [];
+    const tails = new Map<string, Promise<unknown>>();
+    const request = (name: string, callback: () => Promise<unknown>) => {
+      names.push(name);
+      if (refuse) return Promise.reject(new DOMException("denied", "SecurityError"));
+      const granted = (tails.get(name) ?? Promise.resolve()).then(callback);
+      tails.set(
+        name,
+        granted.catch(() => {}),
+      );
+      return granted;
+    };
+    vi.spyOn(navigator, "locks", "get").mockReturnValue({ request } as unknown as LockManager);
+    return names;
+  }
+
+  it.each([
+    ["without Web Locks", () => null],
+    ["with Web Locks, under the store's prefix", () => stubLocks({ refuse: false })],
+    ["where the lock manager refuses the page", () => stubLocks({ refuse: true })],
+  ])("updates under one name never overlap: %s", async (_name, setUp) => {
+    const names = setUp();
+    await countTogether();
+    expect(await webPreferences.getInt("count")).toBe(10);
+    if (names) expect(new Set(names)).toEqual(new Set(["jorvanne.lock.counter"]));
+  });
+
+  it("an update that fails rejects with its error and lets the next one run", async () => {
+    stubLocks({ refuse: false });
+    const failed = webPreferences.withLock("counter", async () => {
+      throw new Error("update failed");
+    });
+    const next = webPreferences.withLock("counter", async () => "ran");
+    await expect(failed).rejects.toThrow("update failed");
+    await expect(next).resolves.toBe("ran");
+  });
 });
 
 describe("device information", () => {

@@ -1,7 +1,7 @@
 // The web platform: the browser's services behind the ports.
 
 import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
-import { loadOnce } from "./chunk_import";
+import { chunk } from "./chunk_import";
 import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { deferredPort } from "./deferred_port";
@@ -183,7 +183,7 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
-  const viewerPorts = loadOnce(
+  const viewerPorts = chunk(
     () => import("./viewer_ports"),
     (module) => module.createWebViewerPorts(),
   );

@@ -1,7 +1,9 @@
 // Preferences on localStorage. Values are stored as JSON so their type survives;
 // a stored value of another type reads as absent.
 
+import { StorageUnavailableError } from "./errors";
 import type { PreferencesPort, PrefValue } from "./ports";
+import { createIndexedDbStamps, createTabLocks, type RunLocked } from "./tab_locks";
 
 const PREFIX = "jorvanne.";
 
@@ -13,7 +15,7 @@ export function storageKeyOf(key: string): string {
 function storage(): Storage {
   // Throws when storage is disabled (private mode, blocked cookies).
   const store = window.localStorage;
-  if (!store) throw new Error("Preferences store unavailable");
+  if (!store) throw new StorageUnavailableError("Preferences store unavailable");
   return store;
 }
 
@@ -29,6 +31,25 @@ function read(key: string): unknown {
 
 async function write(key: string, value: PrefValue): Promise<void> {
   storage().setItem(PREFIX + key, JSON.stringify(value));
+}
+
+let tabLocks: RunLocked | null = null;
+
+function withLock<T>(name: string, update: () => Promise<T>): Promise<T> {
+  tabLocks ??= createTabLocks({
+    locks: () => (typeof navigator !== "undefined" && navigator.locks ? navigator.locks : null),
+    stamps: createIndexedDbStamps(),
+    storage,
+    onStorage(listener) {
+      const onEvent = (event: StorageEvent) => listener(event.key);
+      window.addEventListener("storage", onEvent);
+      return () => window.removeEventListener("storage", onEvent);
+    },
+    newStamp: () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  return tabLocks(`${PREFIX}lock.${name}`, update);
 }
 
 export const webPreferences = {
@@ -53,4 +74,5 @@ export const webPreferences = {
   async remove(key) {
     storage().removeItem(PREFIX + key);
   },
+  withLock,
 } satisfies PreferencesPort;

@@ -4,6 +4,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
 import { setPlatform } from "../platform";
+import { createFakeChunkPage, setChunkPage } from "../platform/chunk_import";
 import { preloadEveryDeferredView } from "../platform/deferred_view";
 import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
@@ -18,6 +19,8 @@ beforeAll(() => preloadEveryDeferredView());
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
+  // a chunk that fails in a test is never probed for over the network, nor reloads the page
+  setChunkPage(createFakeChunkPage());
   resetDebugPrint();
   resetSingletons();
 });

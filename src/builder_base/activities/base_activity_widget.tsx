@@ -6,8 +6,9 @@ import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { useAtomValue } from "jotai";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { ecommerceApiConfigProvider } from "../../ecommerce_utilities/ecommerce_api_config_provider";
+import { chunk } from "../../platform/chunk_import";
 import { deferredView } from "../../platform/deferred_view";
 import { useMuiTheme } from "../../platform/localizations";
 import { useMaybeNavigator } from "../../platform/navigator";
@@ -33,17 +34,23 @@ import type { BaseActivityModel } from "./base_activity_model";
 // What the first screen never shows stays out of the start-up code: the shop's language and
 // currency control (no shop here), the drawer (no drawer on the dashboard), and the search
 // results (only while a search is open).
-const LanguageCurrencySelectionAppBarWidget = lazy(() =>
-  import("../widgets/app_bar/language_currency_selection_app_bar_widget").then((m) => ({
-    default: m.LanguageCurrencySelectionAppBarWidget,
-  })),
+const LanguageCurrencySelectionAppBarWidget = deferredView(
+  chunk(
+    () => import("../widgets/app_bar/language_currency_selection_app_bar_widget"),
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
 );
-const DrawerPanel = lazy(() =>
-  import("../widgets/drawer/drawer_panel").then((m) => ({ default: m.DrawerPanel })),
+const DrawerPanel = deferredView(
+  chunk(
+    () => import("../widgets/drawer/drawer_panel"),
+    (m) => m.DrawerPanel,
+  ),
 );
 export const SecondChildWidget = deferredView(
-  () => import("../services/search/widgets/second_child_widget"),
-  (m) => m.SecondChildWidget,
+  chunk(
+    () => import("../services/search/widgets/second_child_widget"),
+    (m) => m.SecondChildWidget,
+  ),
 );
 
 /** The model's actions, then About unless this is About itself. */
@@ -57,12 +64,7 @@ export function frameActions(
 /** The app bar's title: the activity's, or the shop's language/currency control. */
 export function FrameTitle({ model }: { model: BaseActivityModel }) {
   const ecommerce = useAtomValue(ecommerceApiConfigProvider);
-  if (ecommerce?.showLanguageCurrencySelector)
-    return (
-      <Suspense fallback={null}>
-        <LanguageCurrencySelectionAppBarWidget />
-      </Suspense>
-    );
+  if (ecommerce?.showLanguageCurrencySelector) return <LanguageCurrencySelectionAppBarWidget />;
   return <AppBarTitle text={model.title} />;
 }
 
@@ -125,14 +127,12 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
         {hasDrawer ? (
           <DrawerScope value={drawer}>
             {content}
-            <Suspense fallback={null}>
-              <DrawerPanel
-                open={drawerOpen}
-                onClose={close}
-                drawer={appModel.appDrawer}
-                background={css(theme.canvasColor)}
-              />
-            </Suspense>
+            <DrawerPanel
+              open={drawerOpen}
+              onClose={close}
+              drawer={appModel.appDrawer}
+              background={css(theme.canvasColor)}
+            />
           </DrawerScope>
         ) : (
           content

@@ -5,7 +5,8 @@ import { platform } from "../../platform";
 
 /**
  * Reports a handled error with its stack trace and `hint`. With `wait` the promise settles
- * once the report has been handed over; without, it settles at once. Never rejects.
+ * once the report has been handed over to the reporter's queue (never later than that: not
+ * when it has been sent); without, it settles at once. Never rejects.
  */
 export async function reportHandledError(
   error: unknown,

@@ -5,6 +5,7 @@ import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { NavigatorState, NavigatorView } from "../../platform/navigator";
 import { DAY_MS } from "../../platform/rating";
+import { spyOnUncaught } from "../../test/uncaught";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AppModel } from "../models/app_model";
 import { RateAppConfig } from "../models/config_records";
@@ -22,6 +23,7 @@ const appModel = {
 } as AppModel;
 
 const fake = () => platform() as FakePlatform;
+const uncaught = spyOnUncaught();
 const stored = () => ({
   minimumDate: fake().prefs.get("rateApp_minimumDate"),
   launches: fake().prefs.get("rateApp_launches"),
@@ -111,7 +113,7 @@ describe("when the prompt is due", () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it("checks nothing before the library has loaded", async () => {
+  it("a screen built before the library has loaded asks again once it has, with no new build", async () => {
     fake().prefs.set("rateApp_minimumDate", T - 1);
     RateApp.instance.init(appModel);
     const nav = new NavigatorState({ "/": () => <Screen /> });
@@ -119,6 +121,7 @@ describe("when the prompt is due", () => {
     render(<NavigatorView navigator={nav} />);
     expect(dialogs()).toHaveLength(0);
     await act(() => RateApp.instance.loading);
+    expect(await screen.findAllByRole("dialog", { hidden: true })).toHaveLength(1);
     rebuild();
     expect(dialogs()).toHaveLength(1);
   });
@@ -178,22 +181,32 @@ describe("answers", () => {
     nav.setInitialRoute("/");
     RateApp.instance.showRateDialogIfNeeded({ navigator: nav, mounted: { current: false } });
     expect(nav.routes).toHaveLength(1);
-    await Promise.resolve();
-    expect(stored().minimumDate).toBe(T + DAY_MS);
+    await vi.waitFor(() => expect(stored().minimumDate).toBe(T + DAY_MS));
   });
 });
 
 describe("failures", () => {
-  it("without a preferences store the app runs on with no prompt", async () => {
-    fake().prefsError = new Error("storage disabled");
+  it("without a preferences store the app runs on with no prompt, and raises nothing", async () => {
+    const failure = new DOMException("The operation is insecure.", "SecurityError");
+    fake().prefsError = failure;
     RateApp.instance.init(appModel);
-    await expect(RateApp.instance.loading).rejects.toThrow("storage disabled");
+    await expect(RateApp.instance.loading).rejects.toThrow("The operation is insecure.");
+    await vi.waitFor(() => expect(fake().log.debug).toContain(String(failure)));
+    expect(uncaught.current).not.toHaveBeenCalled();
     const nav = new NavigatorState({ "/": () => <Screen /> });
     nav.setInitialRoute("/");
     render(<NavigatorView navigator={nav} />);
     rebuild();
     expect(RateApp.instance.isInitialized).toBe(false);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it("a store that fails otherwise is a fault: it is raised as uncaught", async () => {
+    const failure = new TypeError("store broken");
+    fake().prefsError = failure;
+    RateApp.instance.init(appModel);
+    await expect(RateApp.instance.loading).rejects.toThrow(failure);
+    await vi.waitFor(() => expect(uncaught.current).toHaveBeenCalledWith(failure));
   });
 
   it("a second init fails", () => {

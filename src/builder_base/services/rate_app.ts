@@ -6,6 +6,7 @@ import { useEffect } from "react";
 import { type NavigatorState, useMaybeNavigator, useMountedRef } from "../../platform/navigator";
 import { RatingPrompt } from "../../platform/rating";
 import { SingletonSlot } from "../../platform/state/singleton";
+import { raiseUncaughtUnlessStorageUnavailable } from "../../platform/uncaught";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/config_records";
@@ -32,6 +33,14 @@ export class RateApp {
   /** The library's loading; rejects when the preferences store failed. Null before `init`. */
   loading: Promise<void> | null = null;
   #dialogShowing = false;
+  readonly #initializedListeners = new Set<() => void>();
+
+  /** Calls `listener` once the library has loaded (not when it already has); answers the unsubscribe. */
+  onInitialized(listener: () => void): () => void {
+    if (this.isInitialized) return () => {};
+    this.#initializedListeners.add(listener);
+    return () => this.#initializedListeners.delete(listener);
+  }
 
   get rateApp(): RatingPrompt {
     if (this.#rateApp === null) throw LateInitializationError.notInitialized("rateApp");
@@ -65,10 +74,14 @@ export class RateApp {
       remindLaunches: 0,
       googlePlayIdentifier: config.googlePlayIdentifier,
     });
-    // A failure is left to the app's handling of uncaught errors; the prompt then stays off.
+    // The prompt then stays off; a failure other than a store the browser refuses is left to
+    // the app's handling of uncaught errors.
     this.loading = this.rateApp.init().then(() => {
       this.isInitialized = true;
+      for (const listener of [...this.#initializedListeners]) listener();
+      this.#initializedListeners.clear();
     });
+    this.loading.catch(raiseUncaughtUnlessStorageUnavailable);
   }
 
   /** Opens the prompt when it is due and none is open yet. */
@@ -110,4 +123,12 @@ export function useRateAppCheck(): void {
   useEffect(() => {
     if (navigator) RateApp.instance.showRateDialogIfNeeded({ navigator, mounted });
   });
+  // The rating state loads while the first screen is built: a check then does nothing, and a
+  // prompt due at start would wait for some later build. The screen checks again once it is in.
+  useEffect(() => {
+    if (!navigator) return;
+    return RateApp.instance.onInitialized(() =>
+      RateApp.instance.showRateDialogIfNeeded({ navigator, mounted }),
+    );
+  }, [navigator, mounted]);
 }

@@ -3,7 +3,7 @@ import { AssetImage } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
 import { HandshakeException, SocketException } from "../../platform/errors";
 import type { FakePlatform } from "../../platform/fake";
-import { TempFile } from "../../platform/temp_files";
+import { TempFile, tempFileName } from "../../platform/temp_files";
 import { jpegBytes } from "../../test/image_bytes";
 import {
   CROP_GENERAL_ERROR_TEXT,
@@ -19,6 +19,7 @@ import {
   ImageCropping,
   ImagePicked,
 } from "./crop_state";
+import { applyWallpaperFile, WallpaperLocation } from "./set_wallpaper_cubit";
 
 const image = new AssetImage("downloaded_assets/photogallery_test/file_1724674300046.jpg");
 const other = new AssetImage("downloaded_assets/photogallery_test/file_1724674300045.jpg");
@@ -114,24 +115,40 @@ describe("crop screen", () => {
     cubit.startCropping();
     expect(cubit.state).toEqual(new CropLoading());
     await cubit.saveCroppedImage(new Uint8Array([9]), image);
-    const path = `/tmp/${croppedFileName(image)}`;
+    const [path = ""] = fake.tempFiles.writes;
+    expect(path.startsWith("/tmp/cropped_image_")).toBe(true);
     expect(cubit.state).toEqual(new ImagePicked(new TempFile(path)));
     expect(fake.tempFiles.files.get(path)).toEqual(new Uint8Array([9]));
   });
 
-  it("names the file after the photo, the same every time, and overwrites it", async () => {
-    expect(croppedFileName(image)).toMatch(/^cropped_image_\d+\.jpg$/);
-    expect(croppedFileName(new AssetImage(image.assetName))).toBe(croppedFileName(image));
-    expect(croppedFileName(other)).not.toBe(croppedFileName(image));
+  it("names the file after the photo, and anew for every crop of it", async () => {
+    const hashPart = (name: string) => /^(cropped_image_\d+)_[0-9a-z]+\.jpg$/.exec(name)?.[1];
+    expect(hashPart(croppedFileName(image))).toBeDefined();
+    expect(hashPart(croppedFileName(new AssetImage(image.assetName)))).toBe(
+      hashPart(croppedFileName(image)),
+    );
+    expect(hashPart(croppedFileName(other))).not.toBe(hashPart(croppedFileName(image)));
 
     await cubit.saveCroppedImage(new Uint8Array([1]), image);
     cubit.startCropping();
     await cubit.saveCroppedImage(new Uint8Array([2]), image);
-    expect(fake.tempFiles.writes).toEqual([
-      `/tmp/${croppedFileName(image)}`,
-      `/tmp/${croppedFileName(image)}`,
-    ]);
-    expect([...fake.tempFiles.files.values()]).toEqual([new Uint8Array([2])]);
+    const [first, second] = fake.tempFiles.writes;
+    expect(hashPart(tempFileName(first ?? ""))).toBe(hashPart(croppedFileName(image)));
+    expect(second).not.toBe(first);
+  });
+
+  it("two crops of one photo at once (two tabs) each keep their own file until it is used", async () => {
+    const elsewhere = new CropCubit();
+    await cubit.saveCroppedImage(new Uint8Array([1]), image);
+    await elsewhere.saveCroppedImage(new Uint8Array([2]), image);
+    const mine = (cubit.state as ImagePicked).file;
+    const theirs = (elsewhere.state as ImagePicked).file;
+    // one is set, and so deleted, before the other is read
+    expect(await applyWallpaperFile(mine, WallpaperLocation.both)).toBe("applied");
+    expect(await fake.tempFiles.read(theirs.path)).toEqual(new Uint8Array([2]));
+    expect(await applyWallpaperFile(theirs, WallpaperLocation.both)).toBe("applied");
+    expect(fake.tempFiles.deletes).toEqual([mine.path, theirs.path]);
+    expect(fake.tempFiles.files.size).toBe(0);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { isSocketError } from "../../platform/errors";
 import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
 import { debugPrint } from "../../platform/logging";
 import { Cubit } from "../../platform/state/cubit";
-import { TempFile } from "../../platform/temp_files";
+import { TempFile, uniqueNamePart } from "../../platform/temp_files";
 import {
   CropInitial,
   CropLoading,
@@ -41,8 +41,12 @@ export function stableImageHash(image: AssetImage): number {
   return hash >>> 0;
 }
 
+/**
+ * The file of one crop: named after the photo, and drawn anew for each crop, so that a crop of
+ * the same photo elsewhere (another tab, a second press) never writes over or deletes it.
+ */
 export function croppedFileName(image: AssetImage): string {
-  return `cropped_image_${stableImageHash(image)}.jpg`;
+  return `cropped_image_${stableImageHash(image)}_${uniqueNamePart(platform().random)}.jpg`;
 }
 
 export class CropCubit extends Cubit<CropState> {

@@ -73,6 +73,13 @@ export async function applyWallpaperFile(
   }
 }
 
+/** Removes a crop's file that will not be used: its location was never chosen. */
+export function discardWallpaperFile(file: TempFile): void {
+  platform()
+    .tempFiles.delete(file.path)
+    .catch((error: unknown) => debugPrint(String(error)));
+}
+
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   constructor() {
     super(new SetWallpaperInitial());

@@ -1,6 +1,8 @@
 // The crop screen's view: the photo with a crop area of the screen's shape, movable and
 // resizable from its bottom-right corner, between two dark strips. It binds the crop job to
-// the controller: crop the area at the screen's physical resolution and save it.
+// the controller: crop the area at the screen's physical resolution and save it. A screen that
+// turns (or a window moved to another screen) while the area is framed gets an area of its new
+// shape.
 
 import { styled, useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
@@ -11,6 +13,8 @@ import { platform } from "../../platform";
 import { useMessages } from "../../platform/localizations";
 import { useBloc } from "../../platform/state/react";
 import { FaIcon } from "../../platform/theme/icons";
+import { useViewportSize } from "../../platform/viewport";
+import type { ScreenMetrics } from "../../platform/wallpaper";
 import { Centered, Column } from "../../platform/widgets/layout";
 import type { CropController } from "../models/crop_controller";
 import { CropCubit } from "../models/crop_cubit";
@@ -94,16 +98,48 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
   return size;
 }
 
+/** The wallpaper's screen, read again whenever the window changes size or turns. */
+function useScreen(): ScreenMetrics {
+  const viewport = useViewportSize();
+  const [screen, setScreen] = useState(() => platform().wallpaper.screen());
+  useEffect(() => {
+    void viewport;
+    const now = platform().wallpaper.screen();
+    setScreen((known) =>
+      known.width === now.width &&
+      known.height === now.height &&
+      known.devicePixelRatio === now.devicePixelRatio
+        ? known
+        : now,
+    );
+  }, [viewport]);
+  return screen;
+}
+
 export function CropView({ controller, imageBytes, image }: CropViewProps) {
   const cropCubit = useBloc(CropCubit);
   const messages = useMessages();
-  const screen = useMemo(() => platform().wallpaper.screen(), []);
+  const screen = useScreen();
   const aspect = screenAspect(screen);
   const url = useObjectUrl(imageBytes);
   const area = useRef<HTMLDivElement>(null);
   const box = useBoxSize(area);
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  // a new shape of screen: the largest area of that shape, centred, as at the start
+  const framedFor = useRef(aspect);
+  useEffect(() => {
+    if (framedFor.current === aspect) return;
+    framedFor.current = aspect;
+    if (natural) {
+      const { width, height } = natural;
+      setCrop({
+        unit: "%",
+        ...toPercent(largestCenteredRect(width, height, aspect), width, height),
+      });
+    }
+  }, [aspect, natural]);
 
   // The job outlives this view (the crop screen goes as soon as the button is pressed), so it
   // reads the latest area from refs rather than from a render.

@@ -394,8 +394,26 @@ describe("GalleryActivityWidget", () => {
   });
 });
 
+/** Every element's box, as happy-dom reports it, while `run` runs. */
+async function withBoxes(size: { width: number; height: number }, run: () => Promise<void>) {
+  const set = (s: { width: number; height: number }) => {
+    for (const [prop, value] of [
+      ["clientWidth", s.width],
+      ["clientHeight", s.height],
+    ] as const) {
+      Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => value });
+    }
+  };
+  set(size);
+  try {
+    await run();
+  } finally {
+    set(VIEW);
+  }
+}
+
 describe("ImageThumbnail in the grid", () => {
-  it("uses the square variants at half the viewport width, never the full photo", async () => {
+  it("uses the square variants at the tile's width, never the full photo", async () => {
     const photos = makePhotos(12);
     renderGallery(photos);
     await grid();
@@ -403,12 +421,36 @@ describe("ImageThumbnail in the grid", () => {
     const name = photos[0]?.image.assetName.replace(/\/([^/]+)\.jpg$/, "/thumbs/$1") ?? "";
     expect(img.getAttribute("src")).toBe(`/${name}_256.jpg`);
     expect(img.getAttribute("srcset")).toBe(`/${name}_256.jpg 256w, /${name}_512.jpg 512w`);
-    expect(img.getAttribute("sizes")).toBe("50vw");
+    // a tile of (400 - 4) / 2 pixels, asked for a tenth short
+    expect(img.getAttribute("sizes")).toBe("179px");
     expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["512", "512"]);
     const sources = [...(img.parentElement?.querySelectorAll("source") ?? [])];
     expect(sources.map((s) => s.getAttribute("type"))).toEqual(["image/avif", "image/webp"]);
     expect(img.getAttribute("loading")).toBe("eager");
     expect(document.querySelector('img[data-hero-tag="11"]')?.getAttribute("loading")).toBe("lazy");
+  });
+
+  it("a wide grid takes more columns, its tiles and their variants near a phone's", async () => {
+    await withBoxes({ width: 1280, height: 700 }, async () => {
+      renderGallery(makePhotos(40));
+      await grid();
+      const rows = [...document.querySelectorAll<HTMLElement>("[data-row]")];
+      expect(rows[0]?.children).toHaveLength(6);
+      const cell = rows[0]?.firstElementChild as HTMLElement;
+      expect(cell.style.width).toBe(`${(1280 - 5 * 4) / 6}px`);
+      const img = document.querySelector('img[data-hero-tag="0"]') as HTMLImageElement;
+      expect(img.getAttribute("sizes")).toBe("189px");
+      for (const source of img.parentElement?.querySelectorAll("source") ?? []) {
+        expect(source.getAttribute("sizes")).toBe("189px");
+      }
+      // the first screen is four rows of six: all load at once
+      expect(document.querySelector('img[data-hero-tag="23"]')?.getAttribute("loading")).toBe(
+        "eager",
+      );
+      expect(document.querySelector('img[data-hero-tag="24"]')?.getAttribute("loading")).toBe(
+        "lazy",
+      );
+    });
   });
 
   it("shows progress while loading, then fades the image in", async () => {

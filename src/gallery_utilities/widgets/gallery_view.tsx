@@ -1,25 +1,56 @@
-// The photo grid: square tiles in a fixed number of columns with 4-pixel gaps, inside a
-// pull-to-refresh container. The grid is its own scroll view and draws only the rows near
+// The photo grid: square tiles with 4-pixel gaps, inside a pull-to-refresh container; a phone
+// held upright shows the configured columns, a wider grid as many as keep its tiles about a
+// phone's size (grid_layout.ts). The grid is its own scroll view and draws only the rows near
 // the viewport, so a gallery of any size costs about a screenful of tiles.
 
 import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useMessages } from "../../platform/localizations";
 import { Column } from "../../platform/widgets/layout";
+import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
 
-export const GRID_GAP = 4;
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN_ROWS = 2;
+/** Tiles loaded at once, however few a screenful holds: a phone held upright shows about ten. */
+const MIN_EAGER_TILES = 10;
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
   controller: ScrollController;
   itemCount: number;
+  /** Tiles per row on a phone held upright; a wider grid takes more. */
   columns: number;
   itemBuilder: (index: number) => ReactNode;
+}
+
+/** What the grid tells its tiles about their size. */
+export interface GridTileInfo {
+  /** The `sizes` of a tile's image. */
+  sizes: string;
+  /** Tiles below this index are on the first screen: their images load at once. */
+  eagerTiles: number;
+}
+
+const GridTileContext = createContext<GridTileInfo>({
+  sizes: "50vw",
+  eagerTiles: MIN_EAGER_TILES,
+});
+
+export function useGridTile(): GridTileInfo {
+  return useContext(GridTileContext);
 }
 
 const GalleryColumn = styled(Column)({ height: "100%", minHeight: 0 });
@@ -130,18 +161,23 @@ interface GridRowsProps {
 }
 
 function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder }: GridRowsProps) {
-  const cols = Math.max(1, columns);
-  const tile = (box.width - GRID_GAP * (cols - 1)) / cols;
+  const cols = gridColumns(box.width, columns);
+  const tile = tileSize(box.width, cols);
   const rowCount = Math.ceil(itemCount / cols);
   const rowPitch = tile + GRID_GAP;
-  // A grid drawn again after a reload opens on the row the user was looking at.
-  const [initialOffset] = useState(() => {
+  const anchorOffset = () => {
     const row = Math.floor(Math.min(controller.anchorIndex, itemCount - 1) / cols);
-    return row > 0 ? row * rowPitch : controller.initialScrollOffset;
-  });
+    return row > 0 ? row * rowPitch : 0;
+  };
+  // A grid drawn again after a reload opens on the row the user was looking at.
+  const [initialOffset] = useState(() =>
+    controller.anchorIndex > 0 ? anchorOffset() : controller.initialScrollOffset,
+  );
 
   // Follows the user's scrolling only: the scroll that a re-layout at a new width causes (the
-  // browser clamping a shorter grid) leaves the anchor as it was.
+  // browser clamping a shorter grid, or the grid going to the anchor's row) leaves the anchor as
+  // it was; so does a scroll that keeps the anchor's row at the top, so the anchor stays the
+  // photo the user had first in view however often the columns change.
   const relaidOut = useRef(false);
   useEffect(
     () =>
@@ -151,7 +187,9 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
           return;
         }
         const pixels = controller.position?.pixels;
-        if (pixels !== undefined) controller.anchorIndex = Math.floor(pixels / rowPitch) * cols;
+        if (pixels === undefined) return;
+        const row = Math.floor(pixels / rowPitch);
+        if (Math.floor(controller.anchorIndex / cols) !== row) controller.anchorIndex = row * cols;
       }),
     [controller, rowPitch, cols],
   );
@@ -167,29 +205,39 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
     initialRect: box,
   });
 
-  // Rows are as tall as tiles are wide: a new width re-lays every row.
-  const laidOutFor = useRef(tile);
+  // Rows are as tall as tiles are wide: a new width re-lays every row, and new columns move
+  // the anchor to another row, which the grid goes to.
+  const laidOutFor = useRef({ tile, cols });
   useLayoutEffect(() => {
-    if (laidOutFor.current === tile) return;
-    laidOutFor.current = tile;
+    const before = laidOutFor.current;
+    if (before.tile === tile && before.cols === cols) return;
+    laidOutFor.current = { tile, cols };
     relaidOut.current = true;
     virtualizer.measure();
-  }, [tile, virtualizer]);
+    if (before.cols !== cols) virtualizer.scrollToOffset(anchorOffset());
+  });
+
+  const rowsOnScreen = Math.ceil(box.height / rowPitch);
+  const sizes = thumbnailSizes(tile);
+  const eagerTiles = Math.max(MIN_EAGER_TILES, rowsOnScreen * cols);
+  const tileInfo = useMemo(() => ({ sizes, eagerTiles }), [sizes, eagerTiles]);
 
   return (
-    <GridBody style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <GridRowView
-          key={row.key}
-          index={row.index}
-          start={row.start}
-          tile={tile}
-          columns={cols}
-          itemCount={itemCount}
-          itemBuilder={itemBuilder}
-        />
-      ))}
-    </GridBody>
+    <GridTileContext.Provider value={tileInfo}>
+      <GridBody style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRowView
+            key={row.key}
+            index={row.index}
+            start={row.start}
+            tile={tile}
+            columns={cols}
+            itemCount={itemCount}
+            itemBuilder={itemBuilder}
+          />
+        ))}
+      </GridBody>
+    </GridTileContext.Provider>
   );
 }
 

@@ -16,16 +16,15 @@ import {
 import { useMessages } from "../../platform/localizations";
 import { CoverFillImage, Fill } from "../../platform/widgets/layout";
 import type { AssetImage, Photo } from "../models/photo";
+import { useGridTile } from "./gallery_view";
 import "./image_thumbnail.css";
 
-/** A phone screen shows at most five rows of two; tiles past them load lazily. */
-const EAGER_TILES = 10;
 const FADE_MS = 250;
 
 export interface ImageThumbnailProps {
   index: number;
   photo: Photo;
-  /** The tile's share of the viewport width, for choosing a variant. */
+  /** How wide the image is drawn, for choosing a variant; the grid's tile by default. */
   sizes?: string;
 }
 
@@ -87,8 +86,10 @@ const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyCon
 
 const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
 
-export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailProps) {
+export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image);
+  // first-screen tiles load at once, those past them lazily
+  const tile = useGridTile();
   const tag = String(index);
   return (
     <Frame
@@ -104,8 +105,8 @@ export function ImageThumbnail({ index, photo, sizes = "50vw" }: ImageThumbnailP
           tag={tag}
           photo={photo}
           info={info}
-          sizes={sizes}
-          eager={index < EAGER_TILES}
+          sizes={sizes ?? tile.sizes}
+          eager={index < tile.eagerTiles}
         />
       )}
     </Frame>

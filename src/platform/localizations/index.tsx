@@ -5,6 +5,7 @@
 import type { Localization } from "@mui/material/locale";
 import type { Theme } from "@mui/material/styles";
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from "react";
+import { chunk } from "../chunk_import";
 import { toMuiTheme } from "../theme/mui_theme";
 import type { ThemeData } from "../theme/theme_data";
 import {
@@ -60,13 +61,14 @@ function packOf(packs: Packs, locale: ToolkitLocale): Localization | undefined {
 }
 
 const HAS_PACK = new Set(["he", "ar", "fa", "ur", "ps"]);
+const localePacks = chunk(() => import("./mui_locale_packs"));
 
 /** The UI library's texts for a locale; undefined where it is English or has none. */
 export async function loadMuiLocalization(
   locale: ToolkitLocale,
 ): Promise<Localization | undefined> {
   if (!HAS_PACK.has(locale.languageCode)) return undefined;
-  return packOf(await import("./mui_locale_packs"), locale);
+  return packOf(await localePacks(), locale);
 }
 
 export function LocalizationsScope({

@@ -4,6 +4,8 @@
 // right-to-left texts are a chunk of their own, loaded before the first frame of a phone set
 // to one of those languages (`prepareToolkitMessages`), so other phones never fetch them.
 
+import { chunk } from "../chunk_import";
+
 export interface ToolkitMessages {
   backButtonTooltip: string;
   openAppDrawerTooltip: string;
@@ -15,6 +17,8 @@ export interface ToolkitMessages {
   searching: string;
   navigationMenu: string;
   zoom: string;
+  previousPhoto: string;
+  nextPhoto: string;
   share: string;
   photoViewer: string;
   cropScreen: string;
@@ -57,6 +61,8 @@ const en: ToolkitMessages = {
   searching: "Searching",
   navigationMenu: "Navigation menu",
   zoom: "Zoom",
+  previousPhoto: "Previous photo",
+  nextPhoto: "Next photo",
   share: "Share",
   photoViewer: "Photo viewer",
   cropScreen: "Crop",
@@ -77,6 +83,7 @@ const en: ToolkitMessages = {
 
 const RIGHT_TO_LEFT = new Set(["he", "ar", "fa", "ur", "ps"]);
 let loaded: Readonly<Record<string, ToolkitMessages>> = {};
+const rtlMessages = chunk(() => import("./rtl_messages"));
 
 /**
  * Loads the texts of `languageCode` where they are not in the start-up code; null when there
@@ -84,7 +91,7 @@ let loaded: Readonly<Record<string, ToolkitMessages>> = {};
  */
 export function prepareToolkitMessages(languageCode: string): Promise<void> | null {
   if (!RIGHT_TO_LEFT.has(languageCode) || loaded[languageCode]) return null;
-  return import("./rtl_messages").then((module) => {
+  return rtlMessages().then((module) => {
     loaded = module.RIGHT_TO_LEFT_MESSAGES;
   });
 }

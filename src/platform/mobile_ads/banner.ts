@@ -2,10 +2,14 @@
 // and on a device the SDK draws it natively. Its code is fetched once the app's first screen is
 // live, so it does not share the network with the code that screen needs.
 
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 import { firstScreenShown } from "../launch_screen";
 
 export const BannerAdView = deferredView(
-  () => firstScreenShown().then(() => import("./banner_ad_view")),
-  (module) => module.BannerAdView,
+  chunk(
+    () => firstScreenShown().then(() => import("./banner_ad_view")),
+    (module) => module.BannerAdView,
+  ),
+  { optional: true },
 );

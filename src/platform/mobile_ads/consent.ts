@@ -3,6 +3,7 @@
 // as a TC string in storage, under the keys the consent framework uses on Android.
 
 import { createElement } from "react";
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour, StandInConsentStatus } from "./stand_in_behaviour";
@@ -10,8 +11,10 @@ import { encodeTcString, STAND_IN_CMP_ID } from "./tc_string";
 
 /** Drawn only when shown: its code loads then, not with the app's first screen. */
 const ConsentFormView = deferredView(
-  () => import("./consent_views"),
-  (module) => module.ConsentFormView,
+  chunk(
+    () => import("./consent_views"),
+    (module) => module.ConsentFormView,
+  ),
 );
 
 export type ConsentStatus = StandInConsentStatus;

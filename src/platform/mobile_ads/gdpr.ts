@@ -2,13 +2,16 @@
 // ads. The web stand-in draws it in the ad SDK's own layer.
 
 import { createElement } from "react";
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 
 /** Drawn only when shown: its code loads then, not with the app's first screen. */
 const GdprDialogView = deferredView(
-  () => import("./consent_views"),
-  (module) => module.GdprDialogView,
+  chunk(
+    () => import("./consent_views"),
+    (module) => module.GdprDialogView,
+  ),
 );
 
 export interface GdprDialogOptions {

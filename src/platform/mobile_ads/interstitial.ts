@@ -3,6 +3,7 @@
 // latency and shows a labelled full-screen test ad with a close button.
 
 import { createElement } from "react";
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 import { whenIdle } from "../frames";
 import { firstScreenShown } from "../launch_screen";
@@ -13,8 +14,11 @@ import type { AdRequest, LoadAdError, ResponseInfo } from "./types";
 
 /** Drawn only when shown: its code loads with the first ad that fills, not at start-up. */
 const InterstitialView = deferredView(
-  () => import("./interstitial_view"),
-  (module) => module.InterstitialView,
+  chunk(
+    () => import("./interstitial_view"),
+    (module) => module.InterstitialView,
+  ),
+  { optional: true },
 );
 
 export interface FullScreenContentCallbacks {

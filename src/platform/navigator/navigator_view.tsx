@@ -16,6 +16,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
@@ -204,8 +205,10 @@ function PageHost({
 
 /** The dialog frame is not on the first screen: its code loads when a dialog first opens. */
 const DialogHost = deferredView(
-  () => import("./dialog_host"),
-  (module) => module.DialogHost,
+  chunk(
+    () => import("./dialog_host"),
+    (module) => module.DialogHost,
+  ),
   { atIdle: true },
 );
 
@@ -222,8 +225,10 @@ function SlicedDialogHost(props: DialogHostProps) {
 
 /** The bare frame, for a view that draws a dialog unseen to have its styles in place early. */
 export const DialogFrame = deferredView(
-  () => import("./dialog_host"),
-  (module) => module.DialogFrame,
+  chunk(
+    () => import("./dialog_host"),
+    (module) => module.DialogFrame,
+  ),
 );
 
 /**

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useState,
 } from "react";
+import { chunk } from "../chunk_import";
 import { deferredView } from "../deferred_view";
 
 export interface SnackBarOptions {
@@ -59,8 +60,10 @@ export function showSnackBar(options: SnackBarOptions): void {
 
 /** The snack bar itself is not on the first screen: its code loads with the first message. */
 export const SnackBarView = deferredView(
-  () => import("./snack_bar_view"),
-  (module) => module.SnackBarView,
+  chunk(
+    () => import("./snack_bar_view"),
+    (module) => module.SnackBarView,
+  ),
   { atIdle: true },
 );
 

@@ -71,12 +71,7 @@ export class RatingPrompt {
 
   /** Loads the stored state and records this start. Rejects when the store cannot be read or written. */
   async init(): Promise<void> {
-    const { preferences, clock } = this.#devices();
-    const now = clock.now();
-    for (const condition of this.conditions) {
-      await condition.load(preferences, this.settings.preferencesPrefix, now);
-    }
-    await this.callEvent("initialized");
+    await this.#store("initialized", this.#devices().clock.now());
   }
 
   /** Every condition is met now. */
@@ -90,16 +85,32 @@ export class RatingPrompt {
    * promise is that write, and rejects when it fails.
    */
   async callEvent(event: RatingEvent): Promise<void> {
-    const { preferences, clock } = this.#devices();
-    const now = clock.now();
+    const now = this.#devices().clock.now();
+    // this tab goes by the event at once, also when it cannot be stored
+    if (!this.#react(event, now)) return;
+    await this.#store(event, now);
+  }
+
+  #react(event: RatingEvent, now: number): boolean {
     let changed = false;
     for (const condition of this.conditions) {
       if (condition.onEvent(event, now)) changed = true;
     }
-    if (!changed) return;
-    for (const condition of this.conditions) {
-      await condition.save(preferences, this.settings.preferencesPrefix);
-    }
+    return changed;
+  }
+
+  /**
+   * Other tabs of the app keep the same values: under the prompt's lock, take them as stored
+   * now, let the event act on them and write them all back, so no tab's change is lost.
+   */
+  #store(event: RatingEvent, now: number): Promise<void> {
+    const { preferences } = this.#devices();
+    const prefix = this.settings.preferencesPrefix;
+    return preferences.withLock(prefix, async () => {
+      for (const condition of this.conditions) await condition.load(preferences, prefix, now);
+      if (!this.#react(event, now)) return;
+      for (const condition of this.conditions) await condition.save(preferences, prefix);
+    });
   }
 
   /**

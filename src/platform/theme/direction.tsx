@@ -6,13 +6,15 @@
 import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import type { ReactNode } from "react";
+import { chunk } from "../chunk_import";
 
 let rtlCache: EmotionCache | null = null;
+const rtlCacheCode = chunk(() => import("./rtl_cache"));
 
 /** Loads what `direction` needs before anything is drawn in it; null when nothing is missing. */
 export function prepareDirection(direction: "ltr" | "rtl"): Promise<void> | null {
   if (direction !== "rtl" || rtlCache) return null;
-  return import("./rtl_cache").then((m) => {
+  return rtlCacheCode().then((m) => {
     rtlCache = m.rtlCache;
   });
 }

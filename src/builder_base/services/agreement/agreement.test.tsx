@@ -57,6 +57,21 @@ describe("AgreementCubit", () => {
     expect(cubit.state).toBeInstanceOf(AgreementInitialState);
   });
 
+  it.each([
+    [
+      "refuses the page its storage",
+      new DOMException("The operation is insecure.", "SecurityError"),
+    ],
+    ["has a full store", new DOMException("The quota has been exceeded.", "QuotaExceededError")],
+  ])("stays initial and raises nothing when the browser %s", async (_name, failure) => {
+    fake().prefsError = failure;
+    const { cubit, states } = cubitStates();
+    await vi.waitFor(() => expect(fake().log.debug).toContain(String(failure)));
+    expect(uncaught.current).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(AgreementInitialState);
+  });
+
   it("stores the flag before it has nothing more to show, and keeps its state when that fails", async () => {
     const { cubit } = cubitStates();
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AgreementLaunchNoticeState));
@@ -94,6 +109,21 @@ describe("AgreementScope", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it.each(["OK", "the back key"])(
+    "closes the notice by %s with a full store and raises nothing",
+    async (how) => {
+      const navigator = renderScope();
+      await screen.findByRole("dialog", { name: "Ważny" });
+      const failure = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      fake().prefsError = failure;
+      if (how === "OK") fireEvent.click(screen.getByRole("button", { name: "OK" }));
+      else await act(() => navigator.maybePop());
+      await waitFor(() => expect(fake().log.debug).toContain(String(failure)));
+      expect(uncaught.current).not.toHaveBeenCalled();
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
 
   it("stores the flag too when the notice is closed by the back key", async () => {
     const navigator = renderScope();

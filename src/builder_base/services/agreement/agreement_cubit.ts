@@ -1,7 +1,7 @@
 // Decides, once per run, whether the launch notice is due, and records that it was seen.
 
 import { Cubit } from "../../../platform/state/cubit";
-import { raiseUncaught } from "../../../platform/uncaught";
+import { raiseUncaughtUnlessStorageUnavailable } from "../../../platform/uncaught";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import type { AgreementDao } from "./agreement_dao";
 import {
@@ -18,7 +18,10 @@ export class AgreementCubit extends Cubit<AgreementState> {
   readonly firstRunPopup: FirstRunPopupDialogModel | null;
   readonly dao: AgreementDao;
 
-  /** Starts the start-up check without waiting; a store failure there is reported as uncaught. */
+  /**
+   * Starts the start-up check without waiting; a store failure there is reported as uncaught,
+   * unless the browser only refuses the page its storage.
+   */
   constructor(
     launchNotice: LaunchNoticeModel | null,
     firstRunPopup: FirstRunPopupDialogModel | null,
@@ -31,7 +34,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
     // after construction, so every creator sees the initial state first
     Promise.resolve()
       .then(() => this.startUpCheck())
-      .catch(raiseUncaught);
+      .catch(raiseUncaughtUnlessStorageUnavailable);
   }
 
   private async startUpCheck(): Promise<void> {

@@ -3,6 +3,7 @@
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { platform } from "../../../platform";
+import { chunk } from "../../../platform/chunk_import";
 import {
   type NavigatorKey,
   type NavigatorState,
@@ -12,7 +13,7 @@ import {
   useRoute,
 } from "../../../platform/navigator";
 import { BlocProvider, useBloc } from "../../../platform/state/react";
-import { raiseUncaught } from "../../../platform/uncaught";
+import { raiseUncaught, raiseUncaughtUnlessStorageUnavailable } from "../../../platform/uncaught";
 import { TextButton } from "../../../platform/widgets/text_button";
 import { lazyScreen } from "../../activities/lazy_screen";
 import type { LaunchNoticeModel } from "../../models/config_records";
@@ -29,8 +30,10 @@ import type { NoticeSanitizer } from "./notice_html";
 
 // The dialog (and its HTML sanitiser) is needed on a first run only: its own chunk.
 const AgreementDialog = lazyScreen(
-  () => import("./agreement_dialog"),
-  (m) => m.AgreementDialog,
+  chunk(
+    () => import("./agreement_dialog"),
+    (m) => m.AgreementDialog,
+  ),
 );
 
 export interface AgreementScopeProps {
@@ -77,8 +80,8 @@ function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 }
 
 // The same chunk as the dialog's: no second fetch.
-const loadNoticeSanitizer = () =>
-  import("./agreement_dialog").then((module) => module.loadNoticeSanitizer());
+const dialogCode = chunk(() => import("./agreement_dialog"));
+const loadNoticeSanitizer = () => dialogCode().then((module) => module.loadNoticeSanitizer());
 
 // The dialog opens once its code and its body's sanitiser are there, at its full size and with
 // its text: an empty box that grows when the code arrives would shift the screen.
@@ -112,7 +115,7 @@ function showAgreementDialog(
         // closed without a result, e.g. by the back key: seen all the same
         if (result === undefined) return cubit.markLaunchNoticeShown();
       })
-      .catch(raiseUncaught);
+      .catch(raiseUncaughtUnlessStorageUnavailable);
   } else if (state instanceof AgreementFirstRunPopupState) {
     const titleId = "first-run-popup-title";
     showDialog<boolean>(
@@ -150,7 +153,7 @@ function LaunchNoticeOkButton() {
         // a second tap while the dialog closes must not pop the page below
         if (!route?.isCurrent) return;
         navigator.removeRoute(route, true);
-        cubit.markLaunchNoticeShown().catch(raiseUncaught);
+        cubit.markLaunchNoticeShown().catch(raiseUncaughtUnlessStorageUnavailable);
       }}
     >
       OK

@@ -3,7 +3,7 @@
 // The browser's own HTML sanitiser does the work where it has one; elsewhere DOMPurify, which
 // is fetched only then.
 
-import { retryableImport } from "../../../platform/chunk_import";
+import { chunk } from "../../../platform/chunk_import";
 
 /** Untrusted HTML in, markup that is safe to draw out. */
 export type NoticeSanitizer = (html: string) => string;
@@ -126,7 +126,7 @@ function browserSanitizer(api: SanitizerApi): NoticeSanitizer {
 
 // --- loading ------------------------------------------------------------------------------
 
-const importPurifier = retryableImport(() => import("./notice_purify"));
+const purifier = chunk(() => import("./notice_purify"));
 let loading: Promise<NoticeSanitizer> | null = null;
 
 /**
@@ -138,7 +138,7 @@ export function loadNoticeSanitizer(): Promise<NoticeSanitizer> {
   const api = browserSanitizerApi();
   loading = api
     ? Promise.resolve(browserSanitizer(api))
-    : importPurifier().then(
+    : purifier().then(
         (module) => module.purifyNoticeHtml,
         (error: unknown) => {
           loading = null;

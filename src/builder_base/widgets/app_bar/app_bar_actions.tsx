@@ -4,6 +4,7 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
+import { chunk } from "../../../platform/chunk_import";
 import { deferredView, useShownOnce } from "../../../platform/deferred_view";
 import { useMessages, useToolkitLocale } from "../../../platform/localizations";
 import { IconButton } from "../../../platform/widgets/icon_button";
@@ -13,8 +14,10 @@ import type { MenuAnchor } from "./overflow_menu_list";
 
 /** The overflow menu is not on the first screen: its code loads when first opened. */
 const OverflowMenuList = deferredView(
-  () => import("./overflow_menu_list"),
-  (module) => module.OverflowMenuList,
+  chunk(
+    () => import("./overflow_menu_list"),
+    (module) => module.OverflowMenuList,
+  ),
 );
 
 /** How far below the menu button's top the overflow menu opens. */

@@ -19,7 +19,7 @@ import {
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { NavigationController } from "../../services/navigation_controller";
 import { CoverImage } from "./cover_image";
-import { useDashboardTile } from "./dashboard_tile_context";
+import { cellImageSizes, useDashboardTile } from "./dashboard_tile_context";
 import { type DashboardWidget, type StaggeredTile, uniqueKey } from "./dashboard_widget";
 
 export interface CardShape {
@@ -186,10 +186,12 @@ const Caption = styled("span", {
 
 export function DashboardCardView({ card, overlay, accessibleName }: DashboardCardViewProps) {
   const navigator = useMaybeNavigator();
-  const { columnCount, index } = useDashboardTile();
+  const { columnCount, index, widths } = useDashboardTile();
   const { shape, margin } = card;
   const columns = Math.min(card.crossAxisCellCount, columnCount);
-  const sizes = `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
+  const sizes = widths
+    ? cellImageSizes(widths, margin)
+    : `calc(${(columns / columnCount) * 100}vw - ${2 * margin}px)`;
   const openAfterPaint = useOpenAfterPaint();
   const onTap = () => {
     if (navigator) openAfterPaint(() => card.onTap?.({ navigator }));

@@ -9,6 +9,8 @@ export interface Pager {
   /** The page on screen, fractional while swiping. */
   page(): number;
   setScaleState(state: PhotoViewScaleState): void;
+  /** Moves to the next photo (1) or the previous one (-1), if there is one. */
+  step(by: 1 | -1): void;
   /** Animates the photo back to where it came from; resolves when the pager is gone. */
   close(): Promise<void>;
 }
@@ -37,6 +39,10 @@ export class PhotoPageController implements PageControllerLike {
 
   setScaleState(state: PhotoViewScaleState): void {
     this.#pager?.setScaleState(state);
+  }
+
+  step(by: 1 | -1): void {
+    this.#pager?.step(by);
   }
 
   close(): Promise<void> {

@@ -5,20 +5,13 @@
 // then flies in from its tile.
 
 import { styled } from "@mui/material/styles";
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  Suspense,
-  startTransition,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
+import { lazyScreen } from "../../../builder_base/activities/lazy_screen";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
 import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
-import { retryableImport } from "../../../platform/chunk_import";
+import { chunk } from "../../../platform/chunk_import";
 import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
@@ -34,25 +27,18 @@ export interface PhotoPageViewProps {
   model: BaseActivityModel;
 }
 
-type Body = ComponentType<PhotoPageViewProps>;
+// Each viewer tries the body's code anew (a failure stays with no later viewer), and so do its
+// "Try again" and the connection's return.
+const LazyBody = lazyScreen(
+  chunk(
+    () => import("./photo_page_view_body"),
+    (module): ComponentType<PhotoPageViewProps> => module.PhotoPageViewBody,
+  ),
+);
 
-let loaded: Body | null = null;
-let loading: Promise<Body> | null = null;
-const importBody = retryableImport(() => import("./photo_page_view_body"));
-
-/** Loads the viewer's chunk; a failed load is tried again next time. */
-export function preloadPhotoPageView(): Promise<Body> {
-  loading ??= importBody().then(
-    (module) => {
-      loaded = module.PhotoPageViewBody;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+/** Loads the viewer's chunk ahead of its first use; a failed load is tried again next time. */
+export function preloadPhotoPageView(): Promise<unknown> {
+  return LazyBody.preload();
 }
 
 const UnavailableScreen = styled(Column)({ height: "100%", background: "#000" });
@@ -76,28 +62,9 @@ function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// One lazy body per attempt, kept outside the component: a body that suspends before it ever
-// committed is drawn afresh, and a lazy made in its state would then fetch again and again
-// instead of ever reaching the error boundary. "Try again" starts the next attempt.
-let attempt: LazyExoticComponent<Body> | null = null;
-
-function viewerBody(): Body | LazyExoticComponent<Body> {
-  if (loaded) return loaded;
-  attempt ??= lazy(() => preloadPhotoPageView().then((body) => ({ default: body })));
-  return attempt;
-}
-
-/** The viewer's code, fetched again by the next attempt after a failed fetch. */
-function LazyBody(props: PhotoPageViewProps) {
-  const Body = viewerBody();
-  return <Body {...props} />;
-}
-
 // The grid stays drawn beneath the viewer, and its app bar stacks above its own body; the
 // viewer must still cover all of it, app bar included, so it stacks at the app-bar layer.
 const ViewerLayer = styled(Fill)(({ theme }) => ({ zIndex: theme.zIndex.appBar }));
-
-const FullHeight = styled("div")({ height: "100%" });
 
 export function PhotoPageView(props: PhotoPageViewProps) {
   const [shown, setShown] = useState(false);
@@ -105,19 +72,8 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   return (
     <ViewerLayer data-testid="photo-page-view">
       {shown && (
-        <ErrorBoundary
-          fallback={(retry) => (
-            <ViewerUnavailable
-              onRetry={() => {
-                attempt = null;
-                retry();
-              }}
-            />
-          )}
-        >
-          <Suspense fallback={<FullHeight />}>
-            <LazyBody {...props} />
-          </Suspense>
+        <ErrorBoundary fallback={(retry) => <ViewerUnavailable onRetry={retry} />}>
+          <LazyBody {...props} />
         </ErrorBoundary>
       )}
     </ViewerLayer>

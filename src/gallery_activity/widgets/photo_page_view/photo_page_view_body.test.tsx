@@ -23,6 +23,7 @@ import { PhotoViewScaleState } from "./scale_state";
 // viewer through the same callbacks and records what the viewer asks of it.
 const pager = vi.hoisted(() => ({
   scaleStates: [] as string[],
+  steps: [] as number[],
   closes: 0,
   props: null as PhotoSwipeStageProps | null,
 }));
@@ -37,6 +38,7 @@ vi.mock("./photo_swipe_stage", async () => {
           props.controller.attach({
             page: () => props.initialIndex,
             setScaleState: (state) => pager.scaleStates.push(state),
+            step: (by) => pager.steps.push(by),
             close: async () => {
               pager.closes++;
             },
@@ -96,11 +98,38 @@ beforeEach(() => {
   fake = platform() as FakePlatform;
   for (const [i, p] of photos.entries()) fake.assetFiles.set(p.image.assetName, jpegBytes(i));
   pager.scaleStates = [];
+  pager.steps = [];
   pager.closes = 0;
   while (rootSnackBar.current) rootSnackBar.hideCurrent();
 });
 
 describe("viewer controls", () => {
+  // shown only where the pointer can hover (a media query happy-dom does not lay out)
+  it.each([
+    [0, ["Next photo"]],
+    [5, ["Previous photo", "Next photo"]],
+    [7, ["Previous photo"]],
+  ])("on photo %i offers %j, which page the pager", async (index, offered) => {
+    await openViewer(index);
+    const names = ["Previous photo", "Next photo"].filter(
+      (name) => screen.queryByRole("button", { name }) !== null,
+    );
+    expect(names).toEqual(offered);
+    for (const name of offered) fireEvent.click(button(name));
+    expect(pager.steps).toEqual(offered.map((name) => (name === "Next photo" ? 1 : -1)));
+    // they come and go with the other controls
+    fireEvent.click(button("Photo"));
+    expect(screen.queryByRole("button", { name: offered[0] })).toBeNull();
+  });
+
+  it("moves the step buttons along as the pager settles on another photo", async () => {
+    await openViewer(6);
+    expect(screen.getByRole("button", { name: "Next photo" })).toBeInTheDocument();
+    act(() => pager.props?.onPageChanged(7));
+    expect(screen.queryByRole("button", { name: "Next photo" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Previous photo" })).toBeInTheDocument();
+  });
+
   it("draws the photo in the first frame and its controls over it in the next ones", async () => {
     pushViewer(2);
     expect(screen.getByRole("button", { name: "Photo" })).toBeInTheDocument();
@@ -179,6 +208,32 @@ describe("set as wallpaper", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("frames the area anew when the screen turns, and crops at the turned screen's pixels", async () => {
+    fake.wallpaper.answer = "handedOver";
+    await openViewer(5);
+    await openCropScreen();
+    // the phone turns: its window and its screen
+    fake.wallpaper.metrics = { width: 2160, height: 1080, devicePixelRatio: 1 };
+    const upright = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    act(() => {
+      Object.assign(window, { innerWidth: upright.innerHeight, innerHeight: upright.innerWidth });
+      window.dispatchEvent(new Event("resize"));
+    });
+    fireEvent.click(button("Crop and set as wallpaper"));
+    fireEvent.click(await screen.findByRole("button", { name: "Both" }));
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(ToastDetails.handedOver.text));
+    expect(fake.imageCropper.calls.map(({ rect, size }) => ({ rect, size }))).toEqual([
+      // the largest 2 : 1 area of the photo, at the turned screen's 2160 x 1080
+      { rect: { x: 0, y: 1240, width: 1440, height: 720 }, size: { width: 2160, height: 1080 } },
+    ]);
+    // nothing was said about it
+    expect(fake.wallpaper.calls).toHaveLength(1);
+    act(() => {
+      Object.assign(window, upright);
+      window.dispatchEvent(new Event("resize"));
+    });
+  });
+
   it("shows a failure on the error colour", async () => {
     fake.wallpaper.answer = "failed";
     await openViewer();
@@ -189,15 +244,18 @@ describe("set as wallpaper", () => {
     expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));
   });
 
-  it("does nothing when the location dialog is dismissed", async () => {
+  it("sets nothing when the location dialog is dismissed, and drops the crop's file", async () => {
     const { nav } = await openViewer();
     await openCropScreen();
     fireEvent.click(button("Crop and set as wallpaper"));
     await screen.findByRole("dialog", { name: "Set wallpaper" });
+    expect(fake.tempFiles.files.size).toBe(1);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.wallpaper.calls).toEqual([]);
+    expect(fake.tempFiles.deletes).toEqual(fake.tempFiles.writes);
+    expect(fake.tempFiles.files.size).toBe(0);
     expect(rootSnackBar.current).toBeNull();
     expect(title()).toBe(photos[5]?.title);
   });

@@ -1,6 +1,8 @@
 // The photo viewer page: the pager with its controls, the crop screen in its place while a crop
 // is framed, and the crop and set-wallpaper flows with their messages. Loaded on demand.
 
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -23,11 +25,12 @@ import {
 } from "../../../platform/state/react";
 import type { TempFile } from "../../../platform/temp_files";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
+import { HOVER_POINTER_QUERY } from "../../../platform/theme/window_layout";
 import { Centered, Column, Fill } from "../../../platform/widgets/layout";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
-import { SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
+import { discardWallpaperFile, SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
 import { WallpaperSet, WallpaperSettingError } from "../../models/set_wallpaper_state";
 import { SetWallpaperButton } from "../set_wallpaper_button";
 import { ShareButton } from "../share_button";
@@ -56,6 +59,23 @@ const Controls = styled("div")`
   display: flex;
   flex-direction: column;
   gap: 16px;
+`;
+
+// Beside the photo where a mouse or trackpad can point at them; a finger swipes instead. They
+// stay on their sides in either direction, as the photos do.
+const StepButton = styled(Fab)`
+  position: absolute;
+  top: calc(50% - 24px);
+  display: none;
+  @media ${HOVER_POINTER_QUERY} {
+    display: inline-flex;
+  }
+  &[data-step="previous"] {
+    /* @noflip */ left: 16px;
+  }
+  &[data-step="next"] {
+    /* @noflip */ right: 16px;
+  }
 `;
 
 const Busy = styled(Centered)({ position: "absolute", inset: 0, pointerEvents: "none" });
@@ -127,8 +147,11 @@ function PhotoPageViewState({
 
   const setWallpaperFrom = async (file: TempFile) => {
     const location = await showWallpaperLocationDialog(navigator);
-    // dismissed, or the viewer was left meanwhile: nothing more to do
-    if (location === undefined || !mounted.current) return;
+    // dismissed, or the viewer was left meanwhile: nothing more to do with the crop's file
+    if (location === undefined || !mounted.current) {
+      discardWallpaperFile(file);
+      return;
+    }
     const shown = photos.at(currentPageRef.current);
     await setWallpaperCubit.setWallpaper(file, location, shown?.fileName);
   };
@@ -138,7 +161,7 @@ function PhotoPageViewState({
     if (state instanceof ImagePicked) {
       if (leaving.current === "no" && mounted.current && route?.isCurrent !== false) {
         void setWallpaperFrom(state.file);
-      }
+      } else discardWallpaperFile(state.file);
     } else if (state instanceof CroppingError && mounted.current && leaving.current === "no") {
       showErrorSnackBar(theme, state.message);
     }
@@ -218,6 +241,26 @@ function PhotoPageViewState({
               <ShareButton photos={photos} pageController={pageController} />
               <SetWallpaperButton image={photo.image} />
             </Controls>
+          )}
+          {controlsDrawn >= 2 && showControls && currentPage > 0 && (
+            <StepButton
+              size="medium"
+              data-step="previous"
+              aria-label={messages.previousPhoto}
+              onClick={() => pageController.step(-1)}
+            >
+              <ChevronLeft />
+            </StepButton>
+          )}
+          {controlsDrawn >= 2 && showControls && currentPage < photos.length - 1 && (
+            <StepButton
+              size="medium"
+              data-step="next"
+              aria-label={messages.nextPhoto}
+              onClick={() => pageController.step(1)}
+            >
+              <ChevronRight />
+            </StepButton>
           )}
           {cropState instanceof CropLoading && (
             <Busy>

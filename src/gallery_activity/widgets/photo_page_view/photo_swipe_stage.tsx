@@ -3,7 +3,7 @@
 // covering, pinching goes up to twice the covering scale. The photo flies in from its gallery
 // tile and back to it on close.
 
-import PhotoSwipe, { type Bounds, type SlideData } from "photoswipe";
+import PhotoSwipe, { type Bounds, type Point, type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
@@ -16,7 +16,7 @@ import "./photo_page_view.css";
 import type { TimerHandle } from "../../../platform/ports";
 import { Fill } from "../../../platform/widgets/layout";
 import {
-  type PhotoViewScaleState,
+  PhotoViewScaleState,
   type ScaleLevels,
   scaleOfState,
   scaleStateOf,
@@ -103,9 +103,34 @@ function tileOf(index: number, viewer: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * The scale at which a photo covers the stage. PhotoSwipe's own "fill" stops at the photo's
+ * natural size, which leaves a window wider than the photo uncovered.
+ */
+function coverScale(levels: {
+  fill: number;
+  elementSize: Point | null;
+  panAreaSize: Point | null;
+}): number {
+  const { elementSize: photo, panAreaSize: stage } = levels;
+  if (!photo || !stage || photo.x <= 0 || photo.y <= 0) return levels.fill;
+  return Math.max(stage.x / photo.x, stage.y / photo.y);
+}
+
 function levelsOf(pswp: PhotoSwipe): ScaleLevels | null {
   const slide = pswp.currSlide;
-  return slide ? { fit: slide.zoomLevels.fit, fill: slide.zoomLevels.fill } : null;
+  // the secondary level is the covering scale (the options below)
+  return slide ? { fit: slide.zoomLevels.fit, fill: slide.zoomLevels.secondary } : null;
+}
+
+/**
+ * PhotoSwipe ignores a close or a destroy while its photo flies in, and once the flight is over
+ * it binds its window and document listeners, which would keep a viewer that is gone alive for
+ * the rest of the session: one gone during the flight is destroyed when the flight ends.
+ */
+function destroyForGood(pswp: PhotoSwipe): void {
+  if (pswp.opener.isOpening) pswp.on("openingAnimationEnd", () => pswp.destroy());
+  else if (!pswp.isDestroying) pswp.destroy();
 }
 
 export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
@@ -181,8 +206,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         mainClass: "jorvanne-pswp",
         getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
         initialZoomLevel: "fit",
-        secondaryZoomLevel: "fill",
-        maxZoomLevel: (levels) => levels.fill * 2,
+        secondaryZoomLevel: coverScale,
+        maxZoomLevel: (levels) => coverScale(levels) * 2,
         spacing: 0.1,
         loop: false,
         bgOpacity: 1,
@@ -264,6 +289,16 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         lastState = null;
         report();
       });
+      // Ctrl + wheel and a trackpad pinch zoom as a pinch does (PhotoSwipe's own wheel zoom); one
+      // that zooms out at the fitted size is a pinch below it, which brings the controls back.
+      instance.on("wheel", ({ originalEvent }) => {
+        const slide = instance.currSlide;
+        const levels = levelsOf(instance);
+        if (!originalEvent.ctrlKey || originalEvent.deltaY <= 0 || !slide || !levels) return;
+        if (scaleStateOf(slide.currZoomLevel, levels) === PhotoViewScaleState.initial) {
+          latest.current.onScaleStateChanged(PhotoViewScaleState.zoomedOut);
+        }
+      });
       instance.on("zoomPanUpdate", (event) => {
         if (event.slide === instance.currSlide) report();
       });
@@ -296,6 +331,10 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
           return instance.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
         },
         setScaleState: (state) => zoomTo(state),
+        step(by) {
+          if (by > 0) instance.next();
+          else instance.prev();
+        },
         close() {
           return new Promise<void>((resolve) => {
             if (!instance.isOpen || instance.isDestroying) return resolve();
@@ -346,7 +385,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       observer?.disconnect();
       detach();
       closed?.();
-      if (pswp && !pswp.isDestroying) pswp.destroy();
+      if (pswp) destroyForGood(pswp);
       pswp = null;
       dialog.current = null;
     };

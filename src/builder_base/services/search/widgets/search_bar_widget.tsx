@@ -2,6 +2,7 @@
 // leaving the screen.
 
 import { styled } from "@mui/material/styles";
+import { chunk } from "../../../../platform/chunk_import";
 import { deferredView, useShownOnce } from "../../../../platform/deferred_view";
 import { useToolkitLocale } from "../../../../platform/localizations";
 import { useBackGuard } from "../../../../platform/navigator";
@@ -17,8 +18,10 @@ import type { SearchChanged } from "./search_text_field";
 
 /** The text field is not on the first screen (the bar opens closed): its code loads on opening. */
 const SearchTextField = deferredView(
-  () => import("./search_text_field"),
-  (module) => module.SearchTextField,
+  chunk(
+    () => import("./search_text_field"),
+    (module) => module.SearchTextField,
+  ),
 );
 
 export interface SearchBarWidgetProps {

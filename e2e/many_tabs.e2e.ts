@@ -1,0 +1,114 @@
+// Many tabs of one browser at once: what they keep in the origin's shared storage (the rating
+// prompt's launch count, the temporary files of the wallpaper and share flows) stays right.
+
+import type { Page } from "@playwright/test";
+import { GalleryScreen } from "./pages/gallery";
+import { Tabs } from "./pages/tabs";
+import { PhotoViewer } from "./pages/viewer";
+import { expect, test } from "./support/fixtures";
+import { recordShares } from "./support/share_sheet";
+
+const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
+
+/** Names in the app's temporary directory (the origin's private file system). */
+function tempFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle("tmp", { create: true });
+    const names: string[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings here
+    for await (const name of (tmp as any).keys()) names.push(name);
+    return names;
+  });
+}
+
+/** Opens photo 46 of the first gallery from the dashboard. */
+async function openPhoto(page: Page): Promise<PhotoViewer> {
+  const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");
+  await gallery.tile(5).tap();
+  const viewer = new PhotoViewer(page);
+  await expect(viewer.title()).toHaveText("46");
+  return viewer;
+}
+
+function handedOverFiles(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { __shared: File[] }).__shared.map((f) => ({
+      name: f.name,
+      type: f.type,
+      size: f.size,
+    })),
+  );
+}
+
+test.describe("many tabs of one browser", () => {
+  test("twelve tabs opened at once count twelve launches", async ({ context }) => {
+    const tabs = await Tabs.create(context, 12);
+    await tabs.openAll();
+    await expect
+      .poll(() => tabs.storedPreference("rateApp_launches"), { timeout: 20_000 })
+      .toBe(12);
+    // and a second round, every tab reloaded together, counts on from there
+    await tabs.each((page) => page.reload());
+    await expect
+      .poll(() => tabs.storedPreference("rateApp_launches"), { timeout: 20_000 })
+      .toBe(24);
+  });
+
+  test("five tabs setting the same photo as wallpaper at once each get it", async ({ context }) => {
+    const tabs = await Tabs.create(context, 5);
+    await tabs.each((page) => recordShares(page));
+    const viewers = await tabs.each(async (page) => {
+      const viewer = await openPhoto(page);
+      await viewer.button("SET AS WALLPAPER").tap();
+      await expect(viewer.cropScreen()).toBeVisible();
+      return viewer;
+    });
+    // every tab has cropped and waits for its location before any of them applies
+    await tabs.each(async (page, i) => {
+      await viewers[i]
+        ?.cropScreen()
+        .getByRole("button", { name: "Crop and set as wallpaper" })
+        .tap();
+      await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
+    });
+    await tabs.each((page) =>
+      page
+        .getByRole("dialog", { name: "Set wallpaper" })
+        .getByRole("button", { name: "Both" })
+        .tap(),
+    );
+
+    await tabs.each(async (page) => {
+      await expect(page.getByRole("status")).toHaveText(HANDED_OVER);
+      const files = await handedOverFiles(page);
+      expect(files).toEqual([{ name: "46.jpg", type: "image/jpeg", size: expect.any(Number) }]);
+      expect(files[0]?.size).toBeGreaterThan(1000);
+    });
+    // each crop's file was deleted once used
+    const left = await tempFileNames(tabs.pages[0] as Page);
+    expect(left.filter((name) => name.startsWith("cropped_image_"))).toEqual([]);
+  });
+
+  test("five tabs sharing the same photo at once each hand over the whole photo", async ({
+    context,
+  }) => {
+    const tabs = await Tabs.create(context, 5);
+    await tabs.each((page) => recordShares(page));
+    await tabs.each((page) => openPhoto(page));
+    await tabs.each((page) => new PhotoViewer(page).button("Share").tap());
+    const expected = await (tabs.pages[0] as Page).evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>(
+        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      return img ? (await (await fetch(img.currentSrc)).arrayBuffer()).byteLength : -1;
+    });
+    await tabs.each(async (page) => {
+      await expect.poll(() => handedOverFiles(page)).toHaveLength(1);
+      const [file] = await handedOverFiles(page);
+      expect(file?.name).toMatch(/^file_\d{13}\.jpg$/);
+      expect(file?.size).toBe(expected);
+      await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    });
+  });
+});

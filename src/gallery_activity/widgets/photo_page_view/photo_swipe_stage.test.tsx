@@ -1,0 +1,107 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { platform } from "../../../platform";
+import type { FakePlatform } from "../../../platform/fake";
+import { makeAssetInfo, makePhotos } from "../../../test/photo_fixtures";
+import { PhotoPageController } from "./photo_page_controller";
+import { PhotoSwipeStage } from "./photo_swipe_stage";
+
+// The zoom view's window and document listeners hold the whole viewer page: one left behind
+// keeps a closed page alive for the rest of the session.
+
+type Registration = { target: EventTarget; type: string; listener: unknown; capture: boolean };
+
+/** Listeners on the window and the document now, as added and removed since `watch`. */
+function watchListeners() {
+  const live: Registration[] = [];
+  const capture = (options: unknown) =>
+    typeof options === "boolean" ? options : Boolean((options as { capture?: boolean })?.capture);
+  const same = (a: Registration, b: Registration) =>
+    a.target === b.target &&
+    a.type === b.type &&
+    a.listener === b.listener &&
+    a.capture === b.capture;
+  for (const target of [window, document] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    vi.spyOn(target, "addEventListener").mockImplementation((type, listener, options) => {
+      const entry = { target, type, listener, capture: capture(options) };
+      if (!live.some((r) => same(r, entry))) live.push(entry);
+      add(type, listener, options);
+    });
+    vi.spyOn(target, "removeEventListener").mockImplementation((type, listener, options) => {
+      const entry = { target, type, listener, capture: capture(options) };
+      const index = live.findIndex((r) => same(r, entry));
+      if (index >= 0) live.splice(index, 1);
+      remove(type, listener, options);
+    });
+  }
+  return () => live.map((r) => `${r.target === window ? "window" : "document"} ${r.type}`);
+}
+
+const photos = makePhotos(6);
+
+function drawStage(controller: PhotoPageController) {
+  return render(
+    <PhotoSwipeStage
+      photos={photos}
+      initialIndex={2}
+      controller={controller}
+      currentTitle={photos[2]?.title ?? ""}
+      errorMessage="The photo could not be shown."
+      offlineErrorMessage="The photo could not be loaded. Please, check the internet connection."
+      background="#fff"
+      foreground="#000"
+      isInteractive={() => true}
+      onTap={() => {}}
+      onPageChanged={() => {}}
+      onScaleStateChanged={() => {}}
+    />,
+  );
+}
+
+/** Long enough for the photo's flight in (or out) to be over, its fallback timers included. */
+const afterTheFlight = () => act(() => vi.advanceTimersByTimeAsync(5000));
+
+// React listens on the document once, the first time it draws into it
+beforeAll(() => render(<p />).unmount());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // the photos' sizes are known, as their grid tiles' are: the stage opens in its first frame
+  const fake = platform() as FakePlatform;
+  for (const p of photos) fake.assetInfo.set(p.image.assetName, makeAssetInfo(p.image.assetName));
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the zoom view leaves nothing behind once the viewer is gone", () => {
+  it.each<[string, (controller: PhotoPageController) => Promise<void>]>([
+    ["during the photo's flight in", async () => {}],
+    ["during the flight, after a close asked of it", async (controller) => void controller.close()],
+    [
+      "once the photo is shown",
+      async () => {
+        await afterTheFlight();
+        expect(document.querySelector(".pswp")).not.toBeNull();
+      },
+    ],
+  ])("gone %s", async (_when, beforeGone) => {
+    const listeners = watchListeners();
+    const controller = new PhotoPageController(2);
+    const { unmount } = drawStage(controller);
+    expect(controller.hasPager).toBe(true);
+    await beforeGone(controller);
+    unmount();
+    await afterTheFlight();
+    expect(listeners()).toEqual([]);
+    expect(document.querySelector(".pswp")).toBeNull();
+  });
+
+  it("takes away what the zoom view listens to once the photo is shown", async () => {
+    const listeners = watchListeners();
+    drawStage(new PhotoPageController(2));
+    await afterTheFlight();
+    // what the cases above find gone
+    expect(listeners()).toEqual(expect.arrayContaining(["window resize", "document keydown"]));
+  });
+});
