@@ -41,13 +41,14 @@ import { discard, recover, stagingRoot, swapIn } from "./content/staging.mjs";
 const VERSION = 1;
 // Thumbnail file extensions, in the order encode.mjs writes each width's formats.
 const THUMB_FORMATS = EXTENSION;
-// Sets stamped by earlier versions whose images are byte for byte this version's (compared when
-// each change was made: the image plan moving into assets/, the variant sizes moving into
-// assets/variants.mjs): only their manifests are rewritten.
-const CURRENT_IMAGES = "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 44dbc73a9a82c084";
+// Sets stamped by an earlier version whose images are byte for byte this version's (compared
+// when the layout of the manifests changed to pages): only their manifests are rewritten. The
+// map names the version it holds for, so it says nothing once the images change again.
 const EARLIER_STAMPS = new Map([
-  ["generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all a0680295a4d64e47", CURRENT_IMAGES],
-  ["generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 6d49caf3d4d1e421", CURRENT_IMAGES],
+  [
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 6a4317b55fe688c5",
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 566653ba1b2d1932",
+  ],
 ]);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
