@@ -75,14 +75,14 @@ async function pipelineId() {
 const megabytes = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** A bar on a terminal, a line per photo elsewhere; notes go above the bar. */
-function reporter(total) {
+function reporter(total, noun = "photos") {
   const tty = Boolean(process.stdout.isTTY);
   let done = 0;
   let label = "";
   const draw = () => {
     const width = 24;
     const filled = total === 0 ? width : Math.round((done / total) * width);
-    const line = `[${"#".repeat(filled)}${"-".repeat(width - filled)}] ${done}/${total} ${label}`;
+    const line = `[${"#".repeat(filled)}${"-".repeat(width - filled)}] ${done}/${total} ${noun}: ${label}`;
     process.stdout.write(`\r\x1b[2K${line.slice(0, (process.stdout.columns || 80) - 1)}`);
   };
   return {
@@ -90,7 +90,7 @@ function reporter(total) {
       done++;
       label = what;
       if (tty) draw();
-      else console.log(`${done}/${total} ${what}`);
+      else console.log(`${done}/${total} ${noun}: ${what}`);
     },
     note(line) {
       if (tty) {
@@ -252,8 +252,8 @@ async function main() {
         },
       });
     };
-    const encode = async () => {
-      report = reporter(jobs.length);
+    const encode = async (noun) => {
+      report = reporter(jobs.length, noun);
       const workers = Math.max(1, Math.min(os.availableParallelism(), 8, jobs.length));
       await runPool(jobs, workers, (job, result) => {
         if (result.skipped) {
@@ -282,7 +282,7 @@ async function main() {
         }
       }
     }
-    await encode();
+    await encode("photos");
     for (const gallery of planned) {
       for (const item of [...gallery.items, gallery.coverItem].filter(Boolean)) {
         if (item.same) ({ info: item.info, skipped: item.skipped } = item.same);
@@ -297,7 +297,7 @@ async function main() {
       gallery.coverItem = { ...first, role: "cover", info: null, skipped: null };
       await resolveItem(gallery, gallery.coverItem);
     }
-    await encode();
+    await encode("covers");
 
     const published = [];
     for (const gallery of planned) {
