@@ -106,7 +106,8 @@ class Recent<V> {
 
 /** Pages kept parsed: a few screens' worth either side of the one shown. */
 const RECENT_PAGES = 8;
-const RECENT_ENTRIES = 4 * PAGE_SIZE;
+/** Entries kept expanded (each a few dozen variants): more than the largest window shows. */
+const RECENT_ENTRIES = PAGE_SIZE;
 
 export interface WebAssetBundleOptions {
   /** Where the content root is: "/" (the app's own origin) or a content host's address. */

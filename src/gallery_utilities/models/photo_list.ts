@@ -26,7 +26,7 @@ export interface PhotoPage {
 }
 
 /** Chunks whose photos are kept made; the others make theirs again when next read. */
-const MADE_CHUNKS = 32;
+const MADE_CHUNKS = 8;
 const made: PageChunk[] = [];
 
 function joined(texts: readonly string[]): { text: string; ends: Uint32Array } {

@@ -13,6 +13,7 @@ import {
   type ImageFormat,
   srcSetOf,
 } from "../../platform/assets";
+import { afterNextPaint } from "../../platform/frames";
 import { useMessages } from "../../platform/localizations";
 import { CoverFillImage, Fill } from "../../platform/widgets/layout";
 import type { AssetImage, Photo } from "../models/photo";
@@ -90,6 +91,9 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image);
   // first-screen tiles load at once, those past them lazily
   const tile = useGridTile();
+  // in the grid's first drawing the image comes a frame after its tile
+  const [held, setHeld] = useState(() => tile.staged && info !== undefined);
+  useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
   const tag = String(index);
   return (
     <Frame
@@ -98,7 +102,7 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
     >
       {info === undefined ? (
         <Progress />
-      ) : (
+      ) : held ? null : (
         // A new photo in the same tile starts loading afresh.
         <ThumbnailImage
           key={photo.image.assetName}

@@ -74,13 +74,18 @@ registerRoute(
   ({ url, request }) =>
     request.method === "GET" &&
     unlistedContentKind(contentPathOf(url.href, CONTENT) ?? "") === "manifest",
-  async ({ url }) => {
+  async ({ url, event }) => {
     const address = bare(url);
     try {
       const response = await fetch(contentRequest(address, { cache: "no-cache" }));
       if (response.status < 500) {
-        if (response.ok && (await isJson(response.clone())))
-          await keep("manifests", address, response.clone());
+        if (response.ok) {
+          const copy = response.clone();
+          // kept once it is answered: the page does not wait for the copy
+          keepLater(event, async () => {
+            if (await isJson(copy.clone())) await keep("manifests", address, copy);
+          });
+        }
         return response;
       }
     } catch {
@@ -93,6 +98,14 @@ registerRoute(
     return kept ?? (await matchPrecache(address)) ?? Response.error();
   },
 );
+
+/** Runs `work` after the response is handed over, for as long as the worker has to live. */
+function keepLater(event: ExtendableEvent | undefined, work: () => Promise<void>): void {
+  const done = work().catch(() => {
+    // a copy not kept is fetched again next time
+  });
+  event?.waitUntil(done);
+}
 
 async function isJson(response: Response): Promise<boolean> {
   try {
@@ -165,16 +178,26 @@ registerRoute(
     request.method === "GET" &&
     !plan.listed.has(bare(url)) &&
     ["page", "image"].includes(unlistedContentKind(contentPathOf(url.href, CONTENT) ?? "") ?? ""),
-  async ({ url }) => {
+  async ({ url, request, event }) => {
     const address = bare(url);
     const kept = await caches.match(address, {
       cacheName: RUNTIME_CACHES.content.name,
       ignoreSearch: true,
     });
     if (kept) return kept;
-    const response = await fetch(contentRequest(address));
-    if (response.status === 200 && (await isRight(address, response.clone())))
-      await keep("content", address, response.clone());
+    let response: Response;
+    try {
+      response = await fetch(contentRequest(address));
+    } catch {
+      // a host that does not answer with CORS: shown as the page asked for it, not kept
+      return fetch(request);
+    }
+    if (response.status === 200) {
+      const copy = response.clone();
+      keepLater(event, async () => {
+        if (await isRight(address, copy.clone())) await keep("content", address, copy);
+      });
+    }
     return response;
   },
 );
