@@ -79,7 +79,13 @@ test.describe("content security policy", () => {
     await app.route(DASHBOARD_ROUTE).getByRole("button", { name: "About" }).click();
     await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
     await page.waitForTimeout(500);
+    expect(await violations()).toEqual([]);
 
+    // a photo's address opened as a link: the page's first script, the bootstrap's start
+    // elsewhere and the screen's preloads
+    await app.openAt(`${GALLERY_ROUTES[0]}/5`);
+    await expect(viewer.photo()).toBeVisible();
+    await page.waitForTimeout(500);
     expect(await violations()).toEqual([]);
   });
 
@@ -88,7 +94,7 @@ test.describe("content security policy", () => {
     const page = readFileSync(`${BUILD_A}/index.html`, "utf8");
     const meta = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-    // the documented policy allows the same inline script (the launch bootstrap)
+    // the documented policy allows the same inline scripts (the page's first one, the bootstrap)
     const scripts = (policy: string) => /script-src ([^;]+)/.exec(policy)?.[1]?.trim();
     const readme = readFileSync("README.md", "utf8").replace(/\s*\n\s*/g, " ");
     expect(scripts(readme)).toBe(scripts(header));

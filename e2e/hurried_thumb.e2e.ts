@@ -192,7 +192,9 @@ test.describe("a screen's code that fails to load", () => {
 });
 
 test.describe("the browser's own navigation", () => {
-  test("after a reload on a covered route, the first back leaves the app", async ({ page }) => {
+  test("after a reload on a covered route, the same screen is back over the dashboard: the first back returns to it, the next leaves the app", async ({
+    page,
+  }) => {
     await page.goto("about:blank");
     const app = new AppShell(page);
     await app.open();
@@ -200,8 +202,11 @@ test.describe("the browser's own navigation", () => {
     await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
     await page.reload();
     await page.locator("#launch-screen").waitFor({ state: "detached" });
+    await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[0]]);
+    await page.goBack();
     await expect.poll(() => app.topRouteName()).toBe(DASHBOARD_ROUTE);
-    await page.waitForTimeout(300);
+    await expect(new DashboardPage(page).card("Jorvanne 1")).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });

@@ -7,20 +7,9 @@ import { Tabs } from "./pages/tabs";
 import { PhotoViewer } from "./pages/viewer";
 import { expect, test } from "./support/fixtures";
 import { recordShares } from "./support/share_sheet";
+import { tempFileNames } from "./support/temp_files";
 
 const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
-
-/** Names in the app's temporary directory (the origin's private file system). */
-function tempFileNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const tmp = await root.getDirectoryHandle("tmp", { create: true });
-    const names: string[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings here
-    for await (const name of (tmp as any).keys()) names.push(name);
-    return names;
-  });
-}
 
 /** Opens photo 46 of the first gallery from the dashboard. */
 async function openPhoto(page: Page): Promise<PhotoViewer> {

@@ -2,7 +2,7 @@
 // thumbnails, and the photos seen on that visit open full size. A photo never seen says that
 // the network is missing instead of spinning.
 
-import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
+import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
 import { OfflineCache } from "./pages/offline";
 import { PhotoViewer } from "./pages/viewer";
@@ -84,5 +84,38 @@ test.describe("offline", () => {
     await page.waitForTimeout(1000);
     await page.screenshot({ path: "e2e/screenshots/viewer-offline.png" });
     await expect(viewer.root().getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test("after one visit every app address opens with the app; a file's address is never the app", async ({
+    page,
+    context,
+  }) => {
+    const app = new AppShell(page);
+    const offline = new OfflineCache(page);
+    await app.open();
+    await offline.controlling();
+    await server.stop();
+    await context.setOffline(true);
+
+    await app.openAt(GALLERY_ROUTES[1]);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[1]]);
+    const grid = new GalleryScreen(page);
+    await expect(grid.image(0)).toHaveJSProperty("complete", true);
+    expect(
+      await grid.image(0).evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+
+    // a photo never seen: the viewer says the network is missing
+    await app.openAt(`${GALLERY_ROUTES[2]}/10`);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[2], "viewer"]);
+    await expect(new PhotoViewer(page).photoError()).toHaveText(OFFLINE_TEXT);
+
+    await app.openAt("/about");
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+
+    // an address of the app's files or photos is a file: never answered with the app
+    for (const file of ["/assets/no_such_chunk.js", "/downloaded_assets/no_such_photo.jpg"]) {
+      await expect(page.goto(file)).rejects.toThrow();
+    }
   });
 });

@@ -3,20 +3,9 @@ import { PhotoViewer } from "./pages/viewer";
 import { dialogLog, recordDialogs } from "./support/dialog_record";
 import { expect, test } from "./support/fixtures";
 import { recordShares } from "./support/share_sheet";
+import { tempFileNames } from "./support/temp_files";
 
 const HANDED_OVER = "😊 Wallpaper saved. Set it from your photos.";
-
-/** Names of the files in the app's temporary directory (the origin's private file system). */
-function tempFileNames(page: import("@playwright/test").Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const tmp = await root.getDirectoryHandle("tmp", { create: true });
-    const names: string[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings here
-    for await (const name of (tmp as any).keys()) names.push(name);
-    return names;
-  });
-}
 
 async function openPhoto(page: import("@playwright/test").Page, index: number) {
   const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");

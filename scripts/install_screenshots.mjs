@@ -6,7 +6,7 @@
 //   npm run screenshots
 
 import { join } from "node:path";
-import { buildApp, launchBrowser, root, serveApp } from "./bench/support/app.mjs";
+import { asReturningUser, buildApp, launchBrowser, root, serveApp } from "./bench/support/app.mjs";
 
 const WINDOW = { width: 1280, height: 800 };
 const OUT = {
@@ -33,21 +33,7 @@ const server = await serveApp(outDir);
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1 });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) =>
-    route.fulfill({ status: 204, body: "" }),
-  );
-  await context.addInitScript(() => {
-    localStorage.setItem("jorvanne.launchNoticeShown", "true");
-    localStorage.setItem(
-      "jorvanne.adsStandIn",
-      JSON.stringify({
-        fillRate: 1,
-        latencyMs: 0,
-        interstitialFillRate: 0,
-        consentStatus: "obtained",
-      }),
-    );
-  });
+  await asReturningUser(context);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.locator("#launch-screen").waitFor({ state: "detached" });

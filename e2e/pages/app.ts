@@ -1,4 +1,5 @@
-// Page object for the app shell: start-up, routes on screen, browser back.
+// Page object for the app shell: start-up, at the first screen or at an address, routes on
+// screen, the address bar, browser back.
 
 import type { Locator, Page } from "@playwright/test";
 
@@ -15,6 +16,28 @@ export class AppShell {
   async open(): Promise<void> {
     await this.page.goto("/");
     await this.page.locator("#launch-screen").waitFor({ state: "detached" });
+  }
+
+  /** Opens an app address as a link, a bookmark or a typed address does. */
+  async openAt(address: string): Promise<void> {
+    await this.page.goto(address);
+    await this.page.locator("#launch-screen").waitFor({ state: "detached" });
+  }
+
+  /** The address bar's path. */
+  path(): string {
+    return new URL(this.page.url()).pathname;
+  }
+
+  /** The routes on the stack, bottom first; the photo viewer (a route without a name) as "viewer". */
+  async stack(): Promise<string[]> {
+    return this.page
+      .locator(".route-page")
+      .evaluateAll((pages) =>
+        pages
+          .map((p) => p.getAttribute("data-route") ?? "")
+          .map((n) => (/^page-\d+$/.test(n) ? "viewer" : n)),
+      );
   }
 
   /**

@@ -24,19 +24,14 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
   test.describe(browser, () => {
     /**
      * Runs `action`, after which the app opens what was asked for: in this page, or once it has
-     * loaded its page again, which starts on the dashboard (then `reopen` asks again).
+     * loaded its page again, which opens on the same screen (its address, the stack beneath).
      */
-    async function recover(
-      app: AppShell,
-      action: () => Promise<void>,
-      reopen: () => Promise<void>,
-    ) {
+    async function recover(app: AppShell, action: () => Promise<void>) {
       if (recovers === "in the page") {
         await action();
         return;
       }
       await app.reloadedBy(action);
-      await reopen();
     }
 
     async function expectDocument(app: AppShell) {
@@ -62,11 +57,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
       outage.end();
-      await recover(
-        app,
-        () => failure.tryAgain().click(),
-        () => card.click(),
-      );
+      await recover(app, () => failure.tryAgain().click());
       const gallery = new GalleryScreen(page);
       await expect(gallery.image(0)).toBeVisible();
       await gallery.tile(3).tap();
@@ -91,11 +82,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
       outage.end();
-      await recover(
-        app,
-        () => context.setOffline(false),
-        () => card.click(),
-      );
+      await recover(app, () => context.setOffline(false));
       await expect(new GalleryScreen(page).image(0)).toBeVisible();
       await expectDocument(app);
     });
@@ -116,14 +103,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
 
       outage.end();
-      await recover(
-        app,
-        () => gallery.tile(3).tap(),
-        async () => {
-          await new DashboardPage(page).card("Jorvanne 1").click();
-          await gallery.tile(3).tap();
-        },
-      );
+      await recover(app, () => gallery.tile(3).tap());
       await expect(viewer.photo()).toBeVisible();
       await expect(viewer.title()).toHaveText("48");
       await expectDocument(app);

@@ -5,7 +5,10 @@
 // fetched during start-up (gzip): until the app's first screen is live (its user-timing mark),
 // with what is fetched after that (later screens' code, at idle) printed apart. The build is
 // served as a host serves it (hashed files cached); each run also prints Lighthouse's reading of
-// this machine's speed, which the simulated CPU times scale with.
+// this machine's speed, which the simulated CPU times scale with. The first gallery opened by
+// its address (a link, a reload) is audited in the same runs, from a cold cache but as a phone
+// that has run the app before (launch notice acknowledged, consent given): its LCP is then its
+// first tiles, not a first run's dialog text; printed as a ratio of the dashboard's LCP.
 //
 //   npm run bench lighthouse [-- --runs N] [--port P]
 
@@ -14,6 +17,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
@@ -27,7 +31,15 @@ const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
 /** The user-timing mark the app sets once its first screen is live (src/platform/launch_screen.ts). */
 const FIRST_SCREEN_MARK = "first-screen-live";
-const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150 };
+const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150, galleryRatio: 1.5 };
+
+/** The first gallery's address: its route id, from the generated configuration. */
+function firstGalleryAddress() {
+  const config = readFileSync(join(root, "src/builder/config.ts"), "utf8");
+  const id = /galleryRouteIds\s*=\s*\[\s*"(\/[^"]+)"/.exec(config)?.[1];
+  if (!id) throw new Error("no gallery route id found in src/builder/config.ts");
+  return id;
+}
 
 /** The first gallery's cover as the dashboard draws it, from the build's content set. */
 function firstCover(dir) {
@@ -103,7 +115,36 @@ function gzipBytes(origin, item) {
   return item.transferSize ?? 0;
 }
 
-async function audit(port, url, origin) {
+/**
+ * The browser as a phone that has run the app before, with nothing cached: the app's stored
+ * answers (launch notice acknowledged, consent given) and no HTTP cache, caches or offline worker.
+ */
+async function asReturningVisitor(port, origin) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(`${origin}/floor.html`);
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem("jorvanne.launchNoticeShown", "true");
+      localStorage.setItem("jorvanne.adsStandIn", JSON.stringify({ consentStatus: "obtained" }));
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", {
+      origin,
+      storageTypes: "cookies,indexeddb,service_workers,cache_storage",
+    });
+    await cdp.send("Network.clearBrowserCache");
+    await page.close();
+  } finally {
+    // leaves the browser running: only this connection ends
+    await browser.close();
+  }
+}
+
+async function audit(port, url, origin, { returning = false } = {}) {
+  if (returning) await asReturningVisitor(port, origin);
   const result = await lighthouse(url, {
     port,
     output: "json",
@@ -111,6 +152,8 @@ async function audit(port, url, origin) {
     onlyCategories: ["performance"],
     formFactor: "mobile",
     throttlingMethod: "simulate",
+    // the stored answers stay; asReturningVisitor emptied everything else
+    disableStorageReset: returning,
   });
   const { audits } = result.lhr;
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
@@ -176,14 +219,20 @@ export default async function lighthouseBench(argv) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
   const floor = [];
   const app = [];
+  const gallery = [];
+  const galleryAddress = firstGalleryAddress();
   try {
     for (let i = 0; i < runs; i++) {
-      // alternate, so both pages see the same machine load
+      // alternate, so the pages see the same machine load
       floor.push(await audit(chrome.port, `${server.url}/floor.html`, server.url));
       app.push(await audit(chrome.port, `${server.url}/`, server.url));
+      gallery.push(
+        await audit(chrome.port, `${server.url}${galleryAddress}`, server.url, { returning: true }),
+      );
       const a = app[app.length - 1];
+      const g = gallery[gallery.length - 1];
       console.log(
-        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after | host speed ${Math.round(a.benchmarkIndex)}`,
+        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after | gallery by address FCP ${ms(g.fcp)} LCP ${ms(g.lcp)} TBT ${ms(g.tbt)} CLS ${g.cls.toFixed(3)} | host speed ${Math.round(a.benchmarkIndex)}`,
       );
     }
   } finally {
@@ -192,6 +241,7 @@ export default async function lighthouseBench(argv) {
   }
   const m = (list, key) => median(list.map((r) => r[key]));
   const lcpRatio = m(app, "lcp") / m(floor, "lcp");
+  const galleryRatio = m(gallery, "lcp") / m(app, "lcp");
   const maxCls = Math.max(...app.map((r) => r.cls));
   const rows = [
     [
@@ -221,6 +271,15 @@ export default async function lighthouseBench(argv) {
       m(app, "jsKb") <= GOALS.jsKb,
     ],
     ["JS after start-up", `${m(app, "laterJsKb").toFixed(1)} KB (at idle)`, "", true],
+    [
+      "gallery LCP / dash.",
+      `${galleryRatio.toFixed(2)}x (${ms(m(gallery, "lcp"))} / ${ms(m(app, "lcp"))})`,
+      `<= ${GOALS.galleryRatio}x`,
+      galleryRatio <= GOALS.galleryRatio,
+    ],
+    ["gallery FCP", ms(m(gallery, "fcp")), "", true],
+    ["gallery TBT", ms(m(gallery, "tbt")), "", true],
+    ["gallery CLS (worst)", Math.max(...gallery.map((r) => r.cls)).toFixed(3), "", true],
   ];
   const last = app[app.length - 1];
   const liveAt =

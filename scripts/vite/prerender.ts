@@ -10,8 +10,11 @@ import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import {
   LATER_LINKS_ID,
   LAUNCH_CONTROLS,
+  LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
+  launchPlaceMarkup,
 } from "../../src/platform/launch_bootstrap.ts";
+import { PAGES_KEY } from "../../src/platform/navigator/history_entries.ts";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
@@ -44,11 +47,19 @@ interface OutputFile {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+interface AddressScreen {
+  address: string;
+  modules: readonly string[];
+  fetches: readonly string[];
+  below: readonly string[];
+}
+
 interface FirstScreen {
   markup: string;
   bootstrap: (options: LaunchBootstrapOptions) => string;
   firstRun: { key: string; modules: readonly string[] };
   laterScreens: { modules: readonly string[] };
+  addressScreens: readonly AddressScreen[];
 }
 
 async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
@@ -66,12 +77,14 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       launchBootstrapMarkup: FirstScreen["bootstrap"];
       firstRun: FirstScreen["firstRun"];
       laterScreens: FirstScreen["laterScreens"];
+      addressScreens: () => AddressScreen[];
     };
     return {
       markup: await entry.renderFirstScreen(),
       bootstrap: entry.launchBootstrapMarkup,
       firstRun: entry.firstRun,
       laterScreens: entry.laterScreens,
+      addressScreens: entry.addressScreens(),
     };
   } finally {
     await server.close();
@@ -236,9 +249,59 @@ function chunkNamed(bundle: Record<string, OutputFile>, fileName: string): Outpu
   return Object.values(bundle).find((file) => file.type === "chunk" && file.fileName === fileName);
 }
 
+/**
+ * The links that fetch what a screen opened by its address needs first (its chunks, their styles,
+ * its data), with the app's code; and those an address below it needs as well.
+ */
+function addressPlaces(
+  screens: readonly AddressScreen[],
+  bundle: Record<string, OutputFile>,
+  known: ReadonlySet<string>,
+  base: string,
+): NonNullable<LaunchBootstrapOptions["places"]> {
+  const linksOf = (modules: readonly string[], also: ReadonlySet<string>) => {
+    const chunks = chunksOf(bundle, modules, also);
+    const styles = new Set(
+      chunks.flatMap((fileName) => [
+        ...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? []),
+      ]),
+    );
+    return {
+      chunks,
+      links: [
+        ...chunks.map((fileName) => ({ rel: "modulepreload", href: `${base}${fileName}` })),
+        ...[...styles].map((fileName) => ({
+          rel: "preload",
+          as: "style",
+          href: `${base}${fileName}`,
+        })),
+      ],
+    };
+  };
+  return screens.map((screen) => {
+    const own = linksOf(screen.modules, known);
+    const below = linksOf(screen.below, new Set([...known, ...own.chunks]));
+    return {
+      address: screen.address,
+      links: [
+        ...own.links,
+        // as the app fetches them: same origin, no credentials beyond its own
+        ...screen.fetches.map((href) => ({
+          rel: "preload",
+          as: "fetch",
+          // a content host's address is whole
+          href: /^[a-z][a-z0-9+.-]*:/i.test(href) ? href : `${base}${href}`,
+          crossorigin: "anonymous",
+        })),
+      ],
+      below: below.links,
+    };
+  });
+}
+
 function deferStart(
   html: string,
-  { bootstrap, firstRun, laterScreens }: FirstScreen,
+  { bootstrap, firstRun, laterScreens, addressScreens }: FirstScreen,
   bundle: Record<string, OutputFile>,
   base: string,
 ): string {
@@ -293,6 +356,9 @@ function deferStart(
     boundMs: COVER_WAIT_MS,
     controls: LAUNCH_CONTROLS,
     firstRun: { key: firstRun.key, links: firstRunLinks },
+    elsewhere: LAUNCH_ELSEWHERE,
+    base,
+    places: addressPlaces(addressScreens, bundle, known, base),
   });
   return html
     .replace(entry[0], "")
@@ -324,7 +390,9 @@ export function prerenderLaunchScreen(): Plugin {
         const markup = holdLaterCovers(first.markup);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
-        const head = [...coverPreloads(markup), fonts].join("\n    ");
+        // first: whether the app opens where the launch screen is, before anything is drawn
+        const place = launchPlaceMarkup(config.base, PAGES_KEY);
+        const head = [place, ...coverPreloads(markup), fonts].join("\n    ");
         const page = html
           .replace("<!--launch-head-->", head)
           .replace("<!--launch-screen-->", markup);

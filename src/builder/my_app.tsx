@@ -23,6 +23,7 @@ import {
 } from "../builder_base/services/html5_game_navigation_observer";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
+import { ActivityAddresses } from "../builder_base/services/route_addresses";
 import { platform } from "../platform";
 import { chunk } from "../platform/chunk_import";
 import { preloadDeferredViews } from "../platform/deferred_view";
@@ -31,8 +32,10 @@ import { whenIdle } from "../platform/frames";
 import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
 import {
   createNavigatorKey,
+  type HistoryHost,
   NavigatorState,
   NavigatorView,
+  type PageRoute,
   type RouteTable,
   SnackBarHost,
 } from "../platform/navigator";
@@ -68,17 +71,28 @@ interface RootState {
   gamification: GamificationCubit;
 }
 
-function createRootState(appModel: AppModel): RootState {
+function createRootState(appModel: AppModel, history: HistoryHost | null): RootState {
   const navigatorKey = createNavigatorKey();
   const html5GameObserver = new Html5GameNavigationObserver();
   const audioPlayer: RootState["audioPlayer"] = { current: null };
-  const navigator = new NavigatorState(routeTable(appModel), [
-    new PlayerNavigatorObserver(() => (audioPlayer.current ??= new GlobalAudioPlayerCubit())),
-    platform().crashReporting.navigationObserver(),
-    new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityList),
-    html5GameObserver,
-  ]);
-  navigator.setInitialRoute(appModel.initialRoute);
+  const addresses = new ActivityAddresses(
+    appModel,
+    (routeId): PageRoute => navigator.routeFor(routeId),
+  );
+  const navigator: NavigatorState = new NavigatorState(
+    routeTable(appModel),
+    [
+      new PlayerNavigatorObserver(() => (audioPlayer.current ??= new GlobalAudioPlayerCubit())),
+      platform().crashReporting.navigationObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activityList),
+      html5GameObserver,
+    ],
+    addresses,
+  );
+  // The page's address opens its screen with the stack beneath, as the first route opens: no
+  // navigation through the controller, so no interstitial and no navigation event.
+  if (history) navigator.openFrom(history);
+  else navigator.setInitialRoute(appModel.initialRoute);
   navigatorKey.current = navigator;
   // created at once, not lazily
   const gamification = new GamificationCubit();
@@ -90,10 +104,10 @@ function createRootState(appModel: AppModel): RootState {
 // the same root state: creating it initialises app-wide services, which happens once.
 const rootStates = new WeakMap<AppModel, RootState>();
 
-function rootStateOf(appModel: AppModel): RootState {
+function rootStateOf(appModel: AppModel, history: HistoryHost | null): RootState {
   let root = rootStates.get(appModel);
   if (!root) {
-    root = createRootState(appModel);
+    root = createRootState(appModel, history);
     rootStates.set(appModel, root);
   }
   return root;
@@ -118,7 +132,9 @@ function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode
 }
 
 export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
-  const [root] = useState(() => rootStateOf(appModel));
+  const [root] = useState(() =>
+    rootStateOf(appModel, useBrowserHistory ? browserHistoryHost() : null),
+  );
   const [toolkitLocale] = useState(resolveToolkitLocale);
   const { direction } = toolkitLocale;
   const locale = toolkitLocale;

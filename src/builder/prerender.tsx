@@ -2,6 +2,7 @@
 // stand-in ports answer nothing, the assets port knows the covers), drawn as the app's first
 // frame draws it. The build puts the markup into index.html as the launch screen.
 
+import galleryIndex from "virtual:gallery-index";
 import { Provider } from "jotai";
 import { prerender } from "react-dom/static";
 import { launchNoticeShownKey } from "../builder_base/services/agreement/agreement_dao";
@@ -16,7 +17,8 @@ import { createWebAssetBundle } from "../platform/assets";
 import { createFakePlatform } from "../platform/fake";
 import { storageKeyOf } from "../platform/web_preferences";
 import { buildAppModel } from "./app_model_builder";
-import { packagedAssetIndex } from "./config";
+import { aboutRouteId, galleryRouteIds, packagedAssetIndex } from "./config";
+import type { GalleryIndexEntry } from "./gallery_index_types";
 import { MyApp } from "./my_app";
 import { settings } from "./settings";
 
@@ -36,13 +38,55 @@ export const firstRun = {
  * is fetched into the cache (not run) once start-up is over; the app runs it at idle, the
  * viewer's once a gallery is open.
  */
+const GALLERY_SCREEN = "src/gallery_activity/widgets/gallery_activity_widget.tsx";
+const VIEWER_BODY = "src/gallery_activity/widgets/photo_page_view/photo_page_view_body.tsx";
+const ABOUT_SCREEN = "src/about_activity/about_activity_widget.tsx";
+
 export const laterScreens = {
-  modules: [
-    "src/gallery_activity/widgets/gallery_activity_widget.tsx",
-    "src/gallery_activity/widgets/photo_page_view/photo_page_view_body.tsx",
-    "src/about_activity/about_activity_widget.tsx",
-  ],
+  modules: [GALLERY_SCREEN, VIEWER_BODY, ABOUT_SCREEN],
 };
+
+const PHOTO_SCREEN = [
+  "src/gallery_activity/widgets/photo_page_view/photo_at_address.tsx",
+  VIEWER_BODY,
+];
+
+export interface AddressScreen {
+  /** The screen's address (a gallery's, About's). */
+  address: string;
+  /** Its code. */
+  modules: readonly string[];
+  /** Addresses it fetches first (a gallery's first page), site-relative or a content host's. */
+  fetches: readonly string[];
+  /** What an address below this one (a photo of the gallery) needs as well. */
+  below: readonly string[];
+}
+
+/**
+ * A gallery's first page as the build knows it (named by its content, so safe to fetch early),
+ * where the app reads it: beside the page, or on the content host.
+ */
+function firstPageOf(entry: GalleryIndexEntry | undefined): string[] {
+  if (!entry?.firstPage) return [];
+  const path = `${entry.folder}/${entry.firstPage}`;
+  return [settings.contentBaseUrl === "/" ? path : `${settings.contentBaseUrl}${path}`];
+}
+
+/**
+ * What a screen opened by its address (a link, a reload) needs before it can show: fetched with
+ * the app's code when the page opens there, rather than one after the other once the app runs.
+ */
+export function addressScreens(): AddressScreen[] {
+  return [
+    ...galleryRouteIds.map((address, i) => ({
+      address,
+      modules: [GALLERY_SCREEN],
+      fetches: firstPageOf(galleryIndex[i]),
+      below: PHOTO_SCREEN,
+    })),
+    { address: aboutRouteId, modules: [ABOUT_SCREEN], fetches: [], below: [] },
+  ];
+}
 
 export async function renderFirstScreen(): Promise<string> {
   setPlatform(

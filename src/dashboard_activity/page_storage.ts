@@ -1,26 +1,10 @@
-// Remembered view state of a page (scroll offsets, by key), kept as long as its route: a
-// covered page stays mounted anyway, but a view rebuilt on the same route finds its state here.
+// Remembered view state of a page (scroll offsets, by key), kept as long as its route and
+// across a reload of its history entry: a covered page stays mounted anyway, but a view built
+// again on the same route, or after a reload, finds its state here.
 
 import { useLayoutEffect } from "react";
 import { platform } from "../platform";
-import { useMaybeNavigator, useRoute } from "../platform/navigator";
-
-export type PageStorage = Map<string, unknown>;
-
-const byRoute = new WeakMap<object, PageStorage>();
-// Views drawn outside any route (component tests, overlays) share one bucket.
-const outsideRoutes: PageStorage = new Map();
-
-export function usePageStorage(): PageStorage {
-  const route = useRoute();
-  if (!route) return outsideRoutes;
-  let storage = byRoute.get(route);
-  if (!storage) {
-    storage = new Map();
-    byRoute.set(route, storage);
-  }
-  return storage;
-}
+import { useMaybeNavigator, usePageStorage, useRoute } from "../platform/navigator";
 
 // A page's scroller says so on its element: finding it by computed styles would make the
 // browser recalculate the styles of the page being mounted there and then.

@@ -2,7 +2,13 @@
 // function: a reference to anything outside it would fail here as it would on the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LAUNCH_CONTROLS, launchBootstrapMarkup } from "./launch_bootstrap";
+import {
+  LAUNCH_CONTROLS,
+  LAUNCH_ELSEWHERE,
+  type LaunchBootstrapOptions,
+  launchBootstrapMarkup,
+  launchPlaceMarkup,
+} from "./launch_bootstrap";
 
 const SCRIPT = "/assets/launch-abc.js";
 const LINKS: Record<string, string>[] = [
@@ -15,13 +21,15 @@ const FIRST_RUN = {
   links: [{ rel: "modulepreload", href: "/assets/notice-abc.js" }],
 };
 
-function runBootstrap() {
+function runBootstrap(more: Partial<LaunchBootstrapOptions> = {}) {
   const markup = launchBootstrapMarkup({
     script: SCRIPT,
     links: LINKS,
     boundMs: 2500,
     controls: LAUNCH_CONTROLS,
     firstRun: FIRST_RUN,
+    elsewhere: LAUNCH_ELSEWHERE,
+    ...more,
   });
   // the data block goes on the page; the script's text runs as the page would run it
   const [, json = "", code = ""] =
@@ -155,5 +163,90 @@ describe("launch bootstrap", () => {
     expect(tap("inner")).toBe(true);
     expect(screen?.getAttribute("data-pending-tap")).toBe("1");
     expect(document.getElementById("second")?.hasAttribute("data-pressed")).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["a gallery", "/app/gallery_1", ["/assets/gallery.js", "/assets/list_1.js"]],
+    [
+      "a photo of it",
+      "/app/gallery_1/5",
+      ["/assets/gallery.js", "/assets/list_1.js", "/assets/viewer.js"],
+    ],
+    ["a screen with nothing of its own", "/app/elsewhere", []],
+  ])("opening %s fetches what it needs first with the app's code", (_case, path, fetched) => {
+    document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
+    history.replaceState(null, "", path);
+    try {
+      runBootstrap({
+        base: "/app/",
+        places: [
+          {
+            address: "/gallery_1",
+            links: [
+              { rel: "modulepreload", href: "/assets/gallery.js" },
+              { rel: "modulepreload", href: "/assets/list_1.js" },
+            ],
+            below: [{ rel: "modulepreload", href: "/assets/viewer.js" }],
+          },
+          {
+            address: "/gallery_10",
+            links: [{ rel: "modulepreload", href: "/assets/list_10.js" }],
+            below: [],
+          },
+        ],
+      });
+      const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute("href"),
+      );
+      expect(preloads.filter((href) => !href?.includes("notice"))).toEqual(fetched);
+    } finally {
+      document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+      history.replaceState(null, "", "/");
+    }
+  });
+
+  it("starts at once when the app opens elsewhere, with the other covers still held", () => {
+    document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
+    try {
+      document
+        .querySelector("#launch-screen")
+        ?.insertAdjacentHTML(
+          "beforeend",
+          `<picture><img data-launch-src="/next.jpg" loading="lazy" alt=""></picture>`,
+        );
+      runBootstrap();
+      expect(started()).toBe(1);
+      expect(document.querySelector("picture img")?.getAttribute("src")).toBeNull();
+    } finally {
+      document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    }
+  });
+});
+
+describe("the page's first script", () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    history.replaceState(null, "", "/");
+  });
+
+  it.each<[string, string, string, unknown, boolean]>([
+    ["the start address", "/", "/", null, false],
+    ["the index page", "/", "/index.html", null, false],
+    ["the start address under a base", "/app/", "/app/", null, false],
+    ["a gallery", "/", "/photogallery_1", null, true],
+    ["a gallery under a base", "/app/", "/app/photogallery_1", null, true],
+    ["the start address kept at the top", "/", "/", { pages: [{ address: "/" }] }, false],
+    [
+      "the start address kept scrolled",
+      "/",
+      "/",
+      { pages: [{ address: "/", storage: { dashboard: 300 } }] },
+      true,
+    ],
+  ])("on %s, says whether the app opens elsewhere: %s", (_case, base, path, state, elsewhere) => {
+    history.replaceState(state, "", path);
+    const code = /<script>([\s\S]*)<\/script>/.exec(launchPlaceMarkup(base, "pages"))?.[1] ?? "";
+    new Function(code)();
+    expect(document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)).toBe(elsewhere);
   });
 });

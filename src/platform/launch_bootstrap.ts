@@ -24,6 +24,49 @@ export interface LaunchBootstrapOptions {
    * rather than after it has run.
    */
   firstRun?: { key: string; links: readonly Readonly<Record<string, string>>[] };
+  /**
+   * The attribute `launchPlace` puts on the root element when the app opens elsewhere than the
+   * launch screen shows: the app starts at once, and the other covers stay held.
+   */
+  elsewhere?: string;
+  /** The app's base path, which addresses are below. */
+  base?: string;
+  /**
+   * Links added with the others when the page opens at a screen's address: what that screen
+   * needs first, and what an address below it needs as well (a gallery's photo).
+   */
+  places?: readonly {
+    address: string;
+    links: readonly Readonly<Record<string, string>>[];
+    below: readonly Readonly<Record<string, string>>[];
+  }[];
+}
+
+/** The root element's attribute that says the app opens elsewhere than the launch screen shows. */
+export const LAUNCH_ELSEWHERE = "data-launch-elsewhere";
+
+/**
+ * The page's first script, in its head, before anything is drawn. The launch screen is the
+ * first screen at its top; the app may open elsewhere: at another address (a link, a reload
+ * of another screen), or at a place kept in the history entry (a reload of a scrolled first
+ * screen). Then it marks the root element, and the launch screen shows its background alone
+ * until the app's own screen is ready, rather than the first screen and then a jump. Runs as
+ * its own source text, so it must not refer to anything outside.
+ */
+export function launchPlace(base: string, attribute: string, pagesKey: string): void {
+  const path = location.pathname;
+  let elsewhere = path !== base && path !== `${base}index.html`;
+  const state = history.state as Record<string, unknown> | null;
+  const pages = state && typeof state === "object" ? state[pagesKey] : null;
+  const top = Array.isArray(pages) ? (pages[pages.length - 1] as { storage?: unknown }) : null;
+  if (top && typeof top === "object" && top.storage) elsewhere = true;
+  if (elsewhere) document.documentElement.setAttribute(attribute, "");
+}
+
+/** `launchPlace` as page markup, with the build's base path. */
+export function launchPlaceMarkup(base: string, pagesKey: string): string {
+  const args = [base, LAUNCH_ELSEWHERE, pagesKey].map((a) => JSON.stringify(a)).join(",");
+  return `<script>(${launchPlace.toString()})(${args});</script>`;
 }
 
 /**
@@ -60,6 +103,8 @@ export function launchBootstrap(optionsId: string): void {
     );
   }
 
+  const elsewhere =
+    options.elsewhere !== undefined && document.documentElement.hasAttribute(options.elsewhere);
   let firstRun = false;
   if (options.firstRun) {
     try {
@@ -70,13 +115,25 @@ export function launchBootstrap(optionsId: string): void {
     }
   }
   const links = [...options.links, ...(firstRun ? (options.firstRun?.links ?? []) : [])];
+  if (elsewhere && options.base) {
+    // what the opened screen needs, with the app's code rather than after it has run
+    const address = `/${location.pathname.slice(options.base.length)}`.replace(/\/+$/, "");
+    for (const place of options.places ?? []) {
+      if (address === place.address) links.push(...place.links);
+      else if (address.startsWith(`${place.address}/`)) links.push(...place.links, ...place.below);
+    }
+  }
 
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    // the other covers, which the build held back (their sources before their image)
-    for (const image of screen?.querySelectorAll("[data-launch-srcset], [data-launch-src]") ?? []) {
+    // the other covers, which the build held back (their sources before their image); not
+    // drawn when the app opens elsewhere
+    const held = elsewhere
+      ? []
+      : (screen?.querySelectorAll("[data-launch-srcset], [data-launch-src]") ?? []);
+    for (const image of held) {
       for (const name of ["srcset", "src"]) {
         const value = image.getAttribute(`data-launch-${name}`);
         if (value === null) continue;
@@ -95,7 +152,8 @@ export function launchBootstrap(optionsId: string): void {
     document.head.append(script);
   };
 
-  const cover = screen?.querySelector("img");
+  // elsewhere, the cover is not shown: nothing to wait for
+  const cover = elsewhere ? null : screen?.querySelector("img");
   if (!cover) {
     start();
     return;

@@ -3,7 +3,7 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
-import { LAUNCH_CONTROLS } from "./launch_bootstrap";
+import { LAUNCH_CONTROLS, LAUNCH_ELSEWHERE } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
 /** The user-timing mark set when the app's first screen has replaced the launch screen. */
@@ -22,6 +22,27 @@ function launchScreen(): HTMLElement | null {
 /** Lets the launch screen's text draw in the packaged faces (index.html holds them back). */
 export function allowLaunchFonts(): void {
   launchScreen()?.setAttribute("data-fonts", "");
+}
+
+/** How long an opened screen other than the first may keep the launch screen up, loading. */
+const ELSEWHERE_BOUND_MS = 6000;
+
+/**
+ * Whether the screen on top still says it is loading: something in it busy (a screen whose code
+ * is on its way, a viewer before its photo) or a progress indicator (a gallery's list).
+ */
+function topScreenBusy(root: HTMLElement): boolean {
+  for (const element of root.querySelectorAll('[aria-busy="true"], [role="progressbar"]')) {
+    if (!element.closest(".route-page--covered") && element.getClientRects().length > 0)
+      return true;
+  }
+  return false;
+}
+
+/** Resolves at the first frame in which the screen on top is not busy (or at the bound). */
+async function topScreenReady(root: HTMLElement): Promise<void> {
+  const until = performance.now() + ELSEWHERE_BOUND_MS;
+  while (performance.now() < until && topScreenBusy(root)) await nextFrame();
 }
 
 function decoded(images: readonly HTMLImageElement[]): Promise<unknown> {
@@ -43,6 +64,11 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   root.setAttribute("aria-hidden", "true");
   // measured in the next frame, which lays the new tree out anyway, not in the commit's task
   await nextFrame();
+  // The app opens elsewhere than the launch screen shows: it stays until that screen is ready.
+  if (document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)) {
+    await topScreenReady(root);
+    document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+  }
   const height = window.innerHeight;
   const visible = [...root.querySelectorAll("img")].filter((img) => {
     const box = img.getBoundingClientRect();

@@ -139,17 +139,14 @@ export async function hostSpeed(browser) {
 }
 
 /**
- * A phone-sized page of the app, the launch notice already seen, ads answering at once with no
- * interstitials, nothing leaving the machine. The CPU is slowed only by `slowCpu()`.
+ * Loopback only (the app's reporters find no one listening) and the storage of a user who has
+ * run the app before: the launch notice seen, consent given, no interstitials.
  */
-export async function openPhonePage(browser, url) {
-  const context = await browser.newContext({ ...device, baseURL: url });
-  const page = await context.newPage();
-  // the app's reporters find no one listening
-  await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (r) =>
+export async function asReturningUser(target) {
+  await target.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (r) =>
     r.fulfill({ status: 204, body: "" }),
   );
-  await page.addInitScript(() => {
+  await target.addInitScript(() => {
     localStorage.setItem("jorvanne.launchNoticeShown", "true");
     localStorage.setItem(
       "jorvanne.adsStandIn",
@@ -161,6 +158,16 @@ export async function openPhonePage(browser, url) {
       }),
     );
   });
+}
+
+/**
+ * A phone-sized page of the app, the launch notice already seen, ads answering at once with no
+ * interstitials, nothing leaving the machine. The CPU is slowed only by `slowCpu()`.
+ */
+export async function openPhonePage(browser, url) {
+  const context = await browser.newContext({ ...device, baseURL: url });
+  const page = await context.newPage();
+  await asReturningUser(page);
   await page.addInitScript(probes);
   const cdp = await context.newCDPSession(page);
   await page.goto("/");

@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { ErrorBoundary } from "../../platform/error_boundary";
+import type { PageRoute } from "../../platform/navigator";
 import { useAppModel } from "../models/app_model_scope";
 import { ContentFailureDialog } from "../widgets/content_failure_dialog";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
@@ -39,6 +40,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Fetches the screen's code ahead of its first use (screens loaded on demand). */
   preload(): Promise<unknown> {
     return Promise.resolve();
+  }
+
+  /**
+   * A screen of this activity's below its own, at the address parts after the activity's own
+   * address (`ownAddress`): a gallery's photo. Null when they name none; the route carries its
+   * address as the activity writes it.
+   */
+  routeBelow(_path: readonly string[], _ownAddress: string): PageRoute | null {
+    return null;
   }
 
   /** The route's screen builder: shows the model the current AppModel holds for this route. */

@@ -10,7 +10,7 @@ import { SocketException } from "../../platform/errors";
 import type { FakePlatform } from "../../platform/fake";
 import { makeGalleryManifest, manifestFiles, pagedItems } from "../../test/photo_fixtures";
 import { GalleryCubit } from "./gallery_cubit";
-import { GalleryPagedRepository } from "./gallery_repository";
+import { GalleryPagedRepository, photosThrough } from "./gallery_repository";
 import {
   emptySourceTexts,
   GalleryFirstPageFailure,
@@ -136,6 +136,22 @@ describe("a paged content source", () => {
     expect(list.at(0)).not.toBe(first);
     expect(list.at(0)?.equals(first)).toBe(true);
     expect(list.at(25_599)?.title).toBe("25599");
+  });
+});
+
+describe("a paged gallery's photos as far as one of them", () => {
+  it.each([
+    [0, 4],
+    [3, 4],
+    [4, 8],
+    [9, 10],
+    [40, 10],
+  ])("reads as far as photo %i: %i photos", async (index, count) => {
+    publish(10);
+    const source = new PagedPhotosContentSource({ folder: FOLDER, count: 10 });
+    const photos = await photosThrough(source, index);
+    expect(photos).toHaveLength(count);
+    expect([...photos].map((p) => p.title)).toEqual(range(1, count));
   });
 });
 

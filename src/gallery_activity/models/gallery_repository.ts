@@ -13,6 +13,7 @@ import {
   type MetaPayload,
 } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { platform } from "../../platform";
 
 export type GalleryResponse = ContentSourceResponse<Photo, MetaPayload>;
@@ -76,4 +77,26 @@ export function repositoryFor(source: ContentSource): GalleryRepository {
   if (source instanceof PagedPhotosContentSource) return new GalleryPagedRepository(source);
   if (source instanceof PhotosListContentSource) return new GalleryPhotosListRepository(source);
   throw new Error(`no repository reads ${source.constructor.name}`);
+}
+
+/** The source's photos when they are at hand without a request (a fixed list), else null. */
+export function photosAtHand(source: ContentSource): PhotoList | null {
+  return source instanceof PhotosListContentSource ? source.photosNow : null;
+}
+
+/**
+ * The source's photos up to `index` at least (all of them, when it has fewer): a paged source's
+ * first page and those after it, in order, as far as `index` needs.
+ */
+export async function photosThrough(source: ContentSource, index: number): Promise<PhotoList> {
+  if (source instanceof PhotosListContentSource) return source.loadPhotos();
+  if (!(source instanceof PagedPhotosContentSource))
+    throw new Error(`no repository reads ${source.constructor.name}`);
+  let { photos, next } = await source.firstPage();
+  while (next && photos.length <= index) {
+    const more = await source.nextPage(next);
+    photos = photos.concat(more.photos);
+    next = more.next;
+  }
+  return photos;
 }

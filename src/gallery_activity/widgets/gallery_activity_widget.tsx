@@ -13,9 +13,10 @@ import { GalleryView } from "../../gallery_utilities/widgets/gallery_view";
 import { thicknessFor } from "../../gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
 import { whenIdle } from "../../platform/frames";
+import { firstScreenShown } from "../../platform/launch_screen";
 import { useMessages } from "../../platform/localizations";
 import { debugPrint } from "../../platform/logging";
-import { showSnackBar } from "../../platform/navigator";
+import { showSnackBar, usePageStorage } from "../../platform/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/react";
 import { readViewportSize, useViewportSize } from "../../platform/viewport";
 import { GalleryCubit } from "../models/gallery_cubit";
@@ -51,8 +52,24 @@ export interface GalleryActivityWidgetProps {
   model: GalleryModel;
 }
 
+/** Where the page keeps the first photo in view, for the grid built again after a reload. */
+export const FIRST_PHOTO_KEY = "gallery.firstPhoto";
+
+function keptIndex(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
 export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
-  const [controller] = useState(() => new ScrollController(0));
+  const storage = usePageStorage();
+  const [controller] = useState(() => {
+    const scroll = new ScrollController(0);
+    scroll.anchorIndex = keptIndex(storage.get(FIRST_PHOTO_KEY));
+    return scroll;
+  });
+  useEffect(
+    () => controller.onAnchorChanged((index) => storage.set(FIRST_PHOTO_KEY, index)),
+    [controller, storage],
+  );
   const [cubit] = useState(() => new GalleryCubit(repositoryFor(model.contentSource)));
   usePaginationTrigger(controller, () => {
     debugPrint("onPaginationTriggered");
@@ -95,11 +112,13 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   const shown = photosOf(state).length > 0;
   // The viewer's code runs once the grid shows its photos and the page idles, so a tile tap
   // opens it at once: run at start-up it would be start-up's longest task, and while the photos
-  // are still on their way it would hold back their first paint.
+  // are still on their way it would hold back their first paint. A gallery opened by its
+  // address is the first screen: its thumbnails come first.
   useEffect(() => {
     if (!shown) return;
     let mounted = true;
-    void whenIdle()
+    void firstScreenShown()
+      .then(() => whenIdle())
       .then(() => (mounted ? preloadPhotoPageView() : undefined))
       .catch(() => {});
     return () => {

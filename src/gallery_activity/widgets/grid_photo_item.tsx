@@ -6,8 +6,9 @@ import { memo, useCallback } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
-import { PageRoute, useNavigator, useOpenAfterPaint } from "../../platform/navigator";
+import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
+import { photoAddress } from "../models/photo_address";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
 import "./grid_photo_item.css";
 
@@ -21,12 +22,18 @@ export interface GridPhotoItemProps {
 
 export type OpenPhoto = (photos: PhotoList, index: number) => void;
 
-export function photoPageRoute(model: GalleryModel, photos: PhotoList, index: number) {
+/** The viewer on a photo of the grid; `galleryAddress` is the grid's page's, if it has one. */
+export function photoPageRoute(
+  model: GalleryModel,
+  photos: PhotoList,
+  index: number,
+  galleryAddress: string | null = null,
+) {
   // Not opaque: the grid stays drawn beneath, so the tile's flight into the viewer and back
   // plays over it.
   return new PageRoute(
     () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
-    {},
+    galleryAddress === null ? {} : { address: photoAddress(galleryAddress, index) },
     true,
     { opaque: false },
   );
@@ -64,6 +71,7 @@ const TileButton = styled("button")({
  */
 export function useOpenPhoto(model: GalleryModel): OpenPhoto {
   const navigator = useNavigator();
+  const route = useRoute();
   const openAfterPaint = useOpenAfterPaint();
   return useCallback(
     (photos, index) =>
@@ -71,10 +79,10 @@ export function useOpenPhoto(model: GalleryModel): OpenPhoto {
         NavigationController.instance.navigateWithRoute(
           model,
           navigator,
-          photoPageRoute(model, photos, index),
+          photoPageRoute(model, photos, index, route?.address ?? null),
         ),
       ),
-    [model, navigator, openAfterPaint],
+    [model, navigator, route, openAfterPaint],
   );
 }
 

@@ -16,11 +16,8 @@ export class ScrollController implements ScrollListenable {
   readonly #listeners = new Set<() => void>();
   readonly #last = new WeakMap<HTMLElement, number>();
   readonly #moved = new Set<HTMLElement>();
-  /**
-   * The first photo the user had in view. A grid drawn anew (a rotation reloads the gallery)
-   * starts at its row, so the photos on screen stay on screen.
-   */
-  anchorIndex = 0;
+  #anchorIndex = 0;
+  readonly #anchorListeners = new Set<(index: number) => void>();
   #direction: ScrollDirection = "idle";
   #frame: number | null = null;
   /** The metrics read in this frame, while its listeners run. */
@@ -28,6 +25,28 @@ export class ScrollController implements ScrollListenable {
 
   constructor(initialScrollOffset = 0) {
     this.initialScrollOffset = initialScrollOffset;
+  }
+
+  /**
+   * The first photo the user had in view. A grid drawn anew (a rotation reloads the gallery, a
+   * reload of the page builds it again) starts at its row, so the photos on screen stay on screen.
+   */
+  get anchorIndex(): number {
+    return this.#anchorIndex;
+  }
+
+  set anchorIndex(index: number) {
+    if (index === this.#anchorIndex) return;
+    this.#anchorIndex = index;
+    for (const listener of [...this.#anchorListeners]) listener(index);
+  }
+
+  /** Calls `listener` with each new `anchorIndex`; returns the unsubscribe. */
+  onAnchorChanged(listener: (index: number) => void): () => void {
+    this.#anchorListeners.add(listener);
+    return () => {
+      this.#anchorListeners.delete(listener);
+    };
   }
 
   get hasClients(): boolean {
@@ -111,6 +130,7 @@ export class ScrollController implements ScrollListenable {
     if (this.#frame !== null) platform().timers.cancelAnimationFrame(this.#frame);
     this.#frame = null;
     this.#listeners.clear();
+    this.#anchorListeners.clear();
     this.#elements.clear();
     this.#moved.clear();
   }

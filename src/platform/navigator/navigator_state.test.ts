@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { claimBack, NavigatorState, UnknownRouteError } from "./navigator_state";
+import { segmentsOf } from "./history_entries";
+import {
+  claimBack,
+  NavigatorState,
+  type RouteAddressing,
+  UnknownRouteError,
+} from "./navigator_state";
 import { DialogRoute, PageRoute, type Route } from "./route";
 
 const table = { "/a": () => "A", "/b": () => "B", "/c": () => "C" };
@@ -18,19 +24,22 @@ function recorder() {
 
 /** A browser history with the same async popstate behaviour as a real one. */
 class FakeHistory {
-  entries: unknown[] = [null];
+  entries: { state: unknown; url: string }[] = [{ state: null, url: "/" }];
   index = 0;
   listeners = new Set<() => void>();
+  hiddenListeners = new Set<() => void>();
+  base = "/";
   history = {
     get state() {
-      return self.entries[self.index];
+      return self.entries[self.index]?.state;
     },
-    pushState: (data: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), data];
+    pushState: (data: unknown, _unused: string, url?: string) => {
+      const entry = { state: data, url: url ?? this.location.pathname };
+      this.entries = [...this.entries.slice(0, this.index + 1), entry];
       this.index++;
     },
-    replaceState: (data: unknown) => {
-      this.entries[this.index] = data;
+    replaceState: (data: unknown, _unused: string, url?: string) => {
+      this.entries[this.index] = { state: data, url: url ?? this.location.pathname };
     },
     back: () => {
       if (this.index === 0) return;
@@ -44,12 +53,19 @@ class FakeHistory {
       setTimeout(() => this.fire(), 0);
     },
   };
-  constructor() {
+  get location() {
+    return { pathname: this.entries[this.index]?.url ?? "/" };
+  }
+  constructor(url = "/") {
     self = this;
+    this.entries = [{ state: null, url }];
   }
   /** The user's back button. */
   userBack() {
     this.history.back();
+  }
+  userForward() {
+    this.history.go(1);
   }
   fire() {
     for (const l of [...this.listeners]) l();
@@ -59,6 +75,22 @@ class FakeHistory {
   }
   removeEventListener(_t: "popstate", l: () => void) {
     this.listeners.delete(l);
+  }
+  onHidden(l: () => void) {
+    this.hiddenListeners.add(l);
+    return () => this.hiddenListeners.delete(l);
+  }
+  /** The page is hidden (sent to the background, reloaded). */
+  hide() {
+    for (const l of [...this.hiddenListeners]) l();
+  }
+  /** The document goes and a new one opens on the same entry (a reload, a restored tab). */
+  reload() {
+    this.listeners.clear();
+    this.hiddenListeners.clear();
+  }
+  urls() {
+    return this.entries.map((e) => e.url);
   }
 }
 let self: FakeHistory;
@@ -228,7 +260,7 @@ describe("NavigatorState", () => {
       nav.detachHistory();
     });
 
-    it("after a reload on a covered route, steps back to the first route's entry", async () => {
+    it("started on its first route over a deeper entry it cannot open, steps back to the first entry", async () => {
       const host = new FakeHistory();
       const before = new NavigatorState(table);
       before.setInitialRoute("/a");
@@ -239,7 +271,7 @@ describe("NavigatorState", () => {
       expect(host.index).toBe(2);
       before.detachHistory();
 
-      // the page reloads: a new stack on its first route, over the same history
+      // the page reloads and its stack starts on its first route, with no addresses to open
       const after = new NavigatorState(table);
       after.setInitialRoute("/a");
       after.attachHistory(host);
@@ -267,6 +299,233 @@ describe("NavigatorState", () => {
       await settle();
       await expect(closed).resolves.toBeUndefined();
       expect(viewer.isActive).toBe(false);
+    });
+  });
+
+  describe("addresses", () => {
+    // "/" is /a, "/b" and "/c" their routes, "/b/1" to "/b/<count>" pages below /b (photos)
+    function addressing(nav: () => NavigatorState, count = 3): RouteAddressing {
+      const below = (address: string) => {
+        const [first, part, ...rest] = segmentsOf(address);
+        const n = Number(part);
+        if (first !== "b" || rest.length > 0 || !Number.isInteger(n) || n < 1 || n > count)
+          return null;
+        return new PageRoute(() => `viewer ${n}`, { address: `/b/${n}` });
+      };
+      return {
+        addressOf: (name) => (name === "/a" ? "/" : name),
+        stackOf(address) {
+          if (address === "/b" || address === "/c") return ["/", address];
+          const page = below(address);
+          if (page?.address) return ["/", "/b", page.address];
+          return segmentsOf(address)[0] === "b" ? ["/", "/b"] : ["/"];
+        },
+        routeAt(address) {
+          if (address === "/") return nav().routeFor("/a");
+          if (address === "/b" || address === "/c") return nav().routeFor(address);
+          return below(address);
+        },
+      };
+    }
+
+    function navigator(rec?: ReturnType<typeof recorder>, count?: number) {
+      const nav: NavigatorState = new NavigatorState(
+        table,
+        rec ? [rec.observer] : [],
+        addressing(() => nav, count),
+      );
+      return nav;
+    }
+
+    const addresses = (nav: NavigatorState) => nav.routes.map((r) => r.address);
+
+    it("opens a link on its screen over the screens beneath, each on an entry of its own", async () => {
+      const host = new FakeHistory("/b/2");
+      const rec = recorder();
+      const nav = navigator(rec);
+      nav.openFrom(host);
+      expect(addresses(nav)).toEqual(["/", "/b", "/b/2"]);
+      // pushed as the first route is, one over the other
+      expect(rec.events).toEqual(["push /a over none", "push /b over /a", "push #page over /b"]);
+      nav.attachHistory(host);
+      await settle();
+      expect(host.urls()).toEqual(["/", "/b", "/b/2"]);
+      expect(host.index).toBe(2);
+
+      host.userBack();
+      await settle();
+      expect(addresses(nav)).toEqual(["/", "/b"]);
+      expect(host.location.pathname).toBe("/b");
+      host.userBack();
+      await settle();
+      expect(addresses(nav)).toEqual(["/"]);
+      // on the first screen back leaves the app
+      expect(await nav.maybePop()).toBe(false);
+    });
+
+    it.each([
+      ["a page past the end", "/b/9", ["/", "/b"]],
+      ["a part below a page", "/b/2/x", ["/", "/b"]],
+      ["a screen that does not exist", "/zzz", ["/"]],
+      ["the index page", "/index.html", ["/"]],
+    ])("opens %s on the nearest screen and shows its address instead", async (_c, url, stack) => {
+      const host = new FakeHistory(url);
+      const nav = navigator();
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      expect(addresses(nav)).toEqual(stack);
+      expect(host.urls()).toEqual(stack);
+    });
+
+    it("a reload builds the stack its entry kept, with what each page kept, on the same entries", async () => {
+      const host = new FakeHistory("/");
+      const before = navigator();
+      before.openFrom(host);
+      before.attachHistory(host);
+      before.pushNamed("/b");
+      const viewer = before.routeFor("/c");
+      before.push(viewer);
+      (before.routes[1] as Route).storage.set("first", 40);
+      // kept in memory only: not a plain value
+      viewer.storage.set("controller", new Map());
+      await settle();
+      // the page is hidden as it reloads
+      host.hide();
+      before.detachHistory();
+      host.reload();
+
+      const rec = recorder();
+      const after = navigator(rec);
+      after.openFrom(host);
+      expect(addresses(after)).toEqual(["/", "/b", "/c"]);
+      expect(after.routes[1]?.storage.get("first")).toBe(40);
+      expect(after.routes[2]?.storage.size).toBe(0);
+      after.attachHistory(host);
+      await settle();
+      expect(host.urls()).toEqual(["/", "/b", "/c"]);
+      expect(host.index).toBe(2);
+
+      host.userBack();
+      await settle();
+      expect(addresses(after)).toEqual(["/", "/b"]);
+      expect(host.index).toBe(1);
+    });
+
+    it("a reload on a dialog's entry opens the page beneath on its own entry", async () => {
+      const host = new FakeHistory("/b");
+      const before = navigator();
+      before.openFrom(host);
+      before.attachHistory(host);
+      before.push(new DialogRoute(() => "dialog"));
+      await settle();
+      expect(host.urls()).toEqual(["/", "/b", "/b"]);
+      before.detachHistory();
+      host.reload();
+
+      const after = navigator();
+      after.openFrom(host);
+      after.attachHistory(host);
+      await settle();
+      expect(addresses(after)).toEqual(["/", "/b"]);
+      expect(host.index).toBe(1);
+      // Forward onto the dialog's entry has nothing to show: back on the page's own entry
+      host.userForward();
+      await settle();
+      await settle();
+      expect(addresses(after)).toEqual(["/", "/b"]);
+      expect(host.index).toBe(1);
+    });
+
+    it("a reload of a page gone since opens the pages beneath, on their own entry", async () => {
+      const host = new FakeHistory("/");
+      const before = navigator();
+      before.openFrom(host);
+      before.attachHistory(host);
+      before.pushNamed("/b");
+      const photo = before.push(new PageRoute(() => "viewer 3", { address: "/b/3" }));
+      void photo;
+      await settle();
+      before.detachHistory();
+      host.reload();
+
+      // a newer build: /b holds two pages
+      const after = navigator(undefined, 2);
+      after.openFrom(host);
+      after.attachHistory(host);
+      await settle();
+      expect(addresses(after)).toEqual(["/", "/b"]);
+      expect(host.index).toBe(1);
+      expect(host.location.pathname).toBe("/b");
+    });
+
+    it("Forward after Back opens the page again as its address does, on the entry it had", async () => {
+      const host = new FakeHistory("/b/2");
+      const rec = recorder();
+      const nav = navigator(rec);
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      host.userBack();
+      host.userBack();
+      await settle();
+      expect(addresses(nav)).toEqual(["/"]);
+      rec.events.length = 0;
+
+      host.userForward();
+      await settle();
+      expect(addresses(nav)).toEqual(["/", "/b"]);
+      host.userForward();
+      await settle();
+      expect(addresses(nav)).toEqual(["/", "/b", "/b/2"]);
+      expect(rec.events).toEqual(["push /b over /a", "push #page over /b"]);
+      expect(host.entries).toHaveLength(3);
+      expect(host.index).toBe(2);
+    });
+
+    it("several entries back at once pop every page above the entry", async () => {
+      const host = new FakeHistory("/b/2");
+      const nav = navigator();
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      host.history.go(-2);
+      await settle();
+      expect(addresses(nav)).toEqual(["/"]);
+    });
+
+    it("writes its entry when the page is hidden, and only when what the pages keep has changed", async () => {
+      const host = new FakeHistory("/b");
+      const nav = navigator();
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      const writes = vi.spyOn(host.history, "replaceState");
+      host.hide();
+      expect(writes).not.toHaveBeenCalled();
+      (nav.top as Route).storage.set("first", 12);
+      host.hide();
+      expect(writes).toHaveBeenCalledOnce();
+      expect(host.history.state).toEqual({
+        jorvanneDepth: 1,
+        jorvannePages: [{ address: "/" }, { address: "/b", storage: { first: 12 } }],
+      });
+    });
+
+    it("a page's new address replaces its entry's while it is the top page", async () => {
+      const host = new FakeHistory("/b/1");
+      const nav = navigator();
+      nav.openFrom(host);
+      nav.attachHistory(host);
+      await settle();
+      const viewer = nav.top as Route;
+      nav.setAddress(viewer, "/b/3");
+      await settle();
+      expect(host.urls()).toEqual(["/", "/b", "/b/3"]);
+      // a page beneath moves in memory only: the address bar shows the top page's
+      nav.setAddress(nav.routes[1] as Route, "/c");
+      await settle();
+      expect(host.urls()).toEqual(["/", "/b", "/b/3"]);
     });
   });
 });

@@ -10,6 +10,12 @@ function pageOf(container: HTMLElement, name: string): HTMLElement {
   return el;
 }
 
+let built = 0;
+function Counted() {
+  built++;
+  return <p>A</p>;
+}
+
 describe("NavigatorView", () => {
   it("keeps covered pages mounted and inert, drawn only under a page that is not opaque", async () => {
     const nav = new NavigatorState({ "/a": () => <p>A</p>, "/b": () => <p>B</p> });
@@ -38,6 +44,45 @@ describe("NavigatorView", () => {
     expect(pageOf(container, "/a")).toBe(a);
     expect(a).not.toHaveAttribute("inert");
     expect(a.style.visibility).toBe("visible");
+  });
+
+  it("builds a page beneath an opened address when it first comes into view, and keeps it", () => {
+    built = 0;
+    const routes = {
+      "/": () => opened.routeFor("/a"),
+      "/b": () => opened.routeFor("/b"),
+      "/b/photo": () =>
+        new PageRoute(() => <p>photo</p>, { name: "photo" }, true, { opaque: false }),
+    } as const;
+    const opened: NavigatorState = new NavigatorState(
+      { "/a": () => <Counted />, "/b": () => <p>B</p> },
+      [],
+      {
+        addressOf: (name) => (name === "/a" ? "/" : name),
+        stackOf: () => ["/", "/b", "/b/photo"],
+        routeAt: (address) => routes[address as keyof typeof routes]?.() ?? null,
+      },
+    );
+    opened.openFrom({
+      history: { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
+      location: { pathname: "/b/photo" },
+      addEventListener() {},
+      removeEventListener() {},
+    });
+    const { container } = render(<NavigatorView navigator={opened} />);
+    // the grid under the photo is drawn (the photo is not opaque); the first screen is not
+    expect(pageOf(container, "/b")).toHaveTextContent("B");
+    expect(pageOf(container, "/a")).toBeEmptyDOMElement();
+    expect(built).toBe(0);
+
+    act(() => opened.pop());
+    expect(built).toBe(0);
+    act(() => opened.pop());
+    expect(pageOf(container, "/a")).toHaveTextContent("A");
+    expect(built).toBe(1);
+    act(() => void opened.pushNamed("/b"));
+    act(() => opened.pop());
+    expect(built).toBe(1);
   });
 });
 

@@ -45,6 +45,17 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+// Views drawn outside any route (component tests, overlays) share one storage.
+const outsideRoutes = new Map<string, unknown>();
+
+/**
+ * What the page this view is drawn in keeps (scroll positions, by key): kept as long as its
+ * route, and its plain JSON values across a reload of its history entry.
+ */
+export function usePageStorage(): Map<string, unknown> {
+  return useRoute()?.storage ?? outsideRoutes;
+}
+
 /** Re-renders when the stack changes; answers the routes. */
 export function useRoutes(nav: NavigatorState): readonly Route[] {
   return useSyncExternalStore(
@@ -167,8 +178,12 @@ function PageHost({
   /** An opaque page is above this one: it is not drawn either. */
   hidden: boolean;
 }) {
-  // Built once per route; re-rendering the stack must not rebuild covered pages.
-  const content = useMemo(() => route.build(), [route]);
+  // A page beneath an opened address is built when it first comes into view: hidden, it would
+  // fetch its images and ask for its banner for nobody. Then built once per route;
+  // re-rendering the stack must not rebuild covered pages.
+  const [inView, setInView] = useState(!hidden);
+  if (!hidden && !inView) setInView(true);
+  const content = useMemo(() => (inView ? route.build() : null), [route, inView]);
   const [entering] = useState(pushed);
   const inert = useInertOnceCovered(covered);
   // The control that opened a pushed page has the keyboard focus back once the page goes, so

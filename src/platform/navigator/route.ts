@@ -7,6 +7,12 @@ import type { NavigatorState } from "./navigator_state";
 export interface RouteSettings {
   name?: string;
   arguments?: unknown;
+  /**
+   * Where the page is in the app, as the address bar shows it below the app's base ("/about",
+   * "/photogallery_…/5"). A named route takes its name's address from its navigator; a route
+   * without one (a dialog) keeps the address of the page beneath.
+   */
+  address?: string;
 }
 
 /** Asked before the route leaves by a back request; `canLeave` false keeps it and calls `onRefused`. */
@@ -22,12 +28,20 @@ export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   readonly guards = new Set<BackGuard>();
   navigator: NavigatorState | null = null;
+  /** The page's address now (a viewer paging through photos moves it): see `RouteSettings`. */
+  address: string | null;
+  /**
+   * What the page keeps for itself while on the stack (scroll positions, by key). Plain JSON
+   * values also come back when its history entry is opened again (a reload, a restored tab).
+   */
+  readonly storage = new Map<string, unknown>();
   #resolve!: (value: unknown) => void;
   /** Completes with the value the route was popped with (undefined when none). */
   readonly popped: Promise<T | undefined>;
 
   protected constructor(settings: RouteSettings) {
     this.settings = settings;
+    this.address = settings.address ?? null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve as (value: unknown) => void;
     });

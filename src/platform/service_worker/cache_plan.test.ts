@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   contentPathOf,
   contentRoot,
+  isAppAddress,
   isCurrent,
   kindOf,
   pageHashOf,
@@ -109,5 +110,23 @@ describe("cache plan", () => {
   ])("takes unlisted content %s as a %s", (path, kind, hash) => {
     expect(unlistedContentKind(path)).toBe(kind);
     expect(pageHashOf(path)).toBe(hash);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["/", "/", true],
+    ["/about", "/", true],
+    ["/photogallery_1652796619_9a8a6761a0/5", "/", true],
+    ["/no_such_screen", "/", true],
+    ["/app/photogallery_1652796619_9a8a6761a0", "/app/", true],
+    ["/assets/main-abc.js", "/", false],
+    ["/assets/", "/", false],
+    ["/downloaded_assets/photogallery_1652796619_9a8a6761a0/file_1.jpg", "/", false],
+    ["/downloaded_assets", "/", false],
+    ["/manifest.webmanifest", "/", false],
+    ["/content-security-policy.txt", "/", false],
+    ["/icons/icon.svg", "/", false],
+    ["/photogallery_1652796619_9a8a6761a0", "/app/", false],
+  ])("a page at %s under the scope %s is the app's own: %s", (path, scope, app) => {
+    expect(isAppAddress(path, scope)).toBe(app);
   });
 });

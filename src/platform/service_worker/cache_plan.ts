@@ -80,6 +80,19 @@ export function kindOf(url: string): FileKind {
   return "precache";
 }
 
+/**
+ * Whether a page address under the worker's scope is one of the app's own (the first screen,
+ * "/about", "/photogallery_…/5"), which the app's page draws: not the app's files and photos
+ * (`assets/`, `downloaded_assets/`) nor any other file (a name with an extension).
+ */
+export function isAppAddress(pathname: string, scope: string): boolean {
+  if (!pathname.startsWith(scope)) return false;
+  const rest = pathname.slice(scope.length);
+  if (/^(assets|downloaded_assets)(\/|$)/.test(rest)) return false;
+  const last = rest.split("/").pop() ?? "";
+  return !/\.[^.]+$/.test(last);
+}
+
 /** The content root's address: `base` (a content host's, or "/") against the worker's scope. */
 export function contentRoot(base: string | undefined, scope: string): string {
   const root = new URL(base || "/", scope).href;

@@ -11,12 +11,13 @@ import {
   matchPrecache,
   precacheAndRoute,
 } from "workbox-precaching";
-import { NavigationRoute, registerRoute } from "workbox-routing";
+import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import {
   type BuildFile,
   contentPathOf,
   contentRoot,
+  isAppAddress,
   isCurrent,
   OWN_CACHE_PREFIX,
   pageHashOf,
@@ -127,8 +128,16 @@ precacheAndRoute(
   { ignoreURLParametersMatching: [/^v$/, /^retry$/, /^utm_/, /^fbclid$/] },
 );
 cleanupOutdatedCaches();
-// The page is the precached one: a slow or hanging network never delays the start.
-registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
+// The page is the precached one: a slow or hanging network never delays the start. Every app
+// address opens it (the app draws the screen its address names); a file's address is a file.
+const scope = new URL(self.registration.scope).pathname;
+registerRoute(
+  ({ request, url }) =>
+    request.mode === "navigate" &&
+    url.origin === self.location.origin &&
+    isAppAddress(url.pathname, scope),
+  createHandlerBoundToURL("index.html"),
+);
 
 /** Keys by revision and fetches only bytes that match it. */
 const revisioned: WorkboxPlugin = {

@@ -45,7 +45,8 @@ const UnavailableScreen = styled(Column)({ height: "100%", background: "#000" })
 
 const UnavailableBody = styled("main")({ flex: 1, minHeight: 0 });
 
-function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
+/** The viewer's frame with its Back button, saying the photo cannot be shown, and "Try again". */
+export function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   const messages = useMessages();
   return (
@@ -70,7 +71,8 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const [shown, setShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
   return (
-    <ViewerLayer data-testid="photo-page-view">
+    // busy until its body is drawn: a launch screen over it stays until then
+    <ViewerLayer data-testid="photo-page-view" aria-busy={!shown || undefined}>
       {shown && (
         <ErrorBoundary fallback={(retry) => <ViewerUnavailable onRetry={retry} />}>
           <LazyBody {...props} />

@@ -30,6 +30,7 @@ import { Centered, Column, Fill } from "../../../platform/widgets/layout";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
+import { withPhotoIndex } from "../../models/photo_address";
 import { discardWallpaperFile, SetWallpaperCubit } from "../../models/set_wallpaper_cubit";
 import { WallpaperSet, WallpaperSettingError } from "../../models/set_wallpaper_state";
 import { SetWallpaperButton } from "../set_wallpaper_button";
@@ -134,6 +135,10 @@ function PhotoPageViewState({
 
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
+  // the address follows the photo on screen, so a reload or a link opens on it
+  useEffect(() => {
+    if (route?.address) navigator.setAddress(route, withPhotoIndex(route.address, currentPage));
+  }, [navigator, route, currentPage]);
   const isCropping = () => publishedCropState.current instanceof ImageCropping;
   // The crop screen is up, or a crop is being loaded or computed: back leaves at once.
   const isCropBusy = () => isCropping() || publishedCropState.current instanceof CropLoading;

@@ -369,6 +369,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     if (!first || platform().assets.infoNow(first.image.assetName, first.image.location))
       open(FALLBACK_SIZE);
     else {
+      // busy until the photo's size is known and it opens (a launch screen above waits)
+      element.setAttribute("aria-busy", "true");
       void (async () => {
         const info = await platform()
           .assets.info(first.image.assetName, first.image.location)
@@ -376,6 +378,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         const fallback = info
           ? FALLBACK_SIZE
           : await measure(platform().assets.url(first.image.assetName));
+        element.removeAttribute("aria-busy");
         if (!disposed) open(fallback);
       })();
     }
