@@ -98,6 +98,8 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   return (
     <Frame
       data-hero={tag}
+      // loading, as its image will be until it arrives
+      aria-busy={held ? "true" : undefined}
       style={{ backgroundImage: info?.placeholder ? `url("${info.placeholder}")` : undefined }}
     >
       {info === undefined ? (
