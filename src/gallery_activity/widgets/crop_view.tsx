@@ -202,12 +202,18 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
             // a file that starts like an image but cannot be decoded: the flow ends with its text
             onError={() => cropCubit.cropFailed(new Error(`${image.assetName} cannot be decoded`))}
             onLoad={(event) => {
-              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-              setNatural({ width, height });
-              setCrop({
-                unit: "%",
-                ...toPercent(largestCenteredRect(width, height, aspect), width, height),
-              });
+              const img = event.currentTarget;
+              const { naturalWidth: width, naturalHeight: height } = img;
+              const frame = () => {
+                setNatural({ width, height });
+                setCrop({
+                  unit: "%",
+                  ...toPercent(largestCenteredRect(width, height, aspect), width, height),
+                });
+              };
+              // the frame comes with the photo it frames, not over an empty area while it decodes
+              const decoded = typeof img.decode === "function" ? img.decode() : Promise.resolve();
+              decoded.then(frame, frame);
             }}
             fitted={shown !== null}
             style={shown ? { width: shown.width, height: shown.height } : undefined}
