@@ -291,4 +291,18 @@ describe("set as wallpaper", () => {
     await act(async () => decoded());
     expect(selection()).not.toBeNull();
   });
+
+  it("crops a press made before the photo was framed once it is, the whole flow through", async () => {
+    fake.wallpaper.answer = "handedOver";
+    await openViewer(5);
+    let decoded = () => {};
+    await openCropScreen(() => new Promise<void>((resolve) => (decoded = resolve)));
+    fireEvent.click(button("Crop and set as wallpaper"));
+    await act(async () => decoded());
+    fireEvent.click(await screen.findByRole("button", { name: "Both" }));
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(ToastDetails.handedOver.text));
+    expect(fake.imageCropper.calls.map(({ rect }) => rect)).toEqual([
+      { x: 0, y: 160, width: 1440, height: 2880 },
+    ]);
+  });
 });
