@@ -5,7 +5,6 @@ import { styled } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -21,6 +20,7 @@ import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
 import { Fill, FillColumn } from "../widgets/layout";
+import { useStagedReveal } from "../widgets/staging";
 import type { DialogHostProps } from "./dialog_host";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
@@ -233,9 +233,8 @@ const DialogHost = deferredView(
  * it, the wallpaper location dialog made one task of 100 ms and more on a slow phone.
  */
 function SlicedDialogHost(props: DialogHostProps) {
-  const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
-  return drawn ? <DialogHost {...props} /> : null;
+  const drawn = useStagedReveal(1, { firstAtOnce: true });
+  return drawn >= 1 ? <DialogHost {...props} /> : null;
 }
 
 /** The bare frame, for a view that draws a dialog unseen to have its styles in place early. */
