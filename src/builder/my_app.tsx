@@ -96,7 +96,7 @@ function createRootState(appModel: AppModel, history: HistoryHost | null): RootS
   navigatorKey.current = navigator;
   // created at once, not lazily
   const gamification = new GamificationCubit();
-  RateApp.instance.init(appModel);
+  RateApp.instance.init(appModel.rateAppConfig);
   return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
 }
 
