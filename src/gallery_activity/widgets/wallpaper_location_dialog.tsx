@@ -74,9 +74,9 @@ const LOCATION_DIALOG = warmUpOnce();
 
 /**
  * Draws the dialog once, closed and hidden, while the crop screen is up, so that when the crop
- * is done the dialog opens without first inserting its styles and compiling its code (on a
- * phone the first opening took half again as long as later ones). Drawn in a transition after
- * the crop screen's frame; gone again once drawn. It must sit under the theme the dialog opens
+ * is done the dialog opens without first inserting its styles and compiling its code: its first
+ * opening costs what any later one does. Drawn in a transition after the crop screen's frame;
+ * gone again once drawn. It must sit under the theme the dialog opens
  * in (the navigator's), or its styles are not the ones the dialog uses.
  */
 export function WallpaperLocationDialogWarmUp() {

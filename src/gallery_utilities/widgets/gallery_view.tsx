@@ -45,7 +45,7 @@ export interface GridTileInfo {
   eagerTiles: number;
   /**
    * The grid's first drawing: each tile draws its frame, and its image in the next frame, each
-   * in a task of its own (a screenful of pictures at once was one long task at a phone's speed).
+   * in a task of its own, so no task grows with the number of tiles on the first screen.
    */
   staged: boolean;
 }

@@ -1,7 +1,6 @@
-// A control's ripple inserts its styles the first time it is pressed, in the press's own tasks:
-// on a slow phone that made the first card tap the slowest tap of the session. This draws one
-// ripple, hidden, once the first screen is up and the page is idle, so the first press finds
-// the styles in place.
+// A control's ripple inserts its styles the first time it is pressed, in the press's own tasks,
+// and the first press must cost no more than any later one. This draws one ripple, hidden, once
+// the first screen is up and the page is idle, so the first press finds the styles in place.
 
 import TouchRippleView, {
   type TouchRippleActions,
