@@ -10,6 +10,7 @@ export interface LayerRow {
   fencedOff?: ImportPattern;
   sameAs?: string;
   globals?: boolean;
+  globalsStillUsed?: string[];
 }
 
 export const PLATFORM_GLOBALS: Record<string, string>;

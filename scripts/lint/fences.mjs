@@ -27,6 +27,7 @@ export const PLATFORM_GLOBALS = {
   clearInterval: "Timers come from platform().timers, so tests can drive them.",
   requestAnimationFrame: "Frames come from platform().timers, so tests can drive them.",
   cancelAnimationFrame: "Frames come from platform().timers, so tests can drive them.",
+  ResizeObserver: "Element sizes come from useElementSize or observeElementSize in src/platform/.",
 };
 
 /** Packages one layer owns, each with the layer that does. */
@@ -72,6 +73,8 @@ export const LAYERS = [
     folders: ["src/gallery_activity/widgets/photo_page_view"],
     // the viewer is part of the activities' layer: what fences them fences it
     sameAs: "activities",
+    // until the photo stage observes its size through src/platform/element_size
+    globalsStillUsed: ["ResizeObserver"],
   },
   {
     name: "framework",
@@ -153,6 +156,20 @@ export function withFences(config) {
           rules: {
             style: {
               ...(layer.globals ? { noRestrictedGlobals: "off" } : {}),
+              ...(layer.globalsStillUsed
+                ? {
+                    noRestrictedGlobals: {
+                      level: "error",
+                      options: {
+                        deniedGlobals: Object.fromEntries(
+                          Object.entries(PLATFORM_GLOBALS).filter(
+                            ([name]) => !layer.globalsStillUsed.includes(name),
+                          ),
+                        ),
+                      },
+                    },
+                  }
+                : {}),
               noRestrictedImports: importRule(layer),
             },
           },

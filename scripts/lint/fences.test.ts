@@ -109,6 +109,11 @@ const allowed: Case[] = [
   ],
   ["src/builder_base/shadows_window.ts", "export const f = (window: number) => window;", null],
   [
+    "src/gallery_activity/widgets/photo_page_view/observes_size.ts",
+    "export const x = ResizeObserver;",
+    null,
+  ],
+  [
     "src/builder_base/imports_a_chunk.ts",
     'export const x = chunk(() => import("./x"), (m) => m.X);',
     null,
