@@ -4,8 +4,9 @@
 
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../../platform/fake";
-import { loadNoticeSanitizer, webAddressOf } from "./notice_html";
+import { loadNoticeSanitizer } from "./notice_html";
 import { NOTICE_SANITIZER_CASES, NOTICE_TEXT_CASES } from "./notice_html.cases";
+import { webAddressOf } from "./notice_rules";
 
 function textOf(markup: string): string {
   const template = document.createElement("template");

@@ -6,6 +6,7 @@
 import { platform } from "../../../platform";
 import { chunk } from "../../../platform/chunk_import";
 import type { BuiltInSanitizer, SanitizerRules } from "../../../platform/html_sanitizer";
+import { FORBID_ATTR, FORBID_TAGS, secureLink } from "./notice_rules";
 
 /** Untrusted HTML in, markup that is safe to draw out. */
 export type NoticeSanitizer = (html: string) => string;
@@ -16,48 +17,6 @@ export function decodeNoticeBody(body: string): string {
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
   return new TextDecoder("utf-8").decode(bytes);
 }
-
-/** The address a link may open: an absolute http(s) address, else null. */
-export function webAddressOf(href: string | null | undefined): string | null {
-  if (!href) return null;
-  try {
-    const url = new URL(href.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Our link rule, after either sanitiser: a web address or none, never opener or referrer. */
-export function secureLink(anchor: Element): void {
-  if (!webAddressOf(anchor.getAttribute("href"))) anchor.removeAttribute("href");
-  anchor.setAttribute("rel", "noopener noreferrer");
-}
-
-// Nothing in the notice fetches anything: a remote image would be a tracking pixel loaded on
-// the first run, before the user has read a word.
-export const FORBID_TAGS = [
-  "style",
-  "form",
-  "input",
-  "button",
-  "textarea",
-  "select",
-  "iframe",
-  "object",
-  "embed",
-  "img",
-  "picture",
-  "source",
-  "video",
-  "audio",
-  "track",
-  "svg",
-  "image",
-  "link",
-  "meta",
-];
-export const FORBID_ATTR = ["style", "target", "src", "srcset", "background", "poster", "ping"];
 
 // Old formatting elements that DOMPurify keeps and the browser's list lacks: the browser would
 // drop them with their text; here their text stays.
