@@ -50,10 +50,13 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       const failure = new FailurePanel(app.route(GALLERY_ROUTES[0]));
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
-      // still down: Try again asks the network again, and says so again
+      // still down: Try again asks the network again, and says so again; the attempt is over
+      // (its last step, asking whether the file is served, refused) before the network is back
       const asked = outage.refusedOf(GALLERY_CODE);
+      const probed = outage.probesRefused;
       await failure.tryAgain().click();
       await expect.poll(() => outage.refusedOf(GALLERY_CODE)).toBeGreaterThan(asked);
+      await expect.poll(() => outage.probesRefused).toBeGreaterThan(probed);
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
       outage.end();

@@ -25,6 +25,11 @@ async function startupFiles(page: Page): Promise<Set<string>> {
 export class ChunkOutage {
   /** Site paths (with query) of the refused requests, in order. */
   readonly refused: string[] = [];
+  /**
+   * How many of them were the app asking whether the server still serves a file (a plain fetch,
+   * not a module or a style): the last step of an attempt to load code that failed.
+   */
+  probesRefused = 0;
   #down = true;
 
   private constructor(readonly only: RegExp | null) {}
@@ -42,6 +47,7 @@ export class ChunkOutage {
       const lazy = !startup.has(url.pathname) && (outage.only?.test(name) ?? true);
       if (!outage.#down || !lazy) return route.fallback();
       outage.refused.push(url.pathname + url.search);
+      if (route.request().resourceType() === "fetch") outage.probesRefused++;
       return route.abort("internetdisconnected");
     });
     return outage;

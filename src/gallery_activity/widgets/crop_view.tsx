@@ -104,6 +104,39 @@ function useScreen(): ScreenMetrics {
   return screen;
 }
 
+/** The photo framed, or failed to be: what a crop job pressed early waits for. */
+interface Framing {
+  /** Waits for the frame; rejects with the photo's failure. */
+  wait(): Promise<void>;
+  done(): void;
+  /** Says whether a job was waiting, and so takes the failure to report. */
+  failed(error: unknown): boolean;
+}
+
+function framing(): Framing {
+  let settle: ((error?: unknown) => void) | null = null;
+  let state: { error: unknown } | "framed" | null = null;
+  return {
+    wait() {
+      if (state === "framed") return Promise.resolve();
+      if (state) return Promise.reject(state.error);
+      return new Promise<void>((resolve, reject) => {
+        settle = (error) => (error === undefined ? resolve() : reject(error));
+      });
+    },
+    done() {
+      state = "framed";
+      settle?.();
+    },
+    failed(error) {
+      state = { error };
+      const waiting = settle !== null;
+      settle?.(error);
+      return waiting;
+    },
+  };
+}
+
 export function CropView({ controller, imageBytes, image }: CropViewProps) {
   const cropCubit = useBloc(CropCubit);
   const messages = useMessages();
@@ -133,12 +166,16 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
   // reads the latest area from refs rather than from a render.
   const latest = useRef({ natural, crop });
   latest.current = { natural, crop };
+  // a press that comes before the photo is framed crops it once it is
+  const framed = useRef<Framing | null>(null);
+  framed.current ??= framing();
 
   useEffect(
     () =>
       controller.bind(async () => {
-        const { natural: size, crop: area } = latest.current;
         try {
+          await framed.current?.wait();
+          const { natural: size, crop: area } = latest.current;
           if (!size || !area) throw new Error("The photo was not shown yet; nothing to crop");
           const rect = percentToPixels(area, size.width, size.height);
           const bytes = await platform().imageCropper.cropToJpeg(
@@ -188,14 +225,28 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
             decoding="async"
             draggable={false}
             // a file that starts like an image but cannot be decoded: the flow ends with its text
-            onError={() => cropCubit.cropFailed(new Error(`${image.assetName} cannot be decoded`))}
+            onError={() => {
+              const error = new Error(`${image.assetName} cannot be decoded`);
+              // a job waiting for the frame reports it; else it is reported here
+              if (!framed.current?.failed(error)) cropCubit.cropFailed(error);
+            }}
             onLoad={(event) => {
-              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-              setNatural({ width, height });
-              setCrop({
-                unit: "%",
-                ...toPercent(largestCenteredRect(width, height, aspect), width, height),
-              });
+              const img = event.currentTarget;
+              const { naturalWidth: width, naturalHeight: height } = img;
+              const frame = () => {
+                const first: PercentCrop = {
+                  unit: "%",
+                  ...toPercent(largestCenteredRect(width, height, aspect), width, height),
+                };
+                setNatural({ width, height });
+                setCrop(first);
+                // the screen may have gone with the press: the job reads the frame from here
+                latest.current = { natural: { width, height }, crop: first };
+                framed.current?.done();
+              };
+              // the frame comes with the photo it frames, not over an empty area while it decodes
+              const decoded = typeof img.decode === "function" ? img.decode() : Promise.resolve();
+              decoded.then(frame, frame);
             }}
             fitted={shown !== null}
             style={shown ? { width: shown.width, height: shown.height } : undefined}

@@ -84,14 +84,17 @@ async function openViewer(initialIndex = 5) {
 const title = () => screen.queryByRole("heading", { level: 1 })?.textContent;
 const button = (name: string) => screen.getByRole("button", { name });
 
-async function openCropScreen() {
+async function openCropScreen(decode: () => Promise<void> = () => Promise.resolve()) {
   fireEvent.click(button("SET AS WALLPAPER"));
   await screen.findByRole("region", { name: "Crop" });
   const img = document.querySelector<HTMLImageElement>(".jorvanne-crop img");
   if (!img) throw new Error("no photo on the crop screen");
   Object.defineProperty(img, "naturalWidth", { value: 1440 });
   Object.defineProperty(img, "naturalHeight", { value: 3200 });
+  Object.defineProperty(img, "decode", { value: decode });
   fireEvent.load(img);
+  // the frame comes once the photo is decoded
+  await act(async () => {});
 }
 
 beforeEach(() => {
@@ -277,5 +280,29 @@ describe("set as wallpaper", () => {
     await waitFor(() => expect(rootSnackBar.current?.content).toBe(CROP_GENERAL_ERROR_TEXT));
     expect(rootSnackBar.current?.backgroundColor).toBe(css(scheme.error));
     expect(screen.queryByRole("region", { name: "Crop" })).toBeNull();
+  });
+
+  it("frames the photo once it is decoded, never an empty area", async () => {
+    await openViewer(5);
+    let decoded = () => {};
+    await openCropScreen(() => new Promise<void>((resolve) => (decoded = resolve)));
+    const selection = () => document.querySelector(".ReactCrop__crop-selection");
+    expect(selection()).toBeNull();
+    await act(async () => decoded());
+    expect(selection()).not.toBeNull();
+  });
+
+  it("crops a press made before the photo was framed once it is, the whole flow through", async () => {
+    fake.wallpaper.answer = "handedOver";
+    await openViewer(5);
+    let decoded = () => {};
+    await openCropScreen(() => new Promise<void>((resolve) => (decoded = resolve)));
+    fireEvent.click(button("Crop and set as wallpaper"));
+    await act(async () => decoded());
+    fireEvent.click(await screen.findByRole("button", { name: "Both" }));
+    await waitFor(() => expect(rootSnackBar.current?.content).toBe(ToastDetails.handedOver.text));
+    expect(fake.imageCropper.calls.map(({ rect }) => rect)).toEqual([
+      { x: 0, y: 160, width: 1440, height: 2880 },
+    ]);
   });
 });
