@@ -17,7 +17,6 @@ import {
   hostSpeed,
   lastInteraction,
   launchBrowser,
-  longTasksSince,
   mean,
   median,
   openGallery,
@@ -26,6 +25,7 @@ import {
   root,
   serveApp,
 } from "./support/app.mjs";
+import { startTrace, tasksBetween } from "./support/trace.mjs";
 
 const SYNTHETIC = 10_000;
 const RUNS = 7;
@@ -101,8 +101,9 @@ async function openAndTap(browser, url) {
   try {
     await phone.slowCpu();
     const openStart = await page.evaluate(() => performance.now());
+    const trace = await startTrace(page, phone.cdp);
     const open = await openGallery(page, "Jorvanne 1");
-    const openTask = await longTasksSince(page, openStart);
+    const openTask = tasksBetween((await trace.stop()).tasks, openStart);
     const cardTap = await lastInteraction(page);
     await page.locator('img[data-hero-tag="1"]').waitFor();
     await page.waitForTimeout(800);
