@@ -3,8 +3,10 @@
 // phone's, bare pages served beside the app, and in-page probes (Event Timing, "painted" times).
 // Long tasks come from a trace (trace.mjs), never from the Long Tasks API.
 
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { pageFunctions } from "lighthouse/core/lib/page-functions.js";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
@@ -64,6 +66,48 @@ export function hostedCaching() {
           setHeader("Cache-Control", IMMUTABLE);
         }
         next();
+      });
+    },
+  };
+}
+
+const COMPRESSED_TYPES = {
+  js: "text/javascript",
+  mjs: "text/javascript",
+  css: "text/css",
+  json: "application/json",
+  svg: "image/svg+xml",
+  webmanifest: "application/manifest+json",
+};
+
+/**
+ * The build's text files gzipped, as a host serves them, so the network carries (and a count of
+ * what it carried sees) what a phone would download. Pages (no extension) stay as the preview
+ * server answers them.
+ */
+export function hostedCompression(outDir) {
+  const compressed = new Map();
+  return {
+    name: "bench-hosted-compression",
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0] ?? "");
+        const type = COMPRESSED_TYPES[/\.(\w+)$/.exec(path)?.[1] ?? ""];
+        const accepts = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+        const file = join(outDir, path);
+        if (req.method !== "GET" || !type || !accepts || !file.startsWith(outDir)) return next();
+        if (!existsSync(file)) return next();
+        let body = compressed.get(file);
+        if (!body) {
+          body = gzipSync(readFileSync(file), { level: 9 });
+          compressed.set(file, body);
+        }
+        res.setHeader("Content-Type", type);
+        res.setHeader("Content-Encoding", "gzip");
+        res.setHeader("Vary", "Accept-Encoding");
+        res.setHeader("Cache-Control", path.startsWith("/assets/") ? IMMUTABLE : "no-cache");
+        res.setHeader("Content-Length", body.length);
+        res.end(body);
       });
     },
   };
