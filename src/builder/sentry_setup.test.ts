@@ -32,11 +32,13 @@ const model: SentryModel = {
 };
 
 let sent: Sentry.ErrorEvent[] = [];
+let performanceData: Sentry.Event[] = [];
 const memoryTransport = () => ({
   send: async (envelope: unknown) => {
     const [, items] = envelope as [unknown, [{ type: string }, unknown][]];
     for (const [header, payload] of items) {
       if (header.type === "event") sent.push(payload as Sentry.ErrorEvent);
+      if (header.type === "transaction") performanceData.push(payload as Sentry.Event);
     }
     return {};
   },
@@ -53,6 +55,7 @@ async function start(sampleRate?: number): Promise<void> {
 
 beforeEach(() => {
   sent = [];
+  performanceData = [];
   crash = createSentryCrashReporting({ transport: memoryTransport });
   setPlatform({ ...createFakePlatform(), crashReporting: crash });
   // The SDK keeps its client and scopes on one global; dropping it gives each test a fresh SDK.
@@ -322,5 +325,32 @@ describe("before the client has loaded", () => {
     window.dispatchEvent(new ErrorEvent("error", { error: new Error("at the first instruction") }));
     await start(1);
     expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain("at the first instruction");
+  });
+});
+
+describe("field figures", () => {
+  it("travel as performance data, which the error events' one-in-ten sampling never drops", async () => {
+    // no error event is kept at all
+    await start(0);
+    const nav = new NavigatorState({ "/dashboard_1": () => null }, [crash.navigationObserver()]);
+    nav.setInitialRoute("/dashboard_1");
+    crash.reportFieldVital({ name: "LCP", value: 1840.5, rating: "good" });
+    crash.reportFieldVital({ name: "CLS", value: 0.04, rating: "good" });
+    await crash.captureException(new Error("sampled out"));
+    await Sentry.flush(1000);
+    expect(sent).toHaveLength(0);
+    expect(performanceData.map((e) => [e.transaction, e.measurements, e.tags])).toEqual([
+      [
+        "web-vitals",
+        { lcp: { value: 1840.5, unit: "millisecond" } },
+        expect.objectContaining({ "vital.rating": "good", activity: "/dashboard_1" }),
+      ],
+      [
+        "web-vitals",
+        { cls: { value: 0.04, unit: "" } },
+        expect.objectContaining({ "vital.rating": "good", activity: "/dashboard_1" }),
+      ],
+    ]);
+    expect(performanceData[0]?.release).toBe("pl.example.wallpapers.app+1.0.3+1004@2.78.10");
   });
 });

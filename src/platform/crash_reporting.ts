@@ -9,6 +9,7 @@
 import { ActivityRouteTracker } from "./activity_route_tracker";
 import { chunk } from "./chunk_import";
 import { takeEarlyErrors } from "./early_errors";
+import type { FieldVital } from "./field_vitals";
 import { whenIdle } from "./frames";
 import { firstScreenShown } from "./launch_screen";
 import type { NavigatorObserver } from "./navigator/navigator_state";
@@ -53,6 +54,12 @@ export interface CrashReportingPort {
    * the client's code or the network. Never rejects.
    */
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
+  /**
+   * Sends one field figure of this page load (largest paint, input answer, layout shift) with
+   * the reports, as performance data rather than an error: the error events' sampling does not
+   * apply (the caller samples). Kept until the client has loaded, like a report. Never throws.
+   */
+  reportFieldVital(vital: FieldVital): void;
   /** The root navigator's observer: navigation breadcrumbs plus the activity on screen. */
   navigationObserver(): NavigatorObserver;
   /** Name of the named page route on top of the root navigator, or null before the first. */
@@ -187,8 +194,45 @@ export function createSentryCrashReporting(
         },
       });
     },
+    reportFieldVital(vital) {
+      const at = Date.now() / 1000;
+      whenLoaded({
+        kind: "capture",
+        run: (s) => {
+          s.captureEvent(fieldVitalEvent(vital, at, tracker.current()));
+        },
+      });
+    },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),
     ready: () => ready,
   } satisfies CrashReportingPort;
+}
+
+/** The name the field figures travel under, one performance event per figure. */
+export const FIELD_VITALS_EVENT = "web-vitals";
+
+/**
+ * A field figure as the client's performance data: a transaction event carrying the figure as
+ * its measurement (the names and units the service knows), its rating and the activity on
+ * screen when it was settled as tags.
+ */
+export function fieldVitalEvent(
+  vital: FieldVital,
+  at: number,
+  activity: string | null,
+): import("./sentry_sdk").Event {
+  return {
+    type: "transaction",
+    transaction: FIELD_VITALS_EVENT,
+    start_timestamp: at,
+    timestamp: at,
+    measurements: {
+      [vital.name.toLowerCase()]: {
+        value: vital.value,
+        unit: vital.name === "CLS" ? "" : "millisecond",
+      },
+    },
+    tags: { "vital.rating": vital.rating, ...(activity ? { activity } : {}) },
+  };
 }

@@ -4,9 +4,11 @@ import type { AssetInfo } from "./assets";
 import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
+  createFakeFieldVitals,
   createFakeFirebase,
   createFakeFlurry,
   type FakeCrashReporting,
+  type FakeFieldVitals,
   type FakeFirebase,
   type FakeFlurry,
 } from "./fake_telemetry";
@@ -59,6 +61,7 @@ export interface FakePlatform extends Platform {
   assetError: Error | null;
   offlineCache: FakeOfflineCache;
   crashReporting: FakeCrashReporting;
+  fieldVitals: FakeFieldVitals;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
   tempFiles: FakeTempFiles;
@@ -93,6 +96,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetError: null,
     offlineCache: createFakeOfflineCache(),
     crashReporting: createFakeCrashReporting(),
+    fieldVitals: createFakeFieldVitals(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),
     tempFiles: createFakeTempFiles(),
