@@ -201,20 +201,27 @@ function probes() {
     }
     return true;
   };
-  const inViewport = (img) => {
+  const inView = (img, area) => {
     const box = img.getBoundingClientRect();
     return (
       box.width > 0 &&
       box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < innerHeight &&
-      box.left < innerWidth
+      box.bottom > area.top &&
+      box.right > area.left &&
+      box.top < area.bottom &&
+      box.left < area.right
     );
   };
-  /** Images in view right now, and whether every one of them is shown. */
-  w.__imagesShown = (selector) => {
-    const images = [...document.querySelectorAll(selector)].filter(inViewport);
+  /**
+   * Images in view right now (in the viewport, or within the element `within` names: a scroll
+   * view clips what lies outside it), and how many of them are shown.
+   */
+  w.__imagesShown = (selector, within) => {
+    const clip = within && document.querySelector(within);
+    const area = clip
+      ? clip.getBoundingClientRect()
+      : { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+    const images = [...document.querySelectorAll(selector)].filter((img) => inView(img, area));
     let shown = 0;
     for (const img of images) {
       if (img.complete && img.naturalWidth > 0 && !decoding.has(img)) {
