@@ -1,21 +1,23 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { keepTestCodeOut } from "./scripts/vite/bundle_fence";
-import { compileEagerly } from "./scripts/vite/compile_hints";
-import { contentSecurityPolicyMeta } from "./scripts/vite/csp";
-import { galleryIndex } from "./scripts/vite/gallery_index";
+import { keepTestCodeOut } from "./scripts/vite/bundle_fence.ts";
+import { compileEagerly } from "./scripts/vite/compile_hints.ts";
+import { contentOutsideBuild } from "./scripts/vite/content_host.ts";
+import { contentSecurityPolicyMeta } from "./scripts/vite/csp.ts";
+import { galleryIndex } from "./scripts/vite/gallery_index.ts";
 import {
   emotionPropFilterWithoutRegex,
   emotionStyledBase,
   photoSwipeOpensOnDecode,
   touchRippleStopKeepsNoEvent,
-} from "./scripts/vite/library_rewrites";
+} from "./scripts/vite/library_rewrites.ts";
 import {
   muiPlainDefaultTheme,
   muiWithoutCssVariables,
-} from "./scripts/vite/mui_without_css_variables";
-import { prerenderLaunchScreen } from "./scripts/vite/prerender";
-import { pwa } from "./scripts/vite/pwa";
+} from "./scripts/vite/mui_without_css_variables.ts";
+import { placeholderSettingsNotice } from "./scripts/vite/placeholder_settings.ts";
+import { prerenderLaunchScreen } from "./scripts/vite/prerender.ts";
+import { pwa } from "./scripts/vite/pwa.ts";
 
 export default defineConfig({
   plugins: [
@@ -32,6 +34,9 @@ export default defineConfig({
     // start-up and the crash reporter it loads next, the gallery grid, and the viewer with its
     // pager and crop screen
     compileEagerly(["main", "sentry_sdk", "gallery_activity_widget", "photo_page_view_body"]),
+    contentOutsideBuild(),
+    // last: its notice ends the build's output
+    placeholderSettingsNotice(),
   ],
   // the journeys build a second deploy from a changed copy of public/
   publicDir: process.env.JORVANNE_PUBLIC_DIR || "public",

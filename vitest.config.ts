@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { galleryIndex } from "./scripts/vite/gallery_index";
-import { muiWithoutCssVariables } from "./scripts/vite/mui_without_css_variables";
+import { galleryIndex } from "./scripts/vite/gallery_index.ts";
+import { muiWithoutCssVariables } from "./scripts/vite/mui_without_css_variables.ts";
 
 // Unit tests run on the committed settings defaults: a developer's .env.local or an exported
 // VITE_ variable must not change what they check.
@@ -10,7 +10,7 @@ for (const name of Object.keys(process.env)) {
 }
 
 export default defineConfig({
-  plugins: [react(), galleryIndex()],
+  plugins: [react(), galleryIndex({ demoOnly: true })],
   envDir: false,
   resolve: { alias: muiWithoutCssVariables },
   test: {

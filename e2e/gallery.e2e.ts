@@ -34,9 +34,13 @@ test.describe("gallery grid", () => {
     const photoRequests: string[] = [];
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
-      // the dashboard card's cover and the folder's asset manifest share the folder but are
+      // the dashboard card's cover and the folder's manifest and pages share the folder but are
       // not photos of the list
-      if (path.includes(`/${FOLDER}/`) && !path.includes(COVER) && !path.endsWith("/manifest.json"))
+      if (
+        path.includes(`/${FOLDER}/`) &&
+        !path.includes(COVER) &&
+        !/\/manifest(_[0-9a-f]{12})?\.json$/.test(path)
+      )
         photoRequests.push(path);
     });
     const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 1");

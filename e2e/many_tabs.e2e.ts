@@ -86,17 +86,19 @@ test.describe("many tabs of one browser", () => {
     await tabs.each((page) => recordShares(page));
     await tabs.each((page) => openPhoto(page));
     await tabs.each((page) => new PhotoViewer(page).button("Share").tap());
-    const expected = await (tabs.pages[0] as Page).evaluate(async () => {
-      const img = document.querySelector<HTMLImageElement>(
-        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-      );
-      return img ? (await (await fetch(img.currentSrc)).arrayBuffer()).byteLength : -1;
-    });
     await tabs.each(async (page) => {
       await expect.poll(() => handedOverFiles(page)).toHaveLength(1);
       const [file] = await handedOverFiles(page);
       expect(file?.name).toMatch(/^file_\d{13}\.jpg$/);
-      expect(file?.size).toBe(expected);
+      // the photo as the host serves it, fetched once more from the address the share loaded
+      const served = await page.evaluate(async (name) => {
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((e) => new URL(e.name).pathname.endsWith(`/${name}`));
+        return entry ? (await (await fetch(entry.name)).arrayBuffer()).byteLength : -1;
+      }, file?.name ?? "");
+      expect(served).toBeGreaterThan(1000);
+      expect(file?.size).toBe(served);
       await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
     });
   });

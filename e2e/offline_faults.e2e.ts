@@ -15,7 +15,7 @@ const server = new BuildServer(BUILD_A, buildServerPort(7));
 const files = buildFiles(BUILD_A);
 
 /** The first photo of gallery 2 (the one on the left of the first row), and its grid thumbnail. */
-const gallery2 = JSON.parse(readFileSync(join("src/builder/galleries/gallery_2.json"), "utf8")) as {
+const gallery2 = JSON.parse(readFileSync(join("scripts/assets/demo/gallery_2.json"), "utf8")) as {
   folder: string;
   photos: string[];
 };

@@ -1,15 +1,28 @@
-import type { CompactManifest } from "../src/platform/asset_manifest.mjs";
+import type {
+  ContentIndex,
+  GalleryManifest,
+  ManifestPage,
+} from "../src/platform/asset_manifest.mjs";
+import type { AssetInfo } from "../src/platform/assets";
 
 export const MANIFEST_FILE: string;
 
 export function versionOf(text: string): string;
 
-export function writeManifestFiles(
+export function writeGalleryFiles(
   folderDir: string,
-  manifest: CompactManifest,
-  pageSize?: number,
+  manifest: { header: GalleryManifest; pages: { file: string; text: string }[] },
 ): Promise<void>;
 
-export function readManifestFiles(
-  folderDir: string,
-): { manifest: unknown; text: string; files: string[] } | null;
+export function readGalleryFiles(folderDir: string): {
+  manifest: unknown;
+  pages: ManifestPage[];
+  text: string;
+  files: string[];
+} | null;
+
+export function readGalleryEntries(outDir: string, folder: string): Record<string, AssetInfo>;
+
+export function readContentIndex(outDir: string): unknown;
+
+export function writeContentIndex(outDir: string, index: ContentIndex): Promise<void>;

@@ -1,64 +1,69 @@
 // @vitest-environment node
-import { mkdtemp, readdir, rm, unlink } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, unlink, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { compactManifest } from "../src/platform/asset_manifest.mjs";
-import { makeFullAssetInfo, THUMB_FORMATS } from "../src/test/photo_fixtures";
-import { readManifestFiles, writeManifestFiles } from "./asset_manifest_files.mjs";
+import { galleryManifest } from "../src/platform/asset_manifest.mjs";
+import { pagedItems, THUMB_FORMATS } from "../src/test/photo_fixtures";
+import {
+  readGalleryEntries,
+  readGalleryFiles,
+  versionOf,
+  writeGalleryFiles,
+} from "./asset_manifest_files.mjs";
 
 const G = "downloaded_assets/g";
-const manifestOf = (count: number) =>
-  compactManifest(
+const manifestOf = (count: number, bytes = 900_000) =>
+  galleryManifest(
     "gen",
     G,
-    Array.from({ length: count }, (_, i) => {
-      const name = `${G}/file_${String(i).padStart(3, "0")}.jpg`;
-      return [name, makeFullAssetInfo(name)] as const;
-    }),
+    { cover: null, photos: pagedItems(G, count).map(([k, n, i]) => [k, n, { ...i, bytes }]) },
     THUMB_FORMATS,
+    { pageSize: 3, version: versionOf },
   );
 
-describe("asset manifest files", () => {
+describe("gallery manifest files", () => {
+  let out: string;
   let dir: string;
   beforeEach(async () => {
-    dir = await mkdtemp(path.join(os.tmpdir(), "manifest-files-"));
+    out = await mkdtemp(path.join(os.tmpdir(), "manifest-files-"));
+    dir = path.join(out, G);
+    await mkdir(dir, { recursive: true });
   });
-  afterEach(() => rm(dir, { recursive: true, force: true }));
+  afterEach(() => rm(out, { recursive: true, force: true }));
 
-  it("writes a large folder in pages, reads it back whole, and drops pages no longer listed", async () => {
+  it("writes a gallery's pages and manifest, reads them back whole, and drops pages no longer listed", async () => {
     const large = manifestOf(7);
-    await writeManifestFiles(dir, large, 3);
-    expect(await readdir(dir)).toEqual([
-      "manifest.json",
-      "manifest_1.json",
-      "manifest_2.json",
-      "manifest_3.json",
-    ]);
-    const read = readManifestFiles(dir);
-    expect(read?.manifest).toEqual(large);
+    // a page of the earlier layout goes too
+    await writeFile(path.join(dir, "manifest_4.json"), "{}");
+    await writeGalleryFiles(dir, large);
+    const files = (await readdir(dir)).sort();
+    expect(files).toEqual(["manifest.json", ...large.pages.map((p) => p.file)].sort());
+    const read = readGalleryFiles(dir);
+    expect(read?.manifest).toEqual(large.header);
+    expect(read?.pages).toEqual(large.pages.map((p) => JSON.parse(p.text)));
     expect(read?.files).toHaveLength(4);
+    expect(Object.keys(readGalleryEntries(out, G))).toHaveLength(7);
 
     const small = manifestOf(2);
-    await writeManifestFiles(dir, small, 3);
-    expect(await readdir(dir)).toEqual(["manifest.json"]);
-    expect(readManifestFiles(dir)?.manifest).toEqual(small);
+    await writeGalleryFiles(dir, small);
+    expect((await readdir(dir)).sort()).toEqual(["manifest.json", small.pages[0]?.file].sort());
+    expect(readGalleryFiles(dir)?.manifest).toEqual(small.header);
   });
 
-  it("versions the manifest by its pages' content", async () => {
-    await writeManifestFiles(dir, manifestOf(7), 3);
-    const before = readManifestFiles(dir)?.text;
-    const changed = manifestOf(7);
-    const last = changed.assets["file_006.jpg"];
-    if (last) last[2] += 1;
-    await writeManifestFiles(dir, changed, 3);
-    expect(readManifestFiles(dir)?.text).not.toBe(before);
+  it("names a page by its content, so the manifest's text changes with any entry", async () => {
+    await writeGalleryFiles(dir, manifestOf(7));
+    const before = readGalleryFiles(dir)?.text;
+    await writeGalleryFiles(dir, manifestOf(7, 1));
+    expect(readGalleryFiles(dir)?.text).not.toBe(before);
   });
 
   it("reads nothing when the manifest or a page it lists is missing", async () => {
-    expect(readManifestFiles(dir)).toBeNull();
-    await writeManifestFiles(dir, manifestOf(7), 3);
-    await unlink(path.join(dir, "manifest_2.json"));
-    expect(readManifestFiles(dir)).toBeNull();
+    expect(readGalleryFiles(dir)).toBeNull();
+    const made = manifestOf(7);
+    await writeGalleryFiles(dir, made);
+    await unlink(path.join(dir, made.pages[1]?.file ?? ""));
+    expect(readGalleryFiles(dir)).toBeNull();
+    expect(readGalleryEntries(out, G)).toEqual({});
   });
 });

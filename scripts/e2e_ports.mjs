@@ -1,5 +1,6 @@
-// Ports of the browser journeys: the preview server and the three loopback stubs. Taken from the
-// environment so two checkouts on one machine can run their journeys side by side.
+// Ports of the browser journeys: the preview server, the three loopback stubs and the content
+// host. Taken from the environment so two checkouts on one machine can run their journeys side
+// by side.
 
 function port(name, fallback) {
   const raw = process.env[name];
@@ -11,11 +12,25 @@ function port(name, fallback) {
   return value;
 }
 
-/** `E2E_PORT` serves the build; `E2E_STUB_PORT` is the first of three consecutive stub ports. */
+/**
+ * `E2E_PORT` serves the build; `E2E_STUB_PORT` is the first of eight consecutive ports: the three
+ * stubs, the content host a build's photos may come from (its address is in that build), and
+ * the servers of the journeys on the imported photos' builds and behind nginx.
+ */
 export function e2ePorts() {
   const preview = port("E2E_PORT", 4173);
   const stubBase = port("E2E_STUB_PORT", 4181);
-  return { preview, ingest: stubBase, reporter: stubBase + 1, collector: stubBase + 2 };
+  return {
+    preview,
+    ingest: stubBase,
+    reporter: stubBase + 1,
+    collector: stubBase + 2,
+    content: stubBase + 3,
+    importedApp: stubBase + 4,
+    hostedApp: stubBase + 5,
+    nginx: stubBase + 6,
+    nginxContent: stubBase + 7,
+  };
 }
 
 /** The build-time addresses of the outside services, pointed at the stubs. */

@@ -1,50 +1,59 @@
 #!/usr/bin/env node
-// Generates the gallery photos, covers and their square thumbnails from the galleries listed in
-// src/builder/galleries/*.json, one asset manifest per gallery folder (so a gallery's entries load
-// with that gallery; layout in src/platform/asset_manifest.mjs) and
-// public/downloaded_assets/manifest.json, the stamp that says the set is complete. Output is
-// reproducible byte for byte. With --if-missing, a complete set whose images are current but
-// whose manifests are of an older layout gets new manifests only, nothing re-encoded.
+// Generates the demo content set: the gallery photos, covers and their square thumbnails of the
+// galleries listed in scripts/assets/demo/*.json, each gallery folder's manifest and pages (layout
+// in src/platform/asset_manifest.mjs) and public/downloaded_assets/manifest.json, the content
+// index that lists the galleries and says the set is complete. Output is reproducible byte for
+// byte. A new set is written beside the old and swapped in whole. With --if-missing, a complete
+// set whose images are current but whose manifests are of an older layout gets new manifests
+// only, nothing re-encoded; an imported set (npm run content:import) is left as it is.
 //
-//   node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]
+// --demo (npm run content:demo) does the same but replaces an imported set with the demo.
+//
+//   node scripts/generate_assets.mjs [--if-missing | --demo] [--out DIR] [--only N]
 
 import { fork } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import sharp from "sharp";
 import {
-  compactManifest,
-  expandManifest,
-  isCompactManifest,
+  CONTENT_INDEX,
+  galleryManifest,
+  isContentIndex,
+  isGalleryManifest,
   MANIFEST_FORMAT,
 } from "../src/platform/asset_manifest.mjs";
-import { readManifestFiles, writeManifestFiles } from "./asset_manifest_files.mjs";
+import {
+  readContentIndex,
+  readGalleryEntries,
+  versionOf,
+  writeContentIndex,
+  writeGalleryFiles,
+} from "./asset_manifest_files.mjs";
 import { plan } from "./assets/plan.mjs";
+import { EXTENSION } from "./assets/variants.mjs";
+import { discard, recover, stagingRoot, swapIn } from "./content/staging.mjs";
 
 // Bump when the images change in a way the source hash would not show.
 const VERSION = 1;
 // Thumbnail file extensions, in the order encode.mjs writes each width's formats.
-const THUMB_FORMATS = { avif: "avif", webp: "webp", jpeg: "jpg" };
-// Sets stamped before the image plan moved out of this script into assets/, by the stamp that
-// set has now: their images are byte for byte this version's (compared when it moved), so
-// only their manifests are rewritten.
+const THUMB_FORMATS = EXTENSION;
+// Sets stamped by an earlier version whose images are byte for byte this version's (compared
+// when the layout of the manifests changed to pages): only their manifests are rewritten. The
+// map names the version it holds for, so it says nothing once the images change again.
 const EARLIER_STAMPS = new Map([
   [
-    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all a0680295a4d64e47",
-    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 6d49caf3d4d1e421",
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 6a4317b55fe688c5",
+    "generate_assets/1 sharp/0.35.6 vips/8.18.8 only=all 566653ba1b2d1932",
   ],
 ]);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, "..");
-const INPUT = path.join(root, "src/builder/galleries");
+const INPUT = path.join(here, "assets/demo");
 const WORKER = path.join(here, "assets/worker.mjs");
-const MANIFEST = "downloaded_assets/manifest.json";
-const folderManifest = (folder) => `${folder}/manifest.json`;
 
 class UsageError extends Error {}
 
@@ -55,6 +64,7 @@ function parseOptions(argv) {
       args: argv,
       options: {
         "if-missing": { type: "boolean", default: false },
+        demo: { type: "boolean", default: false },
         out: { type: "string", default: "public" },
         only: { type: "string" },
       },
@@ -70,12 +80,17 @@ function parseOptions(argv) {
       throw new UsageError(`--only needs a positive whole number, got "${values.only}"`);
     only = Number(values.only);
   }
-  return { ifMissing: values["if-missing"], out: path.resolve(values.out), only };
+  return {
+    ifMissing: values["if-missing"],
+    demo: values.demo,
+    out: path.resolve(values.out),
+    only,
+  };
 }
 
 // The names end up in file paths: accept only plain folder and file names.
 function readGalleries(sources) {
-  if (sources.length === 0) throw new Error(`${INPUT} lists no gallery_<n>.json`);
+  if (sources.length === 0) throw new Error(`${INPUT} holds no gallery_<n>.json`);
   const galleries = sources.map(({ file, text }) => {
     try {
       return JSON.parse(text);
@@ -92,6 +107,12 @@ function readGalleries(sources) {
     }
     if (typeof g.cover !== "string" || !fileName.test(g.cover))
       throw new Error(`${where}: bad "cover"`);
+    if (typeof g.id !== "string" || !/^\d{16}$/.test(g.id))
+      throw new Error(`${where}: "id" must be 16 digits`);
+    if (g.routeId !== `/${g.folder.slice("downloaded_assets/".length)}`)
+      throw new Error(`${where}: "routeId" must be "/" and the folder's name`);
+    if (typeof g.title !== "string" || g.title.trim() === "")
+      throw new Error(`${where}: "title" must be a text`);
     if (
       !Array.isArray(g.photos) ||
       g.photos.some((p) => typeof p !== "string" || !fileName.test(p))
@@ -107,11 +128,12 @@ function readGalleries(sources) {
   return galleries;
 }
 
-// What decides the images' bytes: the galleries and the painters, plan and encoders under
-// assets/. This script only runs them and writes the manifests (whose layout has its own number).
-async function generatorId(inputText, only) {
+// What decides the images' bytes: the galleries' folders and file names, and the painters, plan
+// and encoders under assets/. This script only runs them and writes the manifests (whose layout
+// has its own number); the galleries' titles and ids are the configuration's, not the images'.
+async function generatorId(galleries, only) {
   const hash = createHash("sha256");
-  hash.update(inputText);
+  hash.update(JSON.stringify(galleries.map((g) => [g.folder, g.cover, g.photos])));
   const sources = [];
   for (const name of (await readdir(path.join(here, "assets"))).sort()) {
     if (name.endsWith(".mjs")) sources.push(path.join(here, "assets", name));
@@ -153,31 +175,84 @@ async function readJson(file) {
   }
 }
 
-/** The full entries a manifest lists, of this layout or the earlier one. */
-function entriesOf(manifest, folder) {
-  if (isCompactManifest(manifest)) return expandManifest(manifest, folder);
+/**
+ * The generator and full entries of a folder's manifest of an earlier layout: the compact one
+ * with entries sorted by name (format 3, large folders in pages by first name), or the one
+ * before it (full entries). Null when it is neither.
+ */
+async function earlierEntries(folderDir, folder) {
+  const manifest = await readJson(path.join(folderDir, "manifest.json"));
   if (manifest?.format === undefined && typeof manifest?.assets === "object")
-    return manifest.assets;
-  return null;
+    return { generator: manifest.generator, entries: manifest.assets };
+  const thumbs = manifest?.thumbs;
+  if (manifest?.format !== 3 || typeof thumbs?.path !== "string") return null;
+  const assets = { ...manifest.assets };
+  for (const [, address] of manifest.pages ?? []) {
+    const page = await readJson(path.join(folderDir, String(address).replace(/\?.*$/, "")));
+    if (typeof page?.assets !== "object" || page.assets === null) return null;
+    Object.assign(assets, page.assets);
+  }
+  const entries = {};
+  for (const [file, [width, height, bytes, placeholder, index]] of Object.entries(assets)) {
+    const stem = file.replace(/\.[^.]*$/, "");
+    entries[`${folder}/${file}`] = {
+      width,
+      height,
+      bytes,
+      placeholder: `${manifest.placeholder}${placeholder}`,
+      variants: (thumbs.widths[index] ?? []).flatMap((w) =>
+        Object.entries(thumbs.formats).map(([format, ext]) => ({
+          width: w,
+          height: w,
+          format,
+          path: `${folder}/${thumbs.path.replace("{stem}", stem).replace("{width}", w).replace("{ext}", ext)}`,
+        })),
+      ),
+    };
+  }
+  return { generator: manifest.generator, entries };
 }
+
+/** What the content index says of the galleries, as this version would write it. */
+const indexGalleries = (galleries) =>
+  galleries.map((g) => ({
+    id: g.id,
+    routeId: g.routeId,
+    title: g.title,
+    folder: g.folder,
+    count: g.photos.length,
+  }));
 
 /**
  * "current" when the set on disk is complete and this version's; "manifests" when its images
- * are but its manifests are of another layout (their entries are returned); else "stale".
+ * are but its manifests are of another layout (their entries are returned); "imported" when it
+ * is an operator's own set; else "stale".
  */
 async function stateOf(outDir, generator, galleries, keys) {
-  const stamp = await readJson(path.join(outDir, MANIFEST));
+  const stamp = readContentIndex(outDir);
+  if (isContentIndex(stamp) && stamp.source === "import") return { state: "imported" };
   const images =
     stamp?.generator === generator || EARLIER_STAMPS.get(stamp?.generator) === generator;
   if (!images) return { state: "stale" };
-  let current = stamp.generator === generator && stamp.format === MANIFEST_FORMAT;
+  let current =
+    stamp.generator === generator &&
+    isContentIndex(stamp) &&
+    JSON.stringify(stamp.galleries) === JSON.stringify(indexGalleries(galleries));
   const entries = new Map();
   for (const g of galleries) {
-    const manifest = readManifestFiles(path.join(outDir, g.folder))?.manifest;
-    if (manifest?.generator !== stamp.generator) return { state: "stale" };
-    const listed = entriesOf(manifest, g.folder);
-    if (!listed) return { state: "stale" };
-    if (!isCompactManifest(manifest) || manifest.generator !== generator) current = false;
+    const folderDir = path.join(outDir, g.folder);
+    const manifest = await readJson(path.join(folderDir, "manifest.json"));
+    let listed;
+    if (isGalleryManifest(manifest)) {
+      if (manifest.generator !== stamp.generator) return { state: "stale" };
+      listed = readGalleryEntries(outDir, g.folder);
+      if (manifest.generator !== generator) current = false;
+    } else {
+      const earlier = await earlierEntries(folderDir, g.folder);
+      if (!earlier || earlier.generator !== stamp.generator) return { state: "stale" };
+      listed = earlier.entries;
+      current = false;
+    }
     for (const [key, entry] of Object.entries(listed)) entries.set(key, entry);
   }
   if ([...entries.keys()].sort().join("\n") !== [...keys].sort().join("\n"))
@@ -191,27 +266,40 @@ async function stateOf(outDir, generator, galleries, keys) {
   return current ? { state: "current" } : { state: "manifests", entries };
 }
 
-/** One manifest per gallery, then the stamp: its presence says every file above is complete. */
+/** Photo k of n is titled k with at least two digits; its own name is that title and ".jpg". */
+const nameOf = (n, position) => `${String(n - position).padStart(2, "0")}.jpg`;
+
+/**
+ * Each gallery's manifest and pages, then the content index: its presence says every file
+ * above is complete.
+ */
 async function writeManifests(outDir, generator, galleries, entries) {
-  const manifests = [];
   for (const g of galleries) {
-    const own = [...entries.keys()].filter((k) => k.startsWith(`${g.folder}/`)).sort();
-    const manifest = compactManifest(
+    const item = (file, name) => {
+      const key = `${g.folder}/${file}`;
+      const info = entries.get(key);
+      if (!info) throw new Error(`${key} has no entry`);
+      return [key, name, info];
+    };
+    const photos = g.photos.filter((file) => entries.has(`${g.folder}/${file}`));
+    const manifest = galleryManifest(
       generator,
       g.folder,
-      own.map((key) => [key, entries.get(key)]),
+      {
+        cover: item(g.cover, g.cover),
+        photos: photos.map((file, i) => item(file, nameOf(g.photos.length, i))),
+      },
       THUMB_FORMATS,
+      { version: versionOf },
     );
-    await writeManifestFiles(path.join(outDir, g.folder), manifest);
-    manifests.push(folderManifest(g.folder));
+    await writeGalleryFiles(path.join(outDir, g.folder), manifest);
   }
-  const stampPath = path.join(outDir, MANIFEST);
-  const tmp = `${stampPath}.tmp`;
-  await writeFile(
-    tmp,
-    `${JSON.stringify({ generator, format: MANIFEST_FORMAT, manifests }, null, 2)}\n`,
-  );
-  await rename(tmp, stampPath);
+  await writeContentIndex(outDir, {
+    generator,
+    format: MANIFEST_FORMAT,
+    source: "demo",
+    galleries: indexGalleries(galleries),
+  });
 }
 
 function runPool(jobs, size) {
@@ -259,25 +347,30 @@ async function main() {
   const started = performance.now();
   const options = parseOptions(process.argv.slice(2));
   const sources = await readGallerySources();
-  const galleries = readGalleries(sources);
-  const generator = await generatorId(sources.map((s) => s.text).join("\0"), options.only);
-  const manifestPath = path.join(options.out, MANIFEST);
-
-  const jobs = plan(galleries, options.only, options.out);
+  // with --only N, a gallery is its first N photos
+  const galleries = readGalleries(sources).map((g) =>
+    options.only === null ? g : { ...g, photos: g.photos.slice(0, options.only) },
+  );
+  const generator = await generatorId(galleries, options.only);
   const where = path.relative(process.cwd(), options.out) || ".";
-  if (options.ifMissing) {
-    const found = await stateOf(
-      options.out,
-      generator,
-      galleries,
-      jobs.map((j) => j.key),
-    );
+  await recover(options.out);
+
+  const keys = plan(galleries, null, options.out).map((j) => j.key);
+  if (options.ifMissing || options.demo) {
+    const found = await stateOf(options.out, generator, galleries, keys);
+    if (found.state === "imported" && options.ifMissing) {
+      console.log(
+        `content in ${where} is an imported set: left as it is (npm run content:demo brings the demo back)`,
+      );
+      return;
+    }
     if (found.state === "current") {
       console.log(`assets up to date in ${where} (${generator})`);
       return;
     }
     if (found.state === "manifests") {
-      await rm(manifestPath, { force: true });
+      // the set must not look complete while its manifests are rewritten
+      await rm(path.join(options.out, CONTENT_INDEX), { force: true });
       try {
         await writeManifests(options.out, generator, galleries, found.entries);
         console.log(`rewrote the asset manifests in ${where}, images kept (${generator})`);
@@ -289,12 +382,19 @@ async function main() {
     }
   }
 
-  // A half-written set must never look complete.
-  await rm(manifestPath, { force: true });
-  await mkdir(path.dirname(manifestPath), { recursive: true });
+  // The new set is written aside and swapped in whole: the old one serves until then.
+  const staging = await stagingRoot(options.out);
+  const jobs = plan(galleries, null, staging);
   const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
-  const entries = await runPool(jobs, workers);
-  await writeManifests(options.out, generator, galleries, entries);
+  let entries;
+  try {
+    entries = await runPool(jobs, workers);
+    await writeManifests(staging, generator, galleries, entries);
+    await swapIn(options.out, staging);
+  } catch (err) {
+    await discard(staging);
+    throw err;
+  }
 
   let files = 0;
   let bytes = 0;
@@ -313,6 +413,8 @@ main().catch((err) => {
     `generate_assets: ${err instanceof UsageError ? err.message : (err?.stack ?? err)}`,
   );
   if (err instanceof UsageError)
-    console.error("usage: node scripts/generate_assets.mjs [--if-missing] [--out DIR] [--only N]");
+    console.error(
+      "usage: node scripts/generate_assets.mjs [--if-missing | --demo] [--out DIR] [--only N]",
+    );
   process.exit(err instanceof UsageError ? 2 : 1);
 });

@@ -7,11 +7,12 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import gallery1 from "../src/builder/galleries/gallery_1.json";
-import gallery2 from "../src/builder/galleries/gallery_2.json";
-import gallery3 from "../src/builder/galleries/gallery_3.json";
-import { expandManifest } from "../src/platform/asset_manifest.mjs";
+import { expandManifest, type GalleryManifest } from "../src/platform/asset_manifest.mjs";
 import type { AssetInfo } from "../src/platform/assets";
+import { readGalleryFiles } from "./asset_manifest_files.mjs";
+import gallery1 from "./assets/demo/gallery_1.json";
+import gallery2 from "./assets/demo/gallery_2.json";
+import gallery3 from "./assets/demo/gallery_3.json";
 import { COVER, PHOTO } from "./assets/plan.mjs";
 
 interface Manifest {
@@ -34,8 +35,8 @@ const photos = galleries.flatMap((g) => g.photos.slice(0, 2).map((p) => `${g.fol
 const SHARP_FORMAT = { avif: "heif", webp: "webp", jpeg: "jpeg" };
 
 // A missing entry fails the test with its name rather than a TypeError further on.
-function present<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`missing ${what}`);
+function present<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new Error(`missing ${what}`);
   return value;
 }
 
@@ -53,6 +54,8 @@ describe("generate_assets", () => {
   let second: string;
   let stampText: string;
   let folderTexts: string[];
+  const galleryOf = (out: string, g: { folder: string }) =>
+    present(readGalleryFiles(path.join(out, g.folder)), g.folder);
   let manifest: Manifest;
 
   beforeAll(async () => {
@@ -63,15 +66,18 @@ describe("generate_assets", () => {
     folderTexts = await Promise.all(
       galleries.map((g) => readFile(path.join(first, folderManifest(g)), "utf8")),
     );
-    const parts = folderTexts.map((t) => JSON.parse(t) as { generator: string });
+    const parts = galleries.map((g) =>
+      present(readGalleryFiles(path.join(first, g.folder)), g.folder),
+    );
     manifest = {
       generator: JSON.parse(stampText).generator,
       assets: Object.assign(
         {},
-        ...parts.map((p, i) => expandManifest(p, galleries[i]?.folder ?? "")),
+        ...parts.map((p, i) => expandManifest(p.manifest, galleries[i]?.folder ?? "", p.pages)),
       ),
     };
-    for (const part of parts) expect(part.generator).toBe(manifest.generator);
+    for (const part of parts)
+      expect((part.manifest as GalleryManifest).generator).toBe(manifest.generator);
   }, SLOW);
 
   afterAll(async () => {
@@ -92,15 +98,31 @@ describe("generate_assets", () => {
     }
   });
 
-  it("lists each gallery's photos and cover in that gallery's own manifest, keys sorted", () => {
-    galleries.forEach((g, i) => {
-      const keys = Object.keys(JSON.parse(folderTexts[i] ?? "{}").assets);
-      const own = [...covers, ...photos].filter((k) => k.startsWith(`${g.folder}/`));
-      expect(keys).toEqual(own.sort().map((k) => k.slice(g.folder.length + 1)));
-    });
+  it("lists each gallery's cover and photos, newest first, in its manifest and the index", () => {
+    for (const g of galleries) {
+      const { manifest: header, pages } = galleryOf(first, g);
+      const m = header as GalleryManifest;
+      expect(m.cover?.[0]).toBe(g.cover);
+      expect(m.count).toBe(2);
+      // the photos' own names count down from the gallery's size (here, its first two)
+      expect(pages.flatMap((p) => p.photos.map((e) => [e[0], e[1]]))).toEqual([
+        [g.photos[0], "02.jpg"],
+        [g.photos[1], "01.jpg"],
+      ]);
+    }
     expect(Object.keys(manifest.assets).sort()).toEqual([...covers, ...photos].sort());
     expect(manifest.generator).toMatch(/only=2/);
-    expect(JSON.parse(stampText).manifests).toEqual(galleries.map(folderManifest));
+    const stamp = JSON.parse(stampText);
+    expect(stamp.source).toBe("demo");
+    expect(stamp.galleries).toEqual(
+      galleries.map((g) => ({
+        id: g.id,
+        routeId: g.routeId,
+        title: g.title,
+        folder: g.folder,
+        count: 2,
+      })),
+    );
   });
 
   it.each([
@@ -173,15 +195,15 @@ describe("generate_assets", () => {
       expect((await stat(sample())).mtimeMs).toBe(before);
     });
 
-    it("rewrites only the manifests when they are of the earlier layout", async () => {
-      // as the generator wrote them before entries were made compact
+    it("rewrites only the manifests when they are of an earlier layout", async () => {
+      // as the generator wrote them before entries were made compact and paged
       for (const g of galleries) {
         const own = Object.entries(manifest.assets).filter(([k]) => k.startsWith(`${g.folder}/`));
         const earlier = { generator: manifest.generator, assets: Object.fromEntries(own) };
+        for (const page of galleryOf(first, g).files.slice(1)) await unlink(page);
         await writeFile(path.join(first, folderManifest(g)), `${JSON.stringify(earlier)}\n`);
       }
-      const { manifests } = JSON.parse(stampText);
-      const stamp = { generator: manifest.generator, manifests };
+      const stamp = { generator: manifest.generator, manifests: galleries.map(folderManifest) };
       await writeFile(path.join(first, MANIFEST), `${JSON.stringify(stamp, null, 2)}\n`);
       const before = (await stat(sample())).mtimeMs;
 
@@ -206,10 +228,12 @@ describe("generate_assets", () => {
       ],
       ["a gallery's manifest is missing", () => unlink(path.join(first, folderManifest(gallery3)))],
       [
-        "a gallery's manifest lacks an entry",
+        "a gallery's page lacks an entry",
         () => {
-          const text = (folderTexts[0] ?? "").replace(/"file_\d+\.jpg":\[[^\]]*\],?/, "");
-          return writeFile(path.join(first, folderManifest(gallery1)), text);
+          const { files, pages } = galleryOf(first, gallery1);
+          const [page] = pages;
+          const lacking = { ...page, photos: page?.photos.slice(1) };
+          return writeFile(present(files[1], "a page"), `${JSON.stringify(lacking)}\n`);
         },
       ],
       [
@@ -231,6 +255,22 @@ describe("generate_assets", () => {
         for (const [i, g] of galleries.entries()) {
           expect(await readFile(path.join(first, folderManifest(g)), "utf8")).toBe(folderTexts[i]);
         }
+        expect(await filesUnder(first)).toEqual(await filesUnder(second));
+      },
+      SLOW,
+    );
+
+    it(
+      "leaves an imported set as it is, which --demo replaces with the demo",
+      async () => {
+        const imported = { ...JSON.parse(stampText), source: "import" };
+        await writeFile(path.join(first, MANIFEST), `${JSON.stringify(imported)}\n`);
+        expect((await generate(first, "--if-missing")).stdout).toMatch(/imported set/);
+        expect(JSON.parse(await readFile(path.join(first, MANIFEST), "utf8")).source).toBe(
+          "import",
+        );
+        expect((await generate(first, "--demo")).stdout).toMatch(/generated 9 images/);
+        expect(await readFile(path.join(first, MANIFEST), "utf8")).toBe(stampText);
         expect(await filesUnder(first)).toEqual(await filesUnder(second));
       },
       SLOW,

@@ -20,6 +20,7 @@ interface SettingsEnv {
   readonly VITE_HUB_PAGE_URL?: string;
   readonly VITE_PARTNER_SITES_URL?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL?: string;
+  readonly VITE_CONTENT_BASE_URL?: string;
   readonly VITE_FIREBASE_OPTIONS?: string;
   readonly VITE_ADS_FILL_RATE?: string;
   readonly VITE_ADS_LATENCY_MS?: string;

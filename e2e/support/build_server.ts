@@ -12,6 +12,13 @@ import { e2ePorts } from "../../scripts/e2e_ports.mjs";
 
 export const BUILD_A = resolve("dist-e2e");
 export const BUILD_B = resolve("dist-e2e-b");
+/** The app of the imported photos, with them beside it. */
+export const BUILD_IMPORTED = resolve("dist-e2e-import");
+/** The same app, its photos on a content host (e2ePorts().content). */
+export const BUILD_HOSTED = resolve("dist-e2e-cdn");
+/** What that host serves: the imported set, then its next publication. */
+export const CONTENT_1 = resolve("dist-e2e-content/1");
+export const CONTENT_2 = resolve("dist-e2e-content/2");
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -33,8 +40,21 @@ export function buildServerPort(offset: 5 | 6 | 7 | 8 | 9): number {
   return e2ePorts().preview + offset;
 }
 
+export interface ServeOptions {
+  /** Unknown addresses of the app itself get the page (the app's own server); else a 404. */
+  app?: boolean;
+  /** Answers every origin's reads, as a content host for another origin's app does. */
+  cors?: boolean;
+  /** Which paths a year's caching suits: files named by their content. */
+  immutable?: (path: string) => boolean;
+}
+
+const hashedBuildFile = (path: string) => path.startsWith("/assets/");
+
 export class BuildServer {
   #root: string;
+  #port: number;
+  readonly #options: Required<ServeOptions>;
   #server: Server | null = null;
   readonly #sockets = new Set<Socket>();
   readonly #garble = new Set<string>();
@@ -44,11 +64,15 @@ export class BuildServer {
   /** Paths asked for, in order. */
   readonly requests: string[] = [];
 
-  constructor(
-    root: string,
-    readonly port: number,
-  ) {
+  /** `port` 0 takes a free one when the server starts. */
+  constructor(root: string, port: number, options: ServeOptions = {}) {
     this.#root = root;
+    this.#port = port;
+    this.#options = { app: true, cors: false, immutable: hashedBuildFile, ...options };
+  }
+
+  get port(): number {
+    return this.#port;
   }
 
   get origin(): string {
@@ -86,8 +110,10 @@ export class BuildServer {
     });
     await new Promise<void>((ok, fail) => {
       server.once("error", fail);
-      server.listen(this.port, "127.0.0.1", () => ok());
+      server.listen(this.#port, "127.0.0.1", () => ok());
     });
+    const address = server.address();
+    if (address && typeof address === "object") this.#port = address.port;
     this.#server = server;
   }
 
@@ -108,16 +134,18 @@ export class BuildServer {
       this.#held.push(res);
       return;
     }
+    if (this.#options.cors) res.setHeader("Access-Control-Allow-Origin", "*");
     const override = this.#overrides.get(path);
     let file = override ?? join(this.#root, path);
     const outside = !override && !file.startsWith(this.#root);
     if (outside || !existsSync(file) || statSync(file).isDirectory()) {
       // an address of the app itself gets the page; a missing file is a 404
-      if (extname(path) !== "") return void res.writeHead(404).end("not found");
+      if (extname(path) !== "" || !this.#options.app)
+        return void res.writeHead(404).end("not found");
       file = join(this.#root, "index.html");
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const immutable = path.startsWith("/assets/");
+    const immutable = this.#options.immutable(path);
     res.setHeader("Content-Type", type);
     res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
     if (this.#garble.delete(path)) {

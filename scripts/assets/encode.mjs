@@ -1,38 +1,18 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
+import { EXTENSION, encode, FORMATS, placeholderOf } from "./variants.mjs";
 
-export const FORMATS = ["avif", "webp", "jpeg"];
-const EXTENSION = { avif: "avif", webp: "webp", jpeg: "jpg" };
-const PLACEHOLDER_WIDTH = 12;
+export { FORMATS };
 
-function encode(image, format) {
-  switch (format) {
-    case "avif":
-      return image.avif({ quality: 55, effort: 3 });
-    case "webp":
-      return image.webp({ quality: 80, effort: 4 });
-    case "jpeg":
-      return image.jpeg({ quality: 80, progressive: true, mozjpeg: true });
-    default:
-      throw new Error(`unknown format "${format}"`);
-  }
-}
-
-// Writes the full image, its square thumbnails and returns its manifest entry.
-// `key` is the image path relative to the site root, e.g. "downloaded_assets/g/file_1.jpg".
-export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
-  const folder = path.posix.dirname(key);
-  const base = path.posix.basename(key, ".jpg");
+/**
+ * Writes the square thumbnails of packed sRGB pixels (`rgb`, width x height) into
+ * `<outDir>/<folder>/thumbs/`, cropped from the middle, and returns their variants.
+ */
+export async function writeThumbs({ outDir, folder, stem, rgb, width, height, sizes }) {
   const thumbsDir = path.join(outDir, folder, "thumbs");
   await mkdir(thumbsDir, { recursive: true });
   const raw = { raw: { width, height, channels: 3 } };
-
-  const full = await sharp(rgb, raw)
-    .jpeg({ quality: 82, progressive: true, mozjpeg: true })
-    .toBuffer();
-  await writeFile(path.join(outDir, key), full);
-
   // Grid tiles and cards are square: crop the middle once, then scale it.
   const side = Math.min(width, height);
   const square =
@@ -57,7 +37,7 @@ export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
             .raw()
             .toBuffer();
     for (const format of FORMATS) {
-      const name = `${base}_${size}.${EXTENSION[format]}`;
+      const name = `${stem}_${size}.${EXTENSION[format]}`;
       const data = await encode(
         sharp(pixels, { raw: { width: size, height: size, channels: 3 } }),
         format,
@@ -66,18 +46,30 @@ export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
       variants.push({ width: size, height: size, format, path: `${folder}/thumbs/${name}` });
     }
   }
+  return variants;
+}
 
-  // Same aspect as the image, so object-fit: cover crops it like the thumbnails.
-  const tiny = await sharp(rgb, raw)
-    .resize(PLACEHOLDER_WIDTH, Math.round((PLACEHOLDER_WIDTH * height) / width))
-    .webp({ quality: 45 })
+// Writes the full image, its square thumbnails and returns its manifest entry.
+// `key` is the image path relative to the site root, e.g. "downloaded_assets/g/file_1.jpg".
+export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
+  const folder = path.posix.dirname(key);
+  const stem = path.posix.basename(key, ".jpg");
+  await mkdir(path.join(outDir, folder), { recursive: true });
+  const raw = { raw: { width, height, channels: 3 } };
+
+  const full = await sharp(rgb, raw)
+    .jpeg({ quality: 82, progressive: true, mozjpeg: true })
     .toBuffer();
+  await writeFile(path.join(outDir, key), full);
+
+  const variants = await writeThumbs({ outDir, folder, stem, rgb, width, height, sizes });
 
   return {
     width,
     height,
     bytes: full.length,
-    placeholder: `data:image/webp;base64,${tiny.toString("base64")}`,
+    // same aspect as the image, so object-fit: cover crops it like the thumbnails
+    placeholder: await placeholderOf(rgb, width, height),
     variants,
   };
 }

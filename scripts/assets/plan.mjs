@@ -4,9 +4,10 @@
 
 import { Rng } from "./random.mjs";
 import { STYLE_NAMES } from "./styles.mjs";
+import { COVER_WIDTHS, THUMB_WIDTHS } from "./variants.mjs";
 
-export const PHOTO = { width: 1440, height: 3200, sizes: [192, 256, 384, 512, 768, 1024] };
-export const COVER = { width: 1440, height: 1440, sizes: [360, 480, 720, 960, 1440] };
+export const PHOTO = { width: 1440, height: 3200, sizes: THUMB_WIDTHS };
+export const COVER = { width: 1440, height: 1440, sizes: COVER_WIDTHS };
 // Cover cards carry a black photo count, so covers come from styles that can be drawn light.
 const COVER_STYLES = ["mesh", "fluid", "waves"];
 

@@ -11,11 +11,10 @@
 //    (decode by <img>, draw, synchronous JPEG encode).
 
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { chromium, devices } from "playwright-core";
 import { build, preview } from "vite";
-import { expandManifest } from "../../src/platform/asset_manifest.mjs";
-import { readManifestFiles } from "../asset_manifest_files.mjs";
+import { readContentIndex, readGalleryEntries } from "../asset_manifest_files.mjs";
 import {
   buildApp,
   chromiumPath,
@@ -134,17 +133,10 @@ export default async function run() {
 
 /** The largest generated photo (run the asset generator first). */
 function largestPhoto() {
-  const stamp = JSON.parse(
-    readFileSync(join(root, "public/downloaded_assets/manifest.json"), "utf8"),
-  );
+  const index = readContentIndex(join(root, "public"));
   const assets = Object.assign(
     {},
-    ...stamp.manifests.map((file) =>
-      expandManifest(
-        readManifestFiles(join(root, "public", dirname(file)))?.manifest,
-        dirname(file),
-      ),
-    ),
+    ...(index?.galleries ?? []).map((g) => readGalleryEntries(join(root, "public"), g.folder)),
   );
   const [name, info] = Object.entries(assets)
     .filter(([n]) => !n.includes("/thumbs/"))

@@ -1,18 +1,28 @@
 // Gallery grid at scale, at a phone's CPU speed: the e2e build of the app as it ships
-// (Jorvanne 1, 51 photos) and with that gallery swapped for 10,000 photos of distinct names,
+// (Jorvanne 1, 51 photos) and with that gallery swapped for 100,000 photos of distinct names,
 // each with its own manifest entry. Measures, median of RUNS fresh pages each:
-//   - open: tap on the dashboard card -> first grid tile painted, and that tap's INP
+//   - open: tap on the dashboard card -> first grid tile painted, that tap's INP, the longest
+//     task meanwhile and the JavaScript fetched from the tap to the first tile
 //   - tap -> viewer: Event Timing duration of a tile tap (input to next paint, its INP), and
 //     the time until the viewer's photo is painted on its way from the tile (its flight started)
 //   - scroll: frame times while the grid scrolls, tiles and DOM elements drawn meanwhile
-// and prints the 10,000 / 51 ratios next to the goals.
+//   - heap: the page's JavaScript heap, after a collection, once the grid has been scrolled to
+//     its last photo (at full CPU speed: it measures memory, not time)
+// and prints the 100,000 / 51 ratios next to the goals.
 
-import { readFileSync } from "node:fs";
+import { cp, link, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { isCompactManifest } from "../../src/platform/asset_manifest.mjs";
-import { readManifestFiles, writeManifestFiles } from "../asset_manifest_files.mjs";
+import { isContentIndex, PAGE_SIZE } from "../../src/platform/asset_manifest.mjs";
+import {
+  readContentIndex,
+  readGalleryFiles,
+  versionOf,
+  writeContentIndex,
+  writeGalleryFiles,
+} from "../asset_manifest_files.mjs";
 import {
   buildApp,
+  cacheDir,
   fingerTap,
   hostSpeed,
   lastInteraction,
@@ -25,60 +35,83 @@ import {
   root,
   serveApp,
 } from "./support/app.mjs";
-import { startTrace, tasksBetween } from "./support/trace.mjs";
+import { LONG_TASK_MS, startTrace, tasksBetween } from "./support/trace.mjs";
 
-const SYNTHETIC = 10_000;
+const SYNTHETIC = 100_000;
 const RUNS = 7;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 30;
 const TAPPED_TILE = 1;
 const INP_GOAL_MS = 100;
-const OPEN_RATIO_GOAL = 1.2;
-
-const GALLERY_JSON = "src/builder/galleries/gallery_1.json";
+const OPEN_RATIO_GOAL = 1.1;
+const HEAP_GOAL_MB = 15;
+const HEAP_RUNS = 3;
 
 /** Synthetic file names: 13-digit timestamps none of the real photos has. */
 const syntheticName = (i) => `file_${1_800_000_000_000 + i * 137}.jpg`;
 
-function galleryOne() {
-  return JSON.parse(readFileSync(join(root, GALLERY_JSON), "utf8"));
-}
-
-/** Replaces gallery 1's photo list with `count` distinct names. */
-export function syntheticGallery(count) {
-  return {
-    name: "bench-synthetic-gallery",
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.endsWith(GALLERY_JSON)) return null;
-      const gallery = JSON.parse(code);
-      gallery.photos = Array.from({ length: count }, (_, i) => syntheticName(i));
-      return { code: JSON.stringify(gallery), map: null };
-    },
-  };
+/** The first gallery of the content set in `publicDir`: its folder, manifest and entries. */
+function galleryOne(publicDir) {
+  const index = readContentIndex(publicDir);
+  if (!isContentIndex(index)) throw new Error(`${publicDir}: run npm run assets`);
+  const [first] = index.galleries;
+  const read = first && readGalleryFiles(join(publicDir, first.folder));
+  if (!read) throw new Error(`${publicDir}/${first?.folder}: run npm run assets`);
+  return { index, folder: first.folder, read, photos: read.pages.flatMap((p) => p.photos) };
 }
 
 /**
- * Gives every synthetic name its own manifest entry, with the size, bytes and placeholder of the
- * real photo it stands for, and serves that photo's files (full size and thumbnails) under the
- * synthetic name.
+ * A copy of the public folder whose first gallery holds `count` photos of distinct names, in
+ * pages as a content tool writes them, each with the entry of the real photo it stands for.
+ * The app built on it knows the gallery by its content index alone, as any other.
  */
-export async function aliasSyntheticPhotos(outDir, count) {
-  const { folder, photos } = galleryOne();
-  const realOf = new Map(
-    Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length]]),
-  );
-  // the gallery's own manifest (the build's index points at it by content version; the copy
-  // served here is the one rewritten below, in pages as the generator writes a folder this big)
-  const folderDir = join(outDir, folder);
-  const manifest = readManifestFiles(folderDir)?.manifest;
-  if (!isCompactManifest(manifest)) throw new Error(`${folderDir}: run npm run assets`);
-  for (const [name, real] of realOf) {
-    const entry = manifest.assets[real];
-    if (!entry) throw new Error(`${folder}/${real} has no manifest entry: run npm run assets`);
-    manifest.assets[name] = [...entry];
+async function syntheticPublic(count) {
+  const dir = join(cacheDir, `public-${count}`);
+  await rm(dir, { recursive: true, force: true });
+  await cp(join(root, "public"), dir, { recursive: true });
+  const { index, folder, read, photos } = galleryOne(dir);
+  const [page] = read.pages;
+  const { photos: _real, ...descriptors } = page;
+  const entries = Array.from({ length: count }, (_, i) => {
+    const real = photos[i % photos.length];
+    return [syntheticName(i), `${String(count - i).padStart(2, "0")}.jpg`, ...real.slice(2)];
+  });
+  const pages = [];
+  for (let start = 0; start < count; start += PAGE_SIZE) {
+    const text = JSON.stringify({
+      ...descriptors,
+      photos: entries.slice(start, start + PAGE_SIZE),
+    });
+    pages.push({
+      file: `manifest_${versionOf(text)}.json`,
+      count: Math.min(PAGE_SIZE, count - start),
+      text,
+    });
   }
-  await writeManifestFiles(folderDir, manifest);
+  const header = { ...read.manifest, count, pages: pages.map((p) => [p.file, p.count]) };
+  await writeGalleryFiles(join(dir, folder), { header, pages });
+  // the first page's files are there, as the build lists them for offline use; the others are
+  // served under their names by aliasSyntheticPhotos
+  const stem = (file) => file.replace(/\.jpg$/, "");
+  for (const [name, , , , , , widthsIndex] of entries.slice(0, PAGE_SIZE)) {
+    const real = stem(photos[entries.findIndex((e) => e[0] === name) % photos.length][0]);
+    const files = [[`${real}.jpg`, `${stem(name)}.jpg`]];
+    for (const width of descriptors.thumbs.widths[widthsIndex])
+      for (const ext of Object.values(descriptors.thumbs.formats))
+        files.push([`thumbs/${real}_${width}.${ext}`, `thumbs/${stem(name)}_${width}.${ext}`]);
+    for (const [from, to] of files) await link(join(dir, folder, from), join(dir, folder, to));
+  }
+  index.galleries[0].count = count;
+  await writeContentIndex(dir, index);
+  return dir;
+}
+
+/** Serves the real photo's files (full size and thumbnails) under each synthetic name. */
+export function aliasSyntheticPhotos(count) {
+  const { folder, photos } = galleryOne(join(root, "public"));
+  const realOf = new Map(
+    Array.from({ length: count }, (_, i) => [syntheticName(i), photos[i % photos.length][0]]),
+  );
   const stem = (file) => file.replace(/\.jpg$/, "");
   return {
     name: "bench-synthetic-files",
@@ -95,6 +128,60 @@ export async function aliasSyntheticPhotos(outDir, count) {
   };
 }
 
+/**
+ * Bytes of JavaScript the page asked for since `from` (page time), by encoded body size: a
+ * file served from the HTTP cache counts as well, as its code is still read and compiled.
+ */
+function scriptBytesSince(page, from) {
+  return page.evaluate((start) => {
+    let bytes = 0;
+    for (const e of performance.getEntriesByType("resource")) {
+      if (e.startTime >= start && /\.m?js$/.test(new URL(e.name).pathname))
+        bytes += e.encodedBodySize;
+    }
+    return bytes;
+  }, from);
+}
+
+/**
+ * Scrolls the grid to its very end, again after each growth (a paged grid grows as its end is
+ * reached), until the last photo's tile is drawn; then collects garbage and reads the heap.
+ */
+async function heapAtEnd(browser, url, count) {
+  const phone = await openPhonePage(browser, url);
+  const { page } = phone;
+  try {
+    await openGallery(page, "Jorvanne 1");
+    await page.locator('img[data-hero-tag="0"]').waitFor();
+    const grid = page.getByTestId("gallery-grid");
+    const last = String(count - 1);
+    const reached = await grid.evaluate(
+      async (el, { lastTag, limitMs }) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const until = performance.now() + limitMs;
+        while (performance.now() < until) {
+          if (el.querySelector(`[data-hero="${lastTag}"]`)) return true;
+          // a user's flick: a few steps towards the end, so the scroll reads as one going down
+          for (let i = 0; i < 3; i++) {
+            el.scrollTop = el.scrollHeight;
+            await frame();
+          }
+        }
+        return false;
+      },
+      { lastTag: last, limitMs: 600_000 },
+    );
+    if (!reached) throw new Error(`the grid never showed its photo ${count}`);
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize / 1024 / 1024;
+  } finally {
+    await phone.close();
+  }
+}
+
 async function openAndTap(browser, url) {
   const phone = await openPhonePage(browser, url);
   const { page } = phone;
@@ -104,6 +191,7 @@ async function openAndTap(browser, url) {
     const trace = await startTrace(page, phone.cdp);
     const open = await openGallery(page, "Jorvanne 1");
     const openTask = tasksBetween((await trace.stop()).tasks, openStart);
+    const openScript = await scriptBytesSince(page, openStart);
     const cardTap = await lastInteraction(page);
     await page.locator('img[data-hero-tag="1"]').waitFor();
     await page.waitForTimeout(800);
@@ -122,6 +210,7 @@ async function openAndTap(browser, url) {
       open: open.tile,
       openThumbnail: open.thumbnail,
       openTask: openTask.longest,
+      openScriptKb: openScript / 1024,
       cardInp: cardTap.duration,
       inp: tap.duration,
       inputDelay: tap.inputDelay,
@@ -194,6 +283,8 @@ function summary(runs, scrolls) {
     open: pick("open"),
     openThumbnail: pick("openThumbnail"),
     openTask: pick("openTask"),
+    openTaskWorst: Math.max(...runs.map((r) => r.openTask)),
+    openScriptKb: pick("openScriptKb"),
     cardInp: pick("cardInp"),
     cardInpWorst: Math.max(...runs.map((r) => r.cardInp)),
     inp: pick("inp"),
@@ -214,7 +305,7 @@ function summary(runs, scrolls) {
 }
 
 /** Both galleries, run by run in turn, so a machine that gets busier slows both alike. */
-async function measureBoth(browser, urls) {
+async function measureBoth(browser, urls, counts) {
   const runs = urls.map(() => []);
   const scrolls = urls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
@@ -233,16 +324,22 @@ async function measureBoth(browser, urls) {
       for (const [k, url] of urls.entries()) scrolls[k].push(await scrollGrid(browser, url));
     }
   }
-  return urls.map((_, k) => summary(runs[k], scrolls[k]));
+  const heaps = urls.map(() => []);
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    for (const [k, url] of urls.entries()) heaps[k].push(await heapAtEnd(browser, url, counts[k]));
+  }
+  return urls.map((_, k) => ({ ...summary(runs[k], scrolls[k]), heapMb: median(heaps[k]) }));
 }
 
 export default async function gridBench() {
   console.log(`building the app: as shipped, and with a ${SYNTHETIC}-photo gallery ...`);
   const shippedDir = await buildApp("grid-51");
-  const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [syntheticGallery(SYNTHETIC)]);
+  const syntheticDir = await buildApp(`grid-${SYNTHETIC}`, [], {
+    publicDir: await syntheticPublic(SYNTHETIC),
+  });
   const servers = [
     await serveApp(shippedDir),
-    await serveApp(syntheticDir, [await aliasSyntheticPhotos(syntheticDir, SYNTHETIC)]),
+    await serveApp(syntheticDir, [aliasSyntheticPhotos(SYNTHETIC)]),
   ];
   const browser = await launchBrowser();
   try {
@@ -250,6 +347,7 @@ export default async function gridBench() {
     const [small, large] = await measureBoth(
       browser,
       servers.map((s) => s.url),
+      [galleryOne(join(root, "public")).photos.length, SYNTHETIC],
     );
     const big = `${SYNTHETIC} photos`;
     const row = (label, f, unit = "") =>
@@ -263,6 +361,8 @@ export default async function gridBench() {
     row("open: tap -> first tile", (m) => m.open.toFixed(0), " ms");
     row("open: tap -> first thumbnail", (m) => m.openThumbnail.toFixed(0), " ms");
     row("open: longest task", (m) => m.openTask.toFixed(0), " ms");
+    row("open: longest task, worst run", (m) => m.openTaskWorst.toFixed(0), " ms");
+    row("open: JavaScript fetched", (m) => m.openScriptKb.toFixed(1), " KB");
     row("card tap INP", (m) => m.cardInp.toFixed(0), " ms");
     row("card tap INP, worst run", (m) => m.cardInpWorst.toFixed(0), " ms");
     row("tile tap INP (Event Timing)", (m) => m.inp.toFixed(0), " ms");
@@ -279,6 +379,7 @@ export default async function gridBench() {
     row("scrolled to", (m) => Math.round(m.reached), " px");
     row("scroll frame time, mean", (m) => m.frameMean.toFixed(1), " ms");
     row("scroll frame time, p95", (m) => m.frameP95.toFixed(1), " ms");
+    row("heap, scrolled to the end", (m) => m.heapMb.toFixed(1), " MB");
     console.log("");
     const ratio = (label, f, goal = "") =>
       console.log(`${label} ratio ${SYNTHETIC}/51: ${(f(large) / f(small)).toFixed(2)}${goal}`);
@@ -288,6 +389,15 @@ export default async function gridBench() {
     ratio("frame-p95", (m) => m.frameP95, "   (goal ~1)");
     ratio("dom-nodes", (m) => m.nodes);
     ratio("dom-tiles", (m) => m.tiles);
+    ratio("open-javascript", (m) => m.openScriptKb, "   (goal 1)");
+    console.log(
+      `open: longest task, worst run / ${LONG_TASK_MS} ms: ` +
+        `${(Math.max(small.openTaskWorst, large.openTaskWorst) / LONG_TASK_MS).toFixed(2)}   (goal < 1)`,
+    );
+    console.log(
+      `heap scrolled to the end, ${SYNTHETIC} photos / ${HEAP_GOAL_MB} MB: ` +
+        `${(large.heapMb / HEAP_GOAL_MB).toFixed(2)}   (goal < 1)`,
+    );
     const worstInp = Math.max(small.inpWorst, large.inpWorst);
     console.log(
       `tile tap INP, worst / ${INP_GOAL_MS} ms goal: ${(worstInp / INP_GOAL_MS).toFixed(2)}`,

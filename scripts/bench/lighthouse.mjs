@@ -21,8 +21,8 @@ import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
-import { expandEntry } from "../../src/platform/asset_manifest.mjs";
-import { readManifestFiles } from "../asset_manifest_files.mjs";
+import { expandCompact } from "../../src/platform/asset_manifest.mjs";
+import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 import { hostedCaching, hostedCompression } from "./support/app.mjs";
 
@@ -41,13 +41,13 @@ function firstGalleryAddress() {
   return id;
 }
 
-/** The first gallery's cover as the dashboard draws it, from the build's asset manifest. */
+/** The first gallery's cover as the dashboard draws it, from the build's content set. */
 function firstCover(dir) {
-  const gallery = join(root, "src/builder/galleries/gallery_1.json");
-  const { folder, cover } = JSON.parse(readFileSync(gallery, "utf8"));
-  const info = expandEntry(readManifestFiles(join(dir, folder))?.manifest, folder, cover);
+  const [first] = readContentIndex(dir)?.galleries ?? [];
+  const read = first && readGalleryFiles(join(dir, first.folder));
+  const info = read && expandCompact(read.manifest, first.folder, read.manifest?.cover);
   if (info) return info;
-  throw new Error(`no manifest entry for ${folder}/${cover}: run npm run assets`);
+  throw new Error(`no cover entry for the first gallery in ${dir}: run npm run assets`);
 }
 
 function srcset(info, format) {

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { connectOrigins, contentSecurityPolicy, inlineScriptHashes } from "./csp";
+import { connectOrigins, contentOrigin, contentSecurityPolicy, inlineScriptHashes } from "./csp";
 
 describe("content security policy", () => {
   it("lets the app call only the configured services besides its own origin", () => {
@@ -13,6 +13,16 @@ describe("content security policy", () => {
         VITE_CONNECTIVITY_PROBE_URL: "http://127.0.0.1:4183/probe",
       }),
     ).toEqual(["http://127.0.0.1:4181", "http://127.0.0.1:4182", "http://127.0.0.1:4183"]);
+  });
+
+  it("lets the app fetch and show the content from its host's origin", () => {
+    const env = { VITE_CONTENT_BASE_URL: "https://cdn.example:8443/jorvanne/" };
+    expect(contentOrigin(env)).toBe("https://cdn.example:8443");
+    expect(connectOrigins(env)[0]).toBe("https://cdn.example:8443");
+    expect(contentOrigin({})).toBeNull();
+    expect(contentOrigin({ VITE_CONTENT_BASE_URL: "" })).toBeNull();
+    const policy = contentSecurityPolicy({ connect: [], images: ["https://cdn.example:8443"] });
+    expect(policy).toContain("img-src 'self' https://cdn.example:8443 data: blob:");
   });
 
   it("takes the committed defaults, keys never included, and Google only with Firebase", () => {

@@ -9,24 +9,30 @@ import { createHash } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
-import { settings } from "../../src/builder/settings";
+import { settings } from "../../src/builder/settings.ts";
 
 type Env = Record<string, string | undefined>;
+
+const origin = (address: string | undefined): string | null => {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
+};
+
+/** The content host's origin, when the build serves the content from one (an address). */
+export function contentOrigin(env: Env): string | null {
+  return origin(env.VITE_CONTENT_BASE_URL || undefined);
+}
 
 /** Origins the app itself talks to, from the build's settings (env first, then defaults). */
 export function connectOrigins(env: Env): string[] {
   const value = (name: string, fallback: string | undefined) => {
     const v = env[`VITE_${name}`];
     return v !== undefined && v !== "" ? v : fallback;
-  };
-  const origin = (address: string | undefined): string | null => {
-    if (!address) return null;
-    try {
-      const url = new URL(address);
-      return `${url.protocol}//${url.host}`;
-    } catch {
-      return null;
-    }
   };
   const reporterScheme = value("AD_REPORTER_SCHEME", settings.adReporterScheme) ?? "https";
   const reporterHost = (() => {
@@ -37,6 +43,7 @@ export function connectOrigins(env: Env): string[] {
     }
   })();
   const origins = [
+    contentOrigin(env),
     origin(value("SENTRY_DSN", settings.sentryDsn)),
     reporterHost ? `${reporterScheme}://${reporterHost}` : null,
     origin(value("FLURRY_COLLECTOR_URL", settings.flurryCollectorUrl)),
@@ -80,6 +87,8 @@ export function inlineScriptHashes(html: string): string[] {
  */
 export function contentSecurityPolicy(options: {
   connect: readonly string[];
+  /** Where the photos come from besides the app's own origin: a content host's origin. */
+  images?: readonly string[];
   scriptHashes?: readonly string[];
   firebase?: boolean;
   /** Directives a <meta> tag cannot carry; a server header can. */
@@ -91,7 +100,7 @@ export function contentSecurityPolicy(options: {
     ["default-src", "'self'"],
     ["script-src", ...script],
     ["style-src", "'self'", "'unsafe-inline'"],
-    ["img-src", "'self'", "data:", "blob:"],
+    ["img-src", "'self'", ...(options.images ?? []), "data:", "blob:"],
     ["font-src", "'self'", "data:"],
     ["connect-src", "'self'", ...options.connect],
     ["worker-src", "'self'"],
@@ -120,8 +129,10 @@ export function contentSecurityPolicyMeta(): Plugin {
       // after every other step that writes into the page
       order: "post",
       handler(html) {
+        const content = contentOrigin(env);
         const options = {
           connect: connectOrigins(env),
+          images: content ? [content] : [],
           scriptHashes: inlineScriptHashes(html),
           firebase: Boolean(env.VITE_FIREBASE_OPTIONS),
         };
@@ -141,6 +152,6 @@ export function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-function pickViteEnv(source: NodeJS.ProcessEnv): Env {
+export function pickViteEnv(source: NodeJS.ProcessEnv): Env {
   return Object.fromEntries(Object.entries(source).filter(([k]) => k.startsWith("VITE_")));
 }

@@ -1,52 +1,110 @@
-// The galleries' start-up index, made at build time: for each packaged gallery its folder, cover,
-// photo count, the address of its asset manifest (versioned by content, so a cache may keep it)
-// and the cover's manifest entry. The dashboard draws its cards from this alone; a gallery's photo
-// list (src/builder/galleries/gallery_<n>.json) and asset entries load when the gallery opens.
+// The galleries' start-up index, made at build time from the content set in the public folder
+// (its index, downloaded_assets/manifest.json, and each gallery's manifest): for each gallery its
+// id, route, title, folder, cover, photo count and the cover's manifest entry. The generated
+// configuration makes one activity per entry, and the dashboard draws its cards from this alone;
+// a gallery's photos are data, fetched in pages when it opens.
+//
+// Unit tests always build on the demo galleries (scripts/assets/demo), whatever set is imported.
 
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { GalleryIndexEntry } from "../../src/builder/gallery_index_types";
-import { expandEntry } from "../../src/platform/asset_manifest.mjs";
-import { MANIFEST_FILE, readManifestFiles, versionOf } from "../asset_manifest_files.mjs";
+import {
+  CONTENT_INDEX,
+  entryNames,
+  expandCompact,
+  isContentIndex,
+  isGalleryManifest,
+  PAGE_SIZE,
+  stemOf,
+} from "../../src/platform/asset_manifest.mjs";
+import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 
 export const GALLERY_INDEX_ID = "virtual:gallery-index";
 const RESOLVED = `\0${GALLERY_INDEX_ID}`;
 
-/** gallery_1.json, gallery_2.json, ... in number order. */
-export function galleryFiles(root: string): string[] {
-  const dir = path.join(root, "src/builder/galleries");
-  return readdirSync(dir)
+interface DemoGallery {
+  id: string;
+  routeId: string;
+  title: string;
+  folder: string;
+  cover: string;
+  photos: string[];
+}
+
+/** The demo's gallery definitions, gallery_1.json, gallery_2.json, ... in number order. */
+export function demoGalleries(root: string): { galleries: DemoGallery[]; files: string[] } {
+  const dir = path.join(root, "scripts/assets/demo");
+  const files = readdirSync(dir)
     .filter((n) => /^gallery_\d+\.json$/.test(n))
     .sort((a, b) => Number(/\d+/.exec(a)?.[0]) - Number(/\d+/.exec(b)?.[0]))
     .map((n) => path.join(dir, n));
+  return {
+    galleries: files.map((f) => JSON.parse(readFileSync(f, "utf8")) as DemoGallery),
+    files,
+  };
 }
 
-export function readGalleryIndex(root: string, publicDir = path.join(root, "public")) {
-  const watched: string[] = [];
-  const entries = galleryFiles(root).map((file): GalleryIndexEntry => {
-    watched.push(file);
-    const { folder, cover, photos } = JSON.parse(readFileSync(file, "utf8")) as {
-      folder: string;
-      cover: string;
-      photos: string[];
-    };
-    const manifestPath = `${folder}/${MANIFEST_FILE}`;
-    let manifest = manifestPath;
-    let coverInfo: GalleryIndexEntry["coverInfo"] = null;
-    const onDisk = readManifestFiles(path.join(publicDir, folder));
-    if (onDisk) {
-      watched.push(...onDisk.files);
-      // the manifest names its pages by content, so its own text versions them all
-      manifest = `${manifestPath}?v=${versionOf(onDisk.text)}`;
-      coverInfo = expandEntry(onDisk.manifest, folder, cover) ?? null;
-    }
-    return { folder, cover, count: photos.length, manifest, coverInfo };
-  });
+function fromDisk(
+  publicDir: string,
+  g: { id: string; routeId: string; title: string; folder: string; count: number },
+  watched: string[],
+): GalleryIndexEntry {
+  const read = readGalleryFiles(path.join(publicDir, g.folder));
+  const entry: GalleryIndexEntry = {
+    ...g,
+    cover: null,
+    coverInfo: null,
+    titles: [],
+    firstPage: null,
+  };
+  if (!read || !isGalleryManifest(read.manifest)) return entry;
+  watched.push(...read.files);
+  const cover = entryNames(read.manifest.cover);
+  if (cover) {
+    entry.cover = cover.file;
+    entry.coverInfo = expandCompact(read.manifest, g.folder, read.manifest.cover) ?? null;
+  }
+  entry.firstPage = read.manifest.pages[0]?.[0] ?? null;
+  const [page] = read.pages;
+  if (read.manifest.count <= PAGE_SIZE && page)
+    entry.titles = page.photos.map((e) => stemOf(entryNames(e)?.name ?? ""));
+  entry.count = read.manifest.count;
+  return entry;
+}
+
+export function readGalleryIndex(
+  root: string,
+  publicDir = path.join(root, "public"),
+  { demoOnly = false } = {},
+) {
+  const watched: string[] = [path.join(publicDir, CONTENT_INDEX)];
+  const index = readContentIndex(publicDir);
+  const demo = demoGalleries(root);
+  const onDisk = isContentIndex(index) ? index : null;
+  if (onDisk && !(demoOnly && onDisk.source !== "demo")) {
+    return { entries: onDisk.galleries.map((g) => fromDisk(publicDir, g, watched)), watched };
+  }
+  // no content set yet (or not the demo, for tests): the demo's galleries as they will be
+  watched.push(...demo.files);
+  const entries = demo.galleries.map(
+    (g): GalleryIndexEntry => ({
+      id: g.id,
+      routeId: g.routeId,
+      title: g.title,
+      folder: g.folder,
+      cover: g.cover,
+      count: g.photos.length,
+      coverInfo: null,
+      firstPage: null,
+      titles: g.photos.map((_, i) => String(g.photos.length - i).padStart(2, "0")),
+    }),
+  );
   return { entries, watched };
 }
 
-export function galleryIndex(): Plugin {
+export function galleryIndex(options: { demoOnly?: boolean } = {}): Plugin {
   let root = process.cwd();
   let publicDir = path.join(root, "public");
   return {
@@ -60,7 +118,7 @@ export function galleryIndex(): Plugin {
     },
     load(id) {
       if (id !== RESOLVED) return null;
-      const { entries, watched } = readGalleryIndex(root, publicDir);
+      const { entries, watched } = readGalleryIndex(root, publicDir, options);
       for (const file of watched) this.addWatchFile(file);
       return `export default ${JSON.stringify(entries)};`;
     },

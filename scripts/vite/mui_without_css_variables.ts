@@ -5,7 +5,7 @@
 
 import { fileURLToPath } from "node:url";
 import type { Alias, Plugin } from "vite";
-import { lazyDefaultThemeModule, moduleRewrite } from "./library_rewrites";
+import { lazyDefaultThemeModule, moduleRewrite } from "./library_rewrites.ts";
 
 const styles = fileURLToPath(new URL("../../node_modules/@mui/material/styles/", import.meta.url));
 

@@ -13,8 +13,8 @@ import {
   LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
   launchPlaceMarkup,
-} from "../../src/platform/launch_bootstrap";
-import { PAGES_KEY } from "../../src/platform/navigator/history_entries";
+} from "../../src/platform/launch_bootstrap.ts";
+import { PAGES_KEY } from "../../src/platform/navigator/history_entries.ts";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 const FONTS_CSS = "src/platform/theme/fonts.css";
@@ -289,7 +289,8 @@ function addressPlaces(
         ...screen.fetches.map((href) => ({
           rel: "preload",
           as: "fetch",
-          href: `${base}${href}`,
+          // a content host's address is whole
+          href: /^[a-z][a-z0-9+.-]*:/i.test(href) ? href : `${base}${href}`,
           crossorigin: "anonymous",
         })),
       ],

@@ -1,15 +1,24 @@
 // The offline worker's build: vite-plugin-pwa compiles src/platform/service_worker/sw.ts and
 // injects the list of build files, each with the SHA-256 of its bytes (its revision and the
-// integrity its download must match). The worker decides from that list what it precaches
-// (cache_plan.ts); the build prints what that costs a first visit.
+// integrity its download must match), and of the content set's files the worker keeps for
+// offline use: the manifests, and of each gallery its first page with those photos' files and
+// its cover (a gallery of any size costs a first visit the same). The worker decides from that
+// list what it precaches (cache_plan.ts); the build prints what that costs a first visit.
 
 import { createHash } from "node:crypto";
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import type { ManifestEntry } from "workbox-build";
-import { kindOf } from "../../src/platform/service_worker/cache_plan";
+import {
+  CONTENT_INDEX,
+  expandCompact,
+  isContentIndex,
+  isGalleryManifest,
+} from "../../src/platform/asset_manifest.mjs";
+import { kindOf } from "../../src/platform/service_worker/cache_plan.ts";
+import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 
 /**
  * The install prompt's screenshots, by the name the web manifest gives them: the README's of a
@@ -24,15 +33,58 @@ export const INSTALL_SCREENSHOTS: Readonly<Record<string, string>> = {
 /** The built files to list; the worker itself and the old-browser font format stay out. */
 const GLOB = ["**/*.{js,css,html,webmanifest,json,woff2,png,svg,avif,webp,jpg,jpeg}"];
 
+/**
+ * The content files the worker keeps for offline use, relative to the content root: the index,
+ * each gallery's manifest, cover and first page, and that page's photos' files.
+ */
+export function offlineContent(publicDir: string): string[] {
+  const index = readContentIndex(publicDir);
+  if (!isContentIndex(index)) return [];
+  const files = new Set<string>([CONTENT_INDEX]);
+  for (const g of index.galleries) {
+    const read = readGalleryFiles(join(publicDir, g.folder));
+    if (!read || !isGalleryManifest(read.manifest)) continue;
+    files.add(`${g.folder}/manifest.json`);
+    const add = (described: unknown, entry: unknown) => {
+      const info = expandCompact(described, g.folder, entry);
+      if (!info || !Array.isArray(entry)) return;
+      files.add(`${g.folder}/${entry[0]}`);
+      for (const v of [...info.variants, ...(info.views ?? [])]) files.add(v.path);
+    };
+    if (read.manifest.cover) add(read.manifest, read.manifest.cover);
+    const [first] = read.manifest.pages;
+    const [page] = read.pages;
+    if (first && page) {
+      files.add(`${g.folder}/${first[0]}`);
+      for (const entry of page.photos) add(page, entry);
+    }
+  }
+  return [...files];
+}
+
+function oneFileWorker(): Plugin {
+  return {
+    name: "jorvanne:one-file-worker",
+    outputOptions(output) {
+      const { inlineDynamicImports, ...rest } = output as typeof output & {
+        inlineDynamicImports?: boolean;
+      };
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : output;
+    },
+  };
+}
+
 export function pwa(): Plugin[] {
   let outDir = "dist";
   let root = process.cwd();
+  let publicDir = "public";
 
   const paths: Plugin = {
     name: "jorvanne:pwa-paths",
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir || join(root, "public");
     },
   };
 
@@ -47,13 +99,24 @@ export function pwa(): Plugin[] {
     },
   };
 
-  const withHashes = async (entries: (ManifestEntry & { size: number })[]) => {
+  const withHashes = async (built: (ManifestEntry & { size: number })[]) => {
+    // the content from the public folder, which is also what a content host serves
+    const content = await Promise.all(
+      offlineContent(publicDir).map(async (url) => ({
+        url,
+        revision: null,
+        size: (await stat(join(publicDir, url))).size,
+        from: publicDir,
+      })),
+    );
+    const entries = [...built.map((e) => ({ ...e, from: outDir })), ...content];
     let precached = 0;
     let bytes = 0;
     const manifest = await Promise.all(
-      entries.map(async (entry) => {
-        const file = await readFile(join(outDir, entry.url));
-        if (kindOf(entry.url) === "precache") {
+      entries.map(async ({ from, ...entry }) => {
+        const file = await readFile(join(from, entry.url));
+        const kind = kindOf(entry.url);
+        if (kind === "precache" || kind === "manifest") {
           precached++;
           bytes += entry.size;
         }
@@ -81,8 +144,12 @@ export function pwa(): Plugin[] {
       manifest: false,
       includeManifestIcons: false,
       injectManifest: {
+        // the worker is one file: said in the bundler's current words, so its build does not
+        // warn that the plugin's own are deprecated
+        buildPlugins: { vite: [oneFileWorker()] },
         globPatterns: GLOB,
-        globIgnores: ["sw.js", "workbox-*.js"],
+        // the content is listed from the content set itself: only what is kept offline
+        globIgnores: ["sw.js", "workbox-*.js", "downloaded_assets/**"],
         // full-size photos are listed too (for their revisions); they are cached as viewed
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         manifestTransforms: [withHashes],

@@ -1,16 +1,25 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { readContentIndex, readGalleryFiles } from "../../scripts/asset_manifest_files.mjs";
 import { COVER } from "../../scripts/assets/plan.mjs";
 import { readGalleryIndex } from "../../scripts/vite/gallery_index";
+import { PagedPhotosContentSource } from "../content_source/content_source";
 import { GalleryModel } from "../gallery_activity/models/gallery_model";
+import { platform } from "../platform";
+import {
+  type ContentIndex,
+  type GalleryManifest,
+  isContentIndex,
+} from "../platform/asset_manifest.mjs";
 import { srcSetOf } from "../platform/assets";
+import type { FakePlatform } from "../platform/fake";
+import { demoGallery } from "../test/demo_galleries";
 import {
   aboutActivity1724712506431446,
   activityList,
   appDrawer,
   dashboardModel1724712506430027,
   dashboardRouteId,
-  galleryModel1724712506420048,
   globalTheme,
   launchNotice,
   packagedAssetIndex,
@@ -25,7 +34,7 @@ describe("generated configuration", () => {
   it("creates each value once and answers the same object afterwards", () => {
     const first = activityList();
     expect(activityList()).toBe(first);
-    expect(galleryModel1724712506420048()).toBe(first[0]?.model);
+    expect(demoGallery(0)).toBe(first[0]?.model);
     // the drawer and the activities share the very same models
     const tileModels = appDrawer().tiles.flatMap((t) => (t.kind === "tile" ? [t.model] : []));
     expect(tileModels[1]).toBe(first[0]?.model);
@@ -49,27 +58,19 @@ describe("generated configuration", () => {
   });
 
   it.each([
-    [0, 51, "Jorvanne 1", "file_1724674339305.jpg", "file_1724674332456.jpg"],
-    [1, 32, "Jorvanne 2", "file_1724674511886.jpg", "file_1724674506275.jpg"],
-    [2, 38, "Jorvanne 3", "file_1724674715322.jpg", "file_1724674709583.jpg"],
+    [0, 51, "Jorvanne 1", "downloaded_assets/photogallery_1652796619_9a8a6761a0"],
+    [1, 32, "Jorvanne 2", "downloaded_assets/photogallery_1652796723_86e3e432c9"],
+    [2, 38, "Jorvanne 3", "downloaded_assets/photogallery_1652796720_1b818d02a3"],
   ])(
-    "gallery %i: %i photos, newest first, titled down to 01",
-    async (i, count, title, first, last) => {
+    "gallery %i: %i photos in pages of its folder, searched by title",
+    (i, count, title, folder) => {
       const model = activityList()[i]?.model as GalleryModel;
       expect(model).toBeInstanceOf(GalleryModel);
       expect(model.title).toBe(title);
-      expect(model.contentSource.photosNow).toBeNull();
-      const photos = await model.contentSource.loadPhotos();
-      expect(await model.contentSource.loadPhotos()).toBe(photos);
-      expect(photos).toHaveLength(count);
-      expect(model.contentSource.photoCountText).toBe(String(count));
-      expect(photos[0]?.image.assetName.endsWith(first)).toBe(true);
-      expect(photos.at(-1)?.image.assetName.endsWith(last)).toBe(true);
-      expect(photos[0]?.title).toBe(String(count));
-      expect(photos.at(-1)).toMatchObject({ title: "01", fileName: "01.jpg", description: "" });
-      const stamps = photos.map((p) => Number(/file_(\d{13})\.jpg$/.exec(p.image.assetName)?.[1]));
-      for (let k = 1; k < stamps.length; k++)
-        expect(stamps[k]).toBeLessThan(stamps[k - 1] as number);
+      const source = model.contentSource as PagedPhotosContentSource;
+      expect(source).toBeInstanceOf(PagedPhotosContentSource);
+      expect(source.folder).toBe(folder);
+      expect(source.photoCountText).toBe(String(count));
       expect(model.searchKeywords).toHaveLength(2 + 2 * count);
       expect(model.searchKeywords.slice(0, 4)).toEqual([
         "photo",
@@ -77,8 +78,46 @@ describe("generated configuration", () => {
         String(count),
         String(count),
       ]);
+      expect(model.searchKeywords.slice(-2)).toEqual(["01", "01"]);
     },
   );
+
+  // the demo's content set as the generator wrote it (a developer's imported set aside)
+  describe.runIf(
+    isContentIndex(readContentIndex("public")) &&
+      (readContentIndex("public") as ContentIndex).source === "demo",
+  )("over the demo's content", () => {
+    it.each([
+      [0, 51, "file_1724674339305.jpg", "file_1724674332456.jpg"],
+      [1, 32, "file_1724674511886.jpg", "file_1724674506275.jpg"],
+      [2, 38, "file_1724674715322.jpg", "file_1724674709583.jpg"],
+    ])(
+      "gallery %i reads %i photos, newest first, titled down to 01",
+      async (i, count, first, last) => {
+        const model = activityList()[i]?.model as GalleryModel;
+        const source = model.contentSource as PagedPhotosContentSource;
+        const fake = platform() as FakePlatform;
+        const read = readGalleryFiles(`public/${source.folder}`);
+        if (!read) throw new Error(`public/${source.folder}: run npm run assets`);
+        fake.assetManifests.set(`${source.folder}/manifest.json`, read.manifest);
+        (read.manifest as GalleryManifest).pages.forEach(([file], k) => {
+          fake.assetManifests.set(`${source.folder}/${file}`, read.pages[k]);
+        });
+        const { photos, next } = await source.firstPage();
+        expect(next).toBeNull();
+        expect(photos).toHaveLength(count);
+        expect(photos.at(0)?.image.assetName.endsWith(first)).toBe(true);
+        expect(photos.at(-1)?.image.assetName.endsWith(last)).toBe(true);
+        expect(photos.at(0)?.title).toBe(String(count));
+        expect(photos.at(-1)).toMatchObject({ title: "01", fileName: "01.jpg", description: "" });
+        const stamps = [...photos].map((p) =>
+          Number(/file_(\d{13})\.jpg$/.exec(p.image.assetName)?.[1]),
+        );
+        for (let k = 1; k < stamps.length; k++)
+          expect(stamps[k]).toBeLessThan(stamps[k - 1] as number);
+      },
+    );
+  });
 
   it("gives each gallery a card for the dashboard whose count matches its photos", () => {
     const cards = dashboardModel1724712506430027().cardFactories.map((f) =>
@@ -195,21 +234,19 @@ describe("generated configuration", () => {
     expect(aboutActivity1724712506431446().model.theme).toBeUndefined();
   });
 
-  it("knows each gallery's count, cover entry and versioned manifest before any list loads", () => {
-    const { entries } = readGalleryIndex(process.cwd());
+  it("knows each gallery's count and cover entry before any of its photos load", () => {
+    const { entries } = readGalleryIndex(process.cwd(), "public", { demoOnly: true });
     expect(entries.map((e) => e.count)).toEqual([51, 32, 38]);
-    const { manifests, known } = packagedAssetIndex();
+    const { known } = packagedAssetIndex();
     for (const e of entries) {
-      expect(manifests[e.folder]).toBe(e.manifest);
-      expect(e.manifest.startsWith(`${e.folder}/manifest.json`)).toBe(true);
-      // only the covers are known at start; photo entries come with their gallery
+      // only the covers are known at start; photo entries come with their gallery's pages
       expect(Object.keys(known).filter((k) => k.startsWith(`${e.folder}/`))).toEqual(
         e.coverInfo ? [`${e.folder}/${e.cover}`] : [],
       );
-      // with the assets generated, the cover's entry comes whole out of its compact manifest
-      if (existsSync(`public/${e.folder}/manifest.json`)) {
-        const stem = e.cover.replace(/\.jpg$/, "");
-        expect(e.coverInfo && srcSetOf(e.coverInfo, "avif")).toBe(
+      // with the assets generated, the cover's entry comes whole out of its folder's manifest
+      if (e.coverInfo) {
+        const stem = (e.cover ?? "").replace(/\.jpg$/, "");
+        expect(srcSetOf(e.coverInfo, "avif")).toBe(
           COVER.sizes.map((w) => `/${e.folder}/thumbs/${stem}_${w}.avif ${w}w`).join(", "),
         );
       }

@@ -25,18 +25,16 @@ import {
   DrawerDivider,
   DrawerTile,
 } from "../builder_base/widgets/drawer/app_drawer_model";
-import { PhotosListContentSource } from "../content_source/content_source";
+import { PagedPhotosContentSource } from "../content_source/content_source";
 import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
 import { DashboardModel, DashboardWidgetFactory } from "../dashboard_activity/dashboard_model";
 import { GalleryActivity } from "../gallery_activity/gallery_activity";
 import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
 import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
 import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
-import { AssetImage, Photo } from "../gallery_utilities/models/photo";
+import { AssetImage } from "../gallery_utilities/models/photo";
 import type { AssetInfo } from "../platform/assets";
 import { base64OfUtf8 } from "../platform/base64";
-import { type Chunk, chunk } from "../platform/chunk_import";
-import { mapFetchError } from "../platform/errors";
 import { lazy } from "../platform/lazy";
 import {
   CardTheme,
@@ -59,11 +57,6 @@ export const builderVersion = "2.78.10";
 export const interstitialDelay = 120000;
 
 export const dashboardRouteId = "/dashboard_1652796030_7d0aea21d8";
-export const galleryRouteIds = [
-  "/photogallery_1652796619_9a8a6761a0",
-  "/photogallery_1652796723_86e3e432c9",
-  "/photogallery_1652796720_1b818d02a3",
-] as const;
 export const aboutRouteId = "/about";
 
 // --- themes -------------------------------------------------------------------------
@@ -159,80 +152,39 @@ function activityTheme(): ThemeData {
   });
 }
 
-export const galleryActivity1724712506420048Theme = lazy(activityTheme);
-export const galleryActivity1724712506427603Theme = lazy(activityTheme);
-export const galleryActivity1724712506428514Theme = lazy(activityTheme);
+/** Each gallery's activity theme, by the gallery's generator id. */
+const galleryThemes = new Map<string, () => ThemeData>();
+export function galleryActivityTheme(id: string): ThemeData {
+  let theme = galleryThemes.get(id);
+  if (!theme) {
+    theme = lazy(activityTheme);
+    galleryThemes.set(id, theme);
+  }
+  return theme();
+}
 export const dashboardActivity1724712506430027Theme = lazy(activityTheme);
 
-// --- photos ---------------------------------------------------------------------------
+// --- galleries ------------------------------------------------------------------------
+// One gallery activity per entry of the content index the app was built with (its galleries in
+// order, scripts/vite/gallery_index.ts), each with its card for the dashboard. A gallery's
+// photos are data: its source reads them in pages when it opens.
 
-interface GalleryList {
-  folder: string;
-  photos: string[];
+/** The galleries' route ids, in the content index's order. */
+export const galleryRouteIds: readonly string[] = galleryIndex.map((g) => g.routeId);
+
+/** The titles the list carries, twice each, for a gallery whose titles the index names. */
+function keywordsOf(entry: GalleryIndexEntry): string[] {
+  return ["photo", "gallery", ...entry.titles.flatMap((t) => [t, t])];
 }
 
-// Each list loads with its gallery, in its own chunk.
-const photoLists: readonly Chunk<{ default: GalleryList }>[] = [
-  chunk(() => import("./galleries/gallery_1.json")),
-  chunk(() => import("./galleries/gallery_2.json")),
-  chunk(() => import("./galleries/gallery_3.json")),
-];
-
-function indexEntry(index: number): GalleryIndexEntry {
-  const entry = galleryIndex[index];
-  if (!entry) throw new Error(`no packaged gallery ${index + 1}`);
-  return entry;
-}
-
-/** Newest first, titled from the count down to "01". */
-export function photosOf(gallery: GalleryList): Photo[] {
-  const n = gallery.photos.length;
-  return gallery.photos.map((file, position) => {
-    const title = String(n - position).padStart(2, "0");
-    return new Photo(new AssetImage(`${gallery.folder}/${file}`), title, "", `${title}.jpg`);
-  });
-}
-
-function photoSource(index: number): PhotosListContentSource {
-  const entry = indexEntry(index);
-  const load = photoLists[index];
-  return new PhotosListContentSource({
-    key: entry.folder,
-    count: entry.count,
-    load: async () => {
-      if (!load) throw new Error(`no photo list for gallery ${index + 1}`);
-      let list: GalleryList;
-      try {
-        list = (await load()).default;
-      } catch (error) {
-        throw mapFetchError(error, `Photo list of ${entry.folder}`);
-      }
-      return photosOf(list);
-    },
-  });
-}
-
-/** The titles the list will carry, known from its length alone. */
-function keywordsOf(count: number): string[] {
-  const titles = Array.from({ length: count }, (_, i) => String(count - i).padStart(2, "0"));
-  return ["photo", "gallery", ...titles.flatMap((t) => [t, t])];
-}
-
-/** Where each gallery folder's asset manifest lives, and the covers' entries. */
-export function packagedAssetIndex(): {
-  manifests: Record<string, string>;
-  known: Record<string, AssetInfo>;
-} {
-  const manifests: Record<string, string> = {};
+/** The covers' manifest entries, which the first screen draws without fetching. */
+export function packagedAssetIndex(): { known: Record<string, AssetInfo> } {
   const known: Record<string, AssetInfo> = {};
   for (const g of galleryIndex) {
-    manifests[g.folder] = g.manifest;
-    if (g.coverInfo) known[`${g.folder}/${g.cover}`] = g.coverInfo;
+    if (g.cover && g.coverInfo) known[`${g.folder}/${g.cover}`] = g.coverInfo;
   }
-  return { manifests, known };
+  return { known };
 }
-
-// --- activity models -------------------------------------------------------------------
 
 const galleryDefaults = {
   icon: 0xf302,
@@ -247,38 +199,35 @@ const galleryDefaults = {
   tileStyle: GridTileStyle.imageOnly,
 } as const;
 
-function galleryModel(index: 0 | 1 | 2, theme: ThemeData): GalleryModel {
-  const contentSource = photoSource(index);
+function galleryModel(entry: GalleryIndexEntry): GalleryModel {
   return new GalleryModel({
     ...galleryDefaults,
-    routeId: galleryRouteIds[index],
-    title: `Jorvanne ${index + 1}`,
-    searchKeywords: keywordsOf(contentSource.photoCount),
-    theme,
-    contentSource,
+    routeId: entry.routeId,
+    title: entry.title,
+    searchKeywords: keywordsOf(entry),
+    theme: galleryActivityTheme(entry.id),
+    contentSource: new PagedPhotosContentSource({
+      folder: entry.folder,
+      count: entry.count,
+      firstPage: entry.firstPage,
+    }),
     rewardedConfig: new GalleryRewardedConfig(false),
   });
 }
 
-export const galleryModel1724712506420048 = lazy(() =>
-  galleryModel(0, galleryActivity1724712506420048Theme()),
-);
-export const galleryModel1724712506427603 = lazy(() =>
-  galleryModel(1, galleryActivity1724712506427603Theme()),
-);
-export const galleryModel1724712506428514 = lazy(() =>
-  galleryModel(2, galleryActivity1724712506428514Theme()),
+/** The gallery models, in the content index's order. */
+export const galleryModels = lazy((): readonly GalleryModel[] =>
+  Object.freeze(galleryIndex.map(galleryModel)),
 );
 
 export const cardTitleStyle = new TextStyle("Lato", 20, 700, 0x00000000);
 export const cardCountStyle = new TextStyle("Lato", 20, 700, 0xff000000);
 
-function galleryCard(model: GalleryModel, index: 0 | 1 | 2): GalleryCard {
-  const gallery = indexEntry(index);
+function galleryCard(model: GalleryModel, entry: GalleryIndexEntry): GalleryCard {
   return new GalleryCard({
     model,
     iconTheme: new IconThemeData(20, 1.0, 0xff000000),
-    backgroundImage: new AssetImage(`${gallery.folder}/${gallery.cover}`),
+    ...(entry.cover ? { backgroundImage: new AssetImage(`${entry.folder}/${entry.cover}`) } : {}),
     margin: 5,
     shape: { borderRadius: 5, outlineColor: 0xff7b0047, outlineWidth: 7 },
     titleStyle: cardTitleStyle,
@@ -287,18 +236,16 @@ function galleryCard(model: GalleryModel, index: 0 | 1 | 2): GalleryCard {
   });
 }
 
-function galleryActivity(model: GalleryModel, index: 0 | 1 | 2): GalleryActivity {
-  return new GalleryActivity(model, { [dashboardRouteId]: galleryCard(model, index) });
-}
-
-export const galleryActivity1724712506420048 = lazy(() =>
-  galleryActivity(galleryModel1724712506420048(), 0),
-);
-export const galleryActivity1724712506427603 = lazy(() =>
-  galleryActivity(galleryModel1724712506427603(), 1),
-);
-export const galleryActivity1724712506428514 = lazy(() =>
-  galleryActivity(galleryModel1724712506428514(), 2),
+/** The gallery activities, each with its dashboard card, in the content index's order. */
+export const galleryActivities = lazy((): readonly GalleryActivity[] =>
+  Object.freeze(
+    galleryModels().map(
+      (model, i) =>
+        new GalleryActivity(model, {
+          [dashboardRouteId]: galleryCard(model, galleryIndex[i] as GalleryIndexEntry),
+        }),
+    ),
+  ),
 );
 
 export const dashboardModel1724712506430027 = lazy(
@@ -352,9 +299,7 @@ export const aboutActivity1724712506431446 = lazy(
 
 export const activityList = lazy((): readonly BaseActivity[] =>
   Object.freeze([
-    galleryActivity1724712506420048(),
-    galleryActivity1724712506427603(),
-    galleryActivity1724712506428514(),
+    ...galleryActivities(),
     dashboardActivity1724712506430027(),
     aboutActivity1724712506431446(),
   ] as BaseActivity[]),
@@ -390,9 +335,7 @@ export const appDrawer = lazy(
       [
         new DrawerTile(dashboardModel1724712506430027()),
         new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
-        new DrawerTile(galleryModel1724712506420048()),
-        new DrawerTile(galleryModel1724712506427603()),
-        new DrawerTile(galleryModel1724712506428514()),
+        ...galleryModels().map((model) => new DrawerTile(model)),
       ],
       "Header Title",
       "",

@@ -1,16 +1,29 @@
-// What the build knows about each packaged gallery before any of its photos load.
+// What the build knows about each gallery of the content set before any of its photos load: the
+// content index's entry, and the cover's manifest entry for the dashboard's first paint.
 
 import type { AssetInfo } from "../platform/assets";
 
 export interface GalleryIndexEntry {
+  /** The generator's 16-digit id of the gallery's activity. */
+  id: string;
+  routeId: string;
+  title: string;
   /** "downloaded_assets/<name>" */
   folder: string;
-  /** File name of the cover inside `folder`. */
-  cover: string;
-  /** Number of photos in the gallery's list. */
+  /** File name of the cover inside `folder`; null when the content set has none yet. */
+  cover: string | null;
+  /** Number of photos in the gallery when the app was built. */
   count: number;
-  /** Site-relative address of the folder's asset manifest, versioned by its content. */
-  manifest: string;
-  /** The cover's manifest entry; null when the assets were not generated. */
+  /**
+   * The file of the gallery's first page when the app was built: asked for beside the
+   * gallery's manifest when it opens, which names the one to read.
+   */
+  firstPage: string | null;
+  /** The cover's manifest entry; null when the content was not generated. */
   coverInfo: AssetInfo | null;
+  /**
+   * The photos' titles, in display order, for a gallery whose list fits one manifest page (a
+   * search keyword each); empty for a larger one, whose titles stay data.
+   */
+  titles: string[];
 }

@@ -14,7 +14,7 @@ import { ecommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
 import { debugPrint } from "../platform/logging";
-import { galleryModel1724712506420048 } from "./config";
+import { demoGallery } from "../test/demo_galleries";
 import { main } from "./main";
 import { MyApp } from "./my_app";
 import { settings } from "./settings";
@@ -169,7 +169,7 @@ describe("navigation wiring", () => {
       onNavigation: () => {},
     });
     const action = vi.fn();
-    await NavigationController.instance.runNavigation(galleryModel1724712506420048(), action);
+    await NavigationController.instance.runNavigation(demoGallery(0), action);
     await settle();
 
     expect(action).toHaveBeenCalledOnce();

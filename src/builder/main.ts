@@ -45,7 +45,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
         firebaseOptionsJson: settings.firebaseOptionsJson,
         flurryCollectorUrl: settings.flurryCollectorUrl,
         connectivityProbeUrl: settings.connectivityProbeUrl,
-        assets: packagedAssetIndex(),
+        assets: { ...packagedAssetIndex(), base: settings.contentBaseUrl },
         adsStandIn: {
           fillRate: settings.adsFillRate,
           latencyMs: settings.adsLatencyMs,

@@ -18,7 +18,9 @@ import { createFakePlatform } from "../platform/fake";
 import { storageKeyOf } from "../platform/web_preferences";
 import { buildAppModel } from "./app_model_builder";
 import { aboutRouteId, galleryRouteIds, packagedAssetIndex } from "./config";
+import type { GalleryIndexEntry } from "./gallery_index_types";
 import { MyApp } from "./my_app";
+import { settings } from "./settings";
 
 export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
 
@@ -52,12 +54,22 @@ const PHOTO_SCREEN = [
 export interface AddressScreen {
   /** The screen's address (a gallery's, About's). */
   address: string;
-  /** Its code and the data modules it loads first (a gallery's photo list). */
+  /** Its code. */
   modules: readonly string[];
-  /** Site-relative addresses it fetches first (a gallery's asset manifest). */
+  /** Addresses it fetches first (a gallery's first page), site-relative or a content host's. */
   fetches: readonly string[];
   /** What an address below this one (a photo of the gallery) needs as well. */
   below: readonly string[];
+}
+
+/**
+ * A gallery's first page as the build knows it (named by its content, so safe to fetch early),
+ * where the app reads it: beside the page, or on the content host.
+ */
+function firstPageOf(entry: GalleryIndexEntry | undefined): string[] {
+  if (!entry?.firstPage) return [];
+  const path = `${entry.folder}/${entry.firstPage}`;
+  return [settings.contentBaseUrl === "/" ? path : `${settings.contentBaseUrl}${path}`];
 }
 
 /**
@@ -68,8 +80,8 @@ export function addressScreens(): AddressScreen[] {
   return [
     ...galleryRouteIds.map((address, i) => ({
       address,
-      modules: [GALLERY_SCREEN, `src/builder/galleries/gallery_${i + 1}.json`],
-      fetches: galleryIndex[i] ? [galleryIndex[i].manifest] : [],
+      modules: [GALLERY_SCREEN],
+      fetches: firstPageOf(galleryIndex[i]),
       below: PHOTO_SCREEN,
     })),
     { address: aboutRouteId, modules: [ABOUT_SCREEN], fetches: [], below: [] },
@@ -77,7 +89,11 @@ export function addressScreens(): AddressScreen[] {
 }
 
 export async function renderFirstScreen(): Promise<string> {
-  setPlatform(createFakePlatform({ assets: createWebAssetBundle(packagedAssetIndex()) }));
+  setPlatform(
+    createFakePlatform({
+      assets: createWebAssetBundle({ ...packagedAssetIndex(), base: settings.contentBaseUrl }),
+    }),
+  );
   const appModel = buildAppModel();
   const appointmentRepository = new AppointmentRepository(
     new SimplybookApiConfig(),

@@ -11,7 +11,7 @@ import { type CrashReportingPort, createSentryCrashReporting } from "../platform
 import { createFakePlatform } from "../platform/fake";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { DialogRoute, PageRoute } from "../platform/navigator/route";
-import { galleryModel1724712506420048 } from "./config";
+import { demoGallery } from "../test/demo_galleries";
 import {
   activityTagHook,
   configureSentryScope,
@@ -236,12 +236,9 @@ describe("a navigation whose listener throws", () => {
 
       vi.useFakeTimers();
       let navigated = false;
-      const navigation = NavigationController.instance.runNavigation(
-        galleryModel1724712506420048(),
-        () => {
-          navigated = true;
-        },
-      );
+      const navigation = NavigationController.instance.runNavigation(demoGallery(0), () => {
+        navigated = true;
+      });
       // a frame or two
       await vi.advanceTimersByTimeAsync(40);
       expect(navigated).toBe(true);

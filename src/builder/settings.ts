@@ -18,6 +18,12 @@ function optional(name: SettingName): string | undefined {
   return value !== undefined && value !== "" ? value : undefined;
 }
 
+/** A content host's address with one trailing slash; the app's own root when there is none. */
+export function contentBase(address: string | undefined): string {
+  if (!address) return "/";
+  return address.endsWith("/") ? address : `${address}/`;
+}
+
 export const settings = {
   /** Android application id, also the store identifier. */
   packageName: setting("PACKAGE_NAME", "pl.jorvanne.wallpapers.gallery"),
@@ -54,6 +60,11 @@ export const settings = {
     "PARTNER_SITES_URL",
     "https://policies.google.com/technologies/partner-sites",
   ),
+  /**
+   * Where the content set (everything under downloaded_assets/) is served from: a static host or
+   * CDN address ending in "/"; "/" when unset, the app's own origin.
+   */
+  contentBaseUrl: contentBase(optional("CONTENT_BASE_URL")),
   /** Address probed to confirm that the network is back. */
   connectivityProbeUrl: setting("CONNECTIVITY_PROBE_URL", "https://www.gstatic.com/generate_204"),
   /** Firebase web options as JSON; when unset Firebase initialisation fails cleanly. */

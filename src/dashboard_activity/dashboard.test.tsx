@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   dashboardModel1724712506430027,
   dashboardRouteId,
-  galleryModel1724712506427603,
   galleryRouteIds,
 } from "../builder/config";
 import { AppModelProvider } from "../builder_base/models/app_model_scope";
@@ -15,9 +14,15 @@ import {
   useNotificationDispatch,
 } from "../builder_base/widgets/dashboard_elements/dashboard_notification";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { PagedPhotosContentSource } from "../content_source/content_source";
+import { GalleryModel } from "../gallery_activity/models/gallery_model";
 import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
+import { platform } from "../platform";
+import type { FakePlatform } from "../platform/fake";
 import { css, IconThemeData, TextStyle } from "../platform/theme/theme_data";
 import { renderAsPage, testAppModel } from "../test/app_model_fixture";
+import { demoGallery } from "../test/demo_galleries";
+import { makeGalleryManifest, manifestFiles, pagedItems } from "../test/photo_fixtures";
 import { DashboardModel, DashboardWidgetFactory } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
 import { PAGE_SCROLLER_MARK } from "./page_storage";
@@ -97,7 +102,7 @@ describe("dashboard", () => {
 
   it("paints the card colour where a card has no cover", () => {
     const card = new GalleryCard({
-      model: galleryModel1724712506427603(),
+      model: demoGallery(1),
       iconTheme: new IconThemeData(20, 1, 0xff000000),
       margin: 5,
       shape: { borderRadius: 5, outlineColor: 0xff7b0047, outlineWidth: 7 },
@@ -115,6 +120,28 @@ describe("dashboard", () => {
     );
     expect(surface?.querySelector("img")).toBeNull();
     expect(card.countText).toBe("32");
+  });
+
+  it("counts what its gallery's manifest last said, once the gallery read it", async () => {
+    const folder = "downloaded_assets/photogallery_counted";
+    const source = new PagedPhotosContentSource({ folder, count: 32 });
+    const card = new GalleryCard({
+      model: new GalleryModel({ ...demoGallery(1), contentSource: source }),
+      iconTheme: new IconThemeData(20, 1, 0xff000000),
+      margin: 5,
+      shape: { borderRadius: 5, outlineColor: 0xff7b0047, outlineWidth: 7 },
+      titleStyle: new TextStyle("Lato", 20, 700, 0x00000000),
+      title: "Jorvanne 2",
+      secondaryStyle: new TextStyle("Lato", 20, 700, 0xff000000),
+    });
+    render(<AppModelProvider value={testAppModel()}>{card.build()}</AppModelProvider>);
+    expect(screen.getByRole("button", { name: "Jorvanne 2, 32 photos" })).toBeTruthy();
+    const manifest = makeGalleryManifest(folder, pagedItems(folder, 40));
+    for (const [address, body] of manifestFiles(folder, manifest))
+      (platform() as FakePlatform).assetManifests.set(address, body);
+    await act(() => source.firstPage());
+    const shown = screen.getByRole("button", { name: "Jorvanne 2, 40 photos" });
+    expect(shown.querySelector(".gallery-card__count")?.textContent).toBe("40");
   });
 });
 

@@ -1,39 +1,62 @@
-// The layout of a gallery folder's asset manifest, shared by the generator that writes it, the
-// build steps and benchmarks that read it, and the app. Plain JavaScript so Node scripts import
-// it as it is. A manifest is fetched and parsed when its gallery opens, so an entry holds only
-// what differs per photo; the thumbnail paths follow from the name:
+// The layout of a content set's manifests, shared by the tools that write them (the demo
+// generator, the importer), the build steps and benchmarks that read them, and the app. Plain
+// JavaScript so Node scripts import it as it is.
 //
-//   { "generator": "...", "format": 2,
+// A content set is what the app fetches under downloaded_assets/. Its index,
+// downloaded_assets/manifest.json, lists the galleries; each gallery folder has a manifest of its
+// own, manifest.json, and its photos' entries in pages beside it. Both manifest.json files keep
+// their names from one set to the next and are revalidated; a page is named by its content
+// (manifest_<hash>.json), like every image a set publishes, so it never changes once written:
+//
+//   downloaded_assets/manifest.json
+//     { "generator": "...", "format": 4, "source": "demo" | "import",
+//       "galleries": [{ "id": "1724712506420048", "routeId": "/photogallery_..._...",
+//                       "title": "Jorvanne 1", "folder": "downloaded_assets/photogallery_...",
+//                       "count": 51 }] }
+//
+//   <folder>/manifest.json
+//     { "generator": "...", "format": 4, "count": 51,
+//       ...descriptors, "cover": entry | null,
+//       "pages": [["manifest_3f9a0c2e71b4.json", 51], ...] }
+//
+//   <folder>/manifest_<hash>.json
+//     { ...descriptors, "photos": [entry, ...] }     in display order
+//
+// The descriptors say how an entry's files are named; a page carries its own, so it reads alike
+// under any later folder manifest:
+//
 //     "thumbs": { "path": "thumbs/{stem}_{width}.{ext}",
 //                 "formats": { "avif": "avif", "webp": "webp", "jpeg": "jpg" },
 //                 "widths": [[256, 512], [480, 960, 1440]] },
-//     "placeholder": "data:image/webp;base64,",
-//     "assets": { "file_1.jpg": [1440, 3200, 901234, "UklGR...", 0] } }
+//     "views": { "path": "views/{stem}_{width}.{ext}", "widths": [[720, 1080]] },
+//     "placeholder": "data:image/webp;base64,"
 //
-// An entry is [width, height, bytes, placeholder after the prefix, index into thumbs.widths],
-// keyed by the file name inside the folder. Thumbnails are square, one per width and format, in
-// that order (widths outer, formats in the order listed).
-//
-// A folder of more than PAGE_SIZE photos keeps its entries in pages, so opening it parses the
-// entries of the tiles it shows, not of every photo. Pages hold consecutive file names (in
-// code-unit order); the manifest itself then has no entries and lists each page's first name
-// and address, relative to the folder:
-//
-//   { ..., "assets": {}, "pages": [["file_1.jpg", "manifest_1.json?v=..."], ...] }
-//   manifest_1.json: { "assets": { "file_1.jpg": [...], ... } }
+// An entry is [file, name, width, height, bytes, placeholder after the prefix, index into
+// thumbs.widths, index into views.widths or -1]: `file` is the published file inside the folder,
+// `name` the photo's own file name (its title is that name without the extension). Thumbnails
+// are square, one per width and format (widths outer, formats in the order listed); the viewer's
+// sizes keep the photo's shape, in the same formats.
 
 /** Bump when the layout changes: the generator rewrites manifests of another format. */
-export const MANIFEST_FORMAT = 3;
+export const MANIFEST_FORMAT = 4;
 
-/** Entries one manifest file holds at most. */
+/** Entries one page holds at most. */
 export const PAGE_SIZE = 256;
 
+/** The content index, relative to the content root. */
+export const CONTENT_INDEX = "downloaded_assets/manifest.json";
+/** A gallery folder's manifest, relative to the folder. */
+export const FOLDER_MANIFEST = "manifest.json";
+/** A page's file name: named by its content. */
+export const PAGE_FILE = /^manifest_[0-9a-f]{12}\.json$/;
+
 const THUMB_PATH = "thumbs/{stem}_{width}.{ext}";
+const VIEW_PATH = "views/{stem}_{width}.{ext}";
 const PLACEHOLDER = "data:image/webp;base64,";
 
-const stemOf = (file) => file.replace(/\.[^./]*$/, "");
+export const stemOf = (file) => file.replace(/\.[^./]*$/, "");
 
-function thumbPath(pattern, folder, file, width, ext) {
+function pathOf(pattern, folder, file, width, ext) {
   const relative = pattern
     .replaceAll("{stem}", stemOf(file))
     .replaceAll("{width}", String(width))
@@ -41,7 +64,7 @@ function thumbPath(pattern, folder, file, width, ext) {
   return folder ? `${folder}/${relative}` : relative;
 }
 
-function variantsOf(thumbs, folder, file, widths) {
+function thumbsOf(thumbs, folder, file, widths) {
   const variants = [];
   for (const width of widths) {
     for (const [format, ext] of Object.entries(thumbs.formats)) {
@@ -49,7 +72,22 @@ function variantsOf(thumbs, folder, file, widths) {
         width,
         height: width,
         format,
-        path: thumbPath(thumbs.path, folder, file, width, ext),
+        path: pathOf(thumbs.path, folder, file, width, ext),
+      });
+    }
+  }
+  return variants;
+}
+
+function viewsOf(views, formats, folder, file, widths, width, height) {
+  const variants = [];
+  for (const w of widths) {
+    for (const [format, ext] of Object.entries(formats)) {
+      variants.push({
+        width: w,
+        height: Math.round((w * height) / width),
+        format,
+        path: pathOf(views.path, folder, file, w, ext),
       });
     }
   }
@@ -57,144 +95,245 @@ function variantsOf(thumbs, folder, file, widths) {
 }
 
 const isCount = (n) => Number.isInteger(n) && n >= 0;
+const isObject = (v) => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Collects width lists into a table, each distinct list once. */
+function widthTable() {
+  const keys = [];
+  const lists = [];
+  return {
+    lists,
+    indexOf(widths) {
+      const key = widths.join(",");
+      let index = keys.indexOf(key);
+      if (index < 0) {
+        index = keys.push(key) - 1;
+        lists.push(widths);
+      }
+      return index;
+    },
+  };
+}
+
+function descriptors(formats, thumbWidths, viewWidths) {
+  const d = { thumbs: { path: THUMB_PATH, formats, widths: thumbWidths } };
+  if (viewWidths.length > 0) d.views = { path: VIEW_PATH, widths: viewWidths };
+  d.placeholder = PLACEHOLDER;
+  return d;
+}
 
 /**
- * The compact manifest of one folder from full entries keyed by site-relative asset name
- * ("downloaded_assets/g/file_1.jpg"), in the order given. Throws when an entry's variants or
- * placeholder do not follow the layout, so the file never says less than the entries did.
+ * Makes the compact entries of `items` ([key, name, info], key being the site-relative file
+ * "downloaded_assets/g/file_1.jpg"), and the descriptors they are read with. Throws when an
+ * entry's variants or placeholder do not follow the layout, so the files never say less than
+ * the entries did.
  */
-export function compactManifest(generator, folder, entries, formats) {
-  const thumbs = { path: THUMB_PATH, formats, widths: [] };
-  const widthKeys = [];
-  const assets = {};
-  for (const [name, info] of entries) {
-    if (!name.startsWith(`${folder}/`)) throw new Error(`${name} is not in ${folder}`);
-    const file = name.slice(folder.length + 1);
+function compactEntries(folder, items, formats) {
+  const thumbTable = widthTable();
+  const viewTable = widthTable();
+  const entries = items.map(([key, name, info]) => {
+    if (!key.startsWith(`${folder}/`)) throw new Error(`${key} is not in ${folder}`);
+    const file = key.slice(folder.length + 1);
     const widths = [...new Set(info.variants.map((v) => v.width))];
-    const expected = variantsOf(thumbs, folder, file, widths);
-    if (JSON.stringify(info.variants) !== JSON.stringify(expected))
-      throw new Error(`${name}: its thumbnails do not follow ${THUMB_PATH}`);
+    if (
+      JSON.stringify(info.variants) !==
+      JSON.stringify(thumbsOf({ path: THUMB_PATH, formats }, folder, file, widths))
+    )
+      throw new Error(`${key}: its thumbnails do not follow ${THUMB_PATH}`);
+    const views = info.views ?? [];
+    const viewWidths = [...new Set(views.map((v) => v.width))];
+    const expectedViews = viewsOf(
+      { path: VIEW_PATH },
+      formats,
+      folder,
+      file,
+      viewWidths,
+      info.width,
+      info.height,
+    );
+    if (JSON.stringify(views) !== JSON.stringify(expectedViews))
+      throw new Error(`${key}: its viewer sizes do not follow ${VIEW_PATH}`);
     if (!info.placeholder.startsWith(PLACEHOLDER))
-      throw new Error(`${name}: the placeholder is not ${PLACEHOLDER}...`);
-    const key = widths.join(",");
-    let index = widthKeys.indexOf(key);
-    if (index < 0) {
-      index = widthKeys.push(key) - 1;
-      thumbs.widths.push(widths);
-    }
-    assets[file] = [
+      throw new Error(`${key}: the placeholder is not ${PLACEHOLDER}...`);
+    return [
+      file,
+      name,
       info.width,
       info.height,
       info.bytes,
       info.placeholder.slice(PLACEHOLDER.length),
-      index,
+      thumbTable.indexOf(widths),
+      viewWidths.length > 0 ? viewTable.indexOf(viewWidths) : -1,
     ];
-  }
-  return { generator, format: MANIFEST_FORMAT, thumbs, placeholder: PLACEHOLDER, assets };
-}
-
-/** Whether `manifest` has this layout (its entries are then read with `expandEntry`). */
-export function isCompactManifest(manifest) {
-  const thumbs = manifest?.thumbs;
-  return (
-    manifest?.format === MANIFEST_FORMAT &&
-    typeof manifest.assets === "object" &&
-    manifest.assets !== null &&
-    typeof manifest.placeholder === "string" &&
-    typeof thumbs?.path === "string" &&
-    typeof thumbs.formats === "object" &&
-    thumbs.formats !== null &&
-    Array.isArray(thumbs.widths)
-  );
+  });
+  return { entries, descriptors: descriptors(formats, thumbTable.lists, viewTable.lists) };
 }
 
 /**
- * Splits a manifest of more than `pageSize` entries into pages; a smaller one comes back whole,
- * with no pages. `version` tags a page's address with its text, so caches never mix versions.
+ * A gallery folder's manifest and its pages, from full entries: `cover` is [key, name, info] or
+ * null, `photos` a list of [key, name, info] in display order. `version(text)` names a page by
+ * its text (12 hex digits). Pages come first in the result: write them before the manifest.
  */
-export function splitManifest(manifest, { pageSize = PAGE_SIZE, version } = {}) {
-  const files = Object.keys(manifest.assets).sort();
-  if (files.length <= pageSize) return { header: manifest, pages: [] };
+export function galleryManifest(generator, folder, { cover, photos }, formats, options) {
+  const pageSize = options?.pageSize ?? PAGE_SIZE;
+  const version = options.version;
   const pages = [];
-  for (let start = 0; start < files.length; start += pageSize) {
-    const names = files.slice(start, start + pageSize);
-    const assets = Object.fromEntries(names.map((f) => [f, manifest.assets[f]]));
-    const file = `manifest_${pages.length + 1}.json`;
-    const text = JSON.stringify({ assets });
-    const tag = version?.(text);
-    pages.push({ first: names[0], file, address: tag ? `${file}?v=${tag}` : file, text });
+  for (let start = 0; start < photos.length; start += pageSize) {
+    const { entries, descriptors: d } = compactEntries(
+      folder,
+      photos.slice(start, start + pageSize),
+      formats,
+    );
+    const text = JSON.stringify({ ...d, photos: entries });
+    pages.push({ file: `manifest_${version(text)}.json`, count: entries.length, text });
   }
-  const header = { ...manifest, assets: {}, pages: pages.map((p) => [p.first, p.address]) };
+  const head = compactEntries(folder, cover ? [cover] : [], formats);
+  const header = {
+    generator,
+    format: MANIFEST_FORMAT,
+    count: photos.length,
+    ...head.descriptors,
+    cover: head.entries[0] ?? null,
+    pages: pages.map((p) => [p.file, p.count]),
+  };
   return { header, pages };
 }
 
-/**
- * The address, relative to the folder, of the page that would hold `file`; undefined when the
- * manifest keeps its entries itself (or lists no page that could hold it).
- */
-export function pageOf(manifest, file) {
-  const pages = manifest?.pages;
-  if (!Array.isArray(pages)) return undefined;
-  // the last page whose first name is not after `file`
-  let low = 0;
-  let high = pages.length - 1;
-  let found = -1;
-  while (low <= high) {
-    const mid = (low + high) >> 1;
-    const first = Array.isArray(pages[mid]) ? pages[mid][0] : undefined;
-    if (typeof first === "string" && first <= file) {
-      found = mid;
-      low = mid + 1;
-    } else {
-      high = mid - 1;
-    }
-  }
-  const address = found < 0 ? undefined : pages[found][1];
-  return typeof address === "string" ? address : undefined;
+function isDescribed(m) {
+  const thumbs = m?.thumbs;
+  return (
+    isObject(m) &&
+    typeof m.placeholder === "string" &&
+    typeof thumbs?.path === "string" &&
+    isObject(thumbs.formats) &&
+    Array.isArray(thumbs.widths) &&
+    (m.views === undefined || (typeof m.views?.path === "string" && Array.isArray(m.views.widths)))
+  );
+}
+
+/** Whether `manifest` is a gallery folder's manifest of this layout. */
+export function isGalleryManifest(manifest) {
+  return (
+    isDescribed(manifest) &&
+    manifest.format === MANIFEST_FORMAT &&
+    isCount(manifest.count) &&
+    Array.isArray(manifest.pages)
+  );
+}
+
+/** Whether `page` is a page of this layout. */
+export function isManifestPage(page) {
+  return isDescribed(page) && Array.isArray(page.photos);
+}
+
+/** The pages a gallery manifest lists, as [file, count]; the malformed ones left out. */
+export function pagesOf(manifest) {
+  if (!isGalleryManifest(manifest)) return [];
+  return manifest.pages.filter(
+    (p) => Array.isArray(p) && typeof p[0] === "string" && PAGE_FILE.test(p[0]) && isCount(p[1]),
+  );
+}
+
+/** The published file and the photo's own name of an entry, or undefined when malformed. */
+export function entryNames(entry) {
+  if (!Array.isArray(entry)) return undefined;
+  const [file, name] = entry;
+  if (typeof file !== "string" || typeof name !== "string" || file === "") return undefined;
+  return { file, name };
 }
 
 /**
- * The full entry of `file` (a name inside `folder`), or undefined when the manifest has none or
- * it is malformed. For a paged manifest, `page` is the parsed page `pageOf` names. Builds a new
- * object on every call: callers keep what they need.
+ * The full asset entry of a compact `entry`, read with the descriptors of `described` (the page
+ * or manifest it came from), or undefined when it is malformed. Builds a new object on every
+ * call: callers keep what they need.
  */
-export function expandEntry(manifest, folder, file, page) {
-  if (!isCompactManifest(manifest)) return undefined;
-  const assets = page === undefined ? manifest.assets : page?.assets;
-  if (typeof assets !== "object" || assets === null || !Object.hasOwn(assets, file))
-    return undefined;
-  const entry = assets[file];
-  if (!Array.isArray(entry)) return undefined;
-  const [width, height, bytes, placeholder, index] = entry;
-  const widths = Number.isInteger(index) ? manifest.thumbs.widths[index] : undefined;
+export function expandCompact(described, folder, entry) {
+  if (!isDescribed(described) || !Array.isArray(entry)) return undefined;
+  const [file, name, width, height, bytes, placeholder, thumbIndex, viewIndex] = entry;
+  const widths = Number.isInteger(thumbIndex) ? described.thumbs.widths[thumbIndex] : undefined;
+  const viewWidths =
+    viewIndex === -1 || viewIndex === undefined
+      ? []
+      : Number.isInteger(viewIndex)
+        ? described.views?.widths[viewIndex]
+        : undefined;
   if (
+    typeof file !== "string" ||
+    typeof name !== "string" ||
     !isCount(width) ||
+    width === 0 ||
     !isCount(height) ||
     !isCount(bytes) ||
     typeof placeholder !== "string" ||
     !Array.isArray(widths) ||
-    !widths.every(isCount)
+    !widths.every(isCount) ||
+    !Array.isArray(viewWidths) ||
+    !viewWidths.every(isCount)
   )
     return undefined;
-  return {
+  const info = {
     width,
     height,
     bytes,
-    placeholder: `${manifest.placeholder}${placeholder}`,
-    variants: variantsOf(manifest.thumbs, folder, file, widths),
+    placeholder: `${described.placeholder}${placeholder}`,
+    variants: thumbsOf(described.thumbs, folder, file, widths),
   };
+  if (viewWidths.length > 0)
+    info.views = viewsOf(
+      described.views,
+      described.thumbs.formats,
+      folder,
+      file,
+      viewWidths,
+      width,
+      height,
+    );
+  return info;
 }
 
 /**
- * Every full entry of the manifest, keyed by site-relative asset name (for build tools, which
- * read a paged manifest with its pages merged in: scripts/asset_manifest_files.mjs).
+ * The full entry of `file` (a published file inside `folder`): the cover's, or a photo's from
+ * `pages` (the parsed pages, in the manifest's order). Undefined when none has it. For build
+ * tools, which read a folder whole (scripts/asset_manifest_files.mjs).
  */
-export function expandManifest(manifest, folder) {
+export function expandEntry(manifest, folder, file, pages = []) {
+  if (!isGalleryManifest(manifest)) return undefined;
+  if (manifest.cover?.[0] === file) return expandCompact(manifest, folder, manifest.cover);
+  for (const page of pages) {
+    if (!isManifestPage(page)) continue;
+    const entry = page.photos.find((e) => Array.isArray(e) && e[0] === file);
+    if (entry) return expandCompact(page, folder, entry);
+  }
+  return undefined;
+}
+
+/** Every full entry of a folder (cover and photos), keyed by site-relative file name. */
+export function expandManifest(manifest, folder, pages = []) {
   const all = {};
-  if (!isCompactManifest(manifest)) return all;
-  for (const file of Object.keys(manifest.assets)) {
-    const info = expandEntry(manifest, folder, file);
-    if (info) all[`${folder}/${file}`] = info;
+  if (!isGalleryManifest(manifest)) return all;
+  const add = (described, entry) => {
+    const info = expandCompact(described, folder, entry);
+    if (info) all[`${folder}/${entry[0]}`] = info;
+  };
+  if (manifest.cover) add(manifest, manifest.cover);
+  for (const page of pages) {
+    if (isManifestPage(page)) for (const entry of page.photos) add(page, entry);
   }
   return all;
+}
+
+/** Whether `index` is a content index of this layout. */
+export function isContentIndex(index) {
+  return (
+    isObject(index) &&
+    index.format === MANIFEST_FORMAT &&
+    typeof index.generator === "string" &&
+    Array.isArray(index.galleries) &&
+    index.galleries.every(
+      (g) =>
+        isObject(g) &&
+        ["id", "routeId", "title", "folder"].every((k) => typeof g[k] === "string") &&
+        isCount(g.count),
+    )
+  );
 }

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeFullAssetInfo, THUMB_FORMATS } from "../test/photo_fixtures";
-import { compactManifest, splitManifest } from "./asset_manifest.mjs";
+import {
+  makeFullAssetInfo,
+  makeGalleryManifest,
+  manifestFiles,
+  pagedItems,
+} from "../test/photo_fixtures";
 import { type AssetInfo, createWebAssetBundle, folderOf, srcSetOf } from "./assets";
 import { SocketException } from "./errors";
 
@@ -12,28 +16,24 @@ const entry = (width: number): AssetInfo => ({
   variants: [],
 });
 
-/** A folder's manifest as the generator writes it, from full entries by file name. */
-const manifestOf = (folder: string, entries: Record<string, AssetInfo>) =>
-  compactManifest(
-    "t",
-    folder,
-    Object.entries(entries).map(([file, info]) => [`${folder}/${file}`, info] as const),
-    THUMB_FORMATS,
-  );
-
-function serveManifests(files: Record<string, unknown>) {
+/** Serves bodies by address (a leading "/"); records each request and its cache mode. */
+function serveManifests(files: Map<string, unknown> | Record<string, unknown>) {
   const requested: string[] = [];
+  const modes: (string | undefined)[] = [];
+  const table = files instanceof Map ? files : new Map(Object.entries(files));
   vi.stubGlobal(
     "fetch",
-    vi.fn(async (url: string) => {
+    vi.fn(async (url: string, init?: RequestInit) => {
       requested.push(url);
-      const body = files[url];
-      if (body === undefined) return new Response("", { status: 404 });
+      modes.push(init?.cache);
+      const key = table.has(url) ? url : url.replace(/^\//, "");
+      if (!table.has(key)) return new Response("", { status: 404 });
+      const body = table.get(key);
       if (body instanceof Error) throw body;
       return new Response(JSON.stringify(body));
     }),
   );
-  return requested;
+  return { requested, modes };
 }
 
 describe("web asset bundle", () => {
@@ -55,119 +55,125 @@ describe("web asset bundle", () => {
     await expect(bundle.load("g1/file_1.jpg")).rejects.toBeInstanceOf(SocketException);
   });
 
-  it("loads a folder's manifest once, at its versioned address, and only that folder's", async () => {
-    const requested = serveManifests({
-      "/g1/manifest.json?v=abc": manifestOf("g1", { "a.jpg": entry(1), "b.jpg": entry(2) }),
-    });
-    const bundle = createWebAssetBundle({ manifests: { g1: "g1/manifest.json?v=abc" } });
-    expect(bundle.infoNow("g1/a.jpg")).toBeUndefined();
-    const [a, b] = await Promise.all([bundle.info("g1/a.jpg"), bundle.info("g1/b.jpg")]);
-    expect([a?.width, b?.width]).toEqual([1, 2]);
-    expect(await bundle.info("g1/missing.jpg")).toBeUndefined();
-    expect(bundle.infoNow("g1/b.jpg")?.width).toBe(2);
-    expect(requested).toEqual(["/g1/manifest.json?v=abc"]);
+  const folder = "downloaded_assets/g1";
+  const manifest = makeGalleryManifest(folder, pagedItems(folder, 9), {
+    pageSize: 3,
+    cover: [`${folder}/cover.jpg`, "cover.jpg", makeFullAssetInfo(`${folder}/cover.jpg`, [480])],
+  });
+  const pageOf = (n: number) => `${folder}/${manifest.pages[n]?.file}`;
+  const photo = (n: number) => `${folder}/file_${1724674300000 + n}.jpg`;
+  const at = (page: number, index: number) => ({ page: pageOf(page), index });
+
+  it("reads a folder's manifest afresh on every call, past the browser's cache", async () => {
+    const { requested, modes } = serveManifests(manifestFiles(folder, manifest));
+    const bundle = createWebAssetBundle();
+    expect(await bundle.folderManifest(folder)).toEqual(manifest.header);
+    await bundle.folderManifest(folder);
+    expect(requested).toEqual([`/${folder}/manifest.json`, `/${folder}/manifest.json`]);
+    expect(modes).toEqual(["no-cache", "no-cache"]);
+  });
+
+  it("reads a photo's entry from its page once, and its neighbours there without fetching", async () => {
+    const { requested } = serveManifests(manifestFiles(folder, manifest));
+    const bundle = createWebAssetBundle();
+    expect(bundle.infoNow(photo(5), at(1, 1))).toBeUndefined();
+    const [five, four] = await Promise.all([
+      bundle.info(photo(5), at(1, 1)),
+      bundle.info(photo(4), at(1, 0)),
+    ]);
+    expect([five, four]).toEqual([makeFullAssetInfo(photo(5)), makeFullAssetInfo(photo(4))]);
+    expect(bundle.infoNow(photo(6), at(1, 2))).toEqual(makeFullAssetInfo(photo(6)));
+    // another page's photo is not at hand yet
+    expect(bundle.infoNow(photo(7), at(2, 0))).toBeUndefined();
+    expect(requested).toEqual([`/${pageOf(1)}`]);
+    // a location that does not list the photo answers nothing
+    expect(await bundle.info(photo(1), at(1, 0))).toBeUndefined();
+  });
+
+  it("reads a page again once it was long ago, and a recent one never", async () => {
+    const many = makeGalleryManifest(folder, pagedItems(folder, 30), { pageSize: 1 });
+    const { requested } = serveManifests(manifestFiles(folder, many));
+    const bundle = createWebAssetBundle();
+    const page = (n: number) => ({ page: `${folder}/${many.pages[n]?.file}`, index: 0 });
+    for (let n = 0; n < 30; n++) await bundle.manifestPage(page(n).page);
+    await bundle.manifestPage(page(29).page);
+    expect(requested).toHaveLength(30);
+    await bundle.manifestPage(page(0).page);
+    expect(requested).toHaveLength(31);
   });
 
   it("answers entries given at start without fetching", async () => {
-    const requested = serveManifests({});
+    const { requested } = serveManifests({});
     const bundle = createWebAssetBundle({ known: { "g2/cover.jpg": entry(7) } });
     expect(bundle.infoNow("g2/cover.jpg")?.width).toBe(7);
     expect((await bundle.info("g2/cover.jpg"))?.width).toBe(7);
     expect(requested).toEqual([]);
   });
 
+  it("reads a photo that is also its folder's cover as the photo where its page lists it", async () => {
+    const [first] = pagedItems(folder, 1);
+    const coverInfo = makeFullAssetInfo(first?.[0] ?? "", [480, 960]);
+    serveManifests(manifestFiles(folder, manifest));
+    const bundle = createWebAssetBundle({ known: { [photo(1)]: coverInfo } });
+    expect(bundle.infoNow(photo(1))).toEqual(coverInfo);
+    expect(await bundle.info(photo(1), at(0, 0))).toEqual(makeFullAssetInfo(photo(1)));
+    expect(bundle.infoNow(photo(1), at(0, 0))).toEqual(makeFullAssetInfo(photo(1)));
+    expect(bundle.infoNow(photo(1))).toEqual(coverInfo);
+  });
+
+  it("finds a folder's cover, which no page lists, in the folder's manifest", async () => {
+    serveManifests(manifestFiles(folder, manifest));
+    const bundle = createWebAssetBundle();
+    expect(await bundle.info(`${folder}/cover.jpg`)).toEqual(
+      makeFullAssetInfo(`${folder}/cover.jpg`, [480]),
+    );
+    expect(await bundle.info(`${folder}/unlisted.jpg`)).toBeUndefined();
+  });
+
   it("rejects while a manifest cannot be read and tries again on the next call", async () => {
-    const files: Record<string, unknown> = { "/g3/manifest.json": new TypeError("offline") };
-    const requested = serveManifests(files);
+    const files = manifestFiles(folder, manifest);
+    const good = files.get(pageOf(0));
+    files.set(pageOf(0), new TypeError("offline"));
+    const { requested } = serveManifests(files);
     const bundle = createWebAssetBundle();
-    await expect(bundle.info("g3/a.jpg")).rejects.toBeInstanceOf(SocketException);
-    files["/g3/manifest.json"] = manifestOf("g3", { "a.jpg": entry(3) });
-    expect((await bundle.info("g3/a.jpg"))?.width).toBe(3);
-    expect(requested).toHaveLength(2);
+    await expect(bundle.info(photo(1), at(0, 0))).rejects.toBeInstanceOf(SocketException);
+    await expect(bundle.manifestPage(pageOf(0))).rejects.toBeInstanceOf(SocketException);
+    files.set(pageOf(0), good);
+    expect(await bundle.info(photo(1), at(0, 0))).toEqual(makeFullAssetInfo(photo(1)));
+    expect(requested).toHaveLength(3);
+    files.delete(`${folder}/manifest.json`);
+    await expect(bundle.folderManifest(folder)).rejects.toThrow(/404/);
   });
 
-  describe("a folder whose entries are in pages", () => {
-    const folder = "g6";
-    const names = Array.from({ length: 9 }, (_, i) => `f${i + 1}.jpg`);
-    const { header, pages } = splitManifest(
-      manifestOf(folder, Object.fromEntries(names.map((n, i) => [n, entry(i + 1)]))),
-      { pageSize: 3, version: () => "v1" },
+  it("serves the content from its host's address", async () => {
+    const { requested } = serveManifests(
+      new Map([[`https://cdn.test/set/${folder}/manifest.json`, manifest.header]]),
     );
-    const files = (): Record<string, unknown> => ({
-      [`/${folder}/manifest.json?v=m`]: header,
-      ...Object.fromEntries(pages.map((p) => [`/${folder}/${p.address}`, JSON.parse(p.text)])),
-    });
-    const open = () =>
-      createWebAssetBundle({ manifests: { [folder]: `${folder}/manifest.json?v=m` } });
-
-    it("fetches only the pages of the photos asked for, each once", async () => {
-      const requested = serveManifests(files());
-      const bundle = open();
-      const got = await Promise.all(
-        ["f5.jpg", "f4.jpg", "f6.jpg"].map((n) => bundle.info(`${folder}/${n}`)),
-      );
-      expect(got.map((i) => i?.width)).toEqual([5, 4, 6]);
-      // its neighbour on the same page is known at once, one on another page is not yet
-      expect(bundle.infoNow(`${folder}/f4.jpg`)?.width).toBe(4);
-      expect(bundle.infoNow(`${folder}/f9.jpg`)).toBeUndefined();
-      expect(requested).toEqual([
-        `/${folder}/manifest.json?v=m`,
-        `/${folder}/manifest_2.json?v=v1`,
-      ]);
-      expect((await bundle.info(`${folder}/f9.jpg`))?.width).toBe(9);
-      expect(await bundle.info(`${folder}/f0.jpg`)).toBeUndefined();
-      expect(requested).toHaveLength(3);
-    });
-
-    it("rejects while a page cannot be read, tries it again, and reads a broken page as empty", async () => {
-      const served = files();
-      const page = `/${folder}/manifest_1.json?v=v1`;
-      const good = served[page];
-      served[page] = new TypeError("offline");
-      serveManifests(served);
-      const bundle = open();
-      await expect(bundle.info(`${folder}/f1.jpg`)).rejects.toBeInstanceOf(SocketException);
-      served[page] = good;
-      expect((await bundle.info(`${folder}/f1.jpg`))?.width).toBe(1);
-
-      served[`/${folder}/manifest_3.json?v=v1`] = { assets: "none" };
-      expect(await bundle.info(`${folder}/f8.jpg`)).toBeUndefined();
-      expect(bundle.infoNow(`${folder}/f8.jpg`)).toBeUndefined();
-    });
-  });
-
-  it("gives each entry its own thumbnails, expanded once, as the generator listed them", async () => {
-    const folder = "downloaded_assets/g4";
-    const photo = makeFullAssetInfo(`${folder}/file_1.jpg`);
-    const cover = makeFullAssetInfo(`${folder}/cover.jpg`, [480, 960, 1440]);
-    serveManifests({
-      [`/${folder}/manifest.json`]: manifestOf(folder, { "file_1.jpg": photo, "cover.jpg": cover }),
-    });
-    const bundle = createWebAssetBundle();
-    const got = await bundle.info(`${folder}/file_1.jpg`);
-    expect(got).toEqual(photo);
-    expect(bundle.infoNow(`/${folder}/file_1.jpg`)).toBe(got);
-    expect(bundle.infoNow(`${folder}/cover.jpg`)).toEqual(cover);
-    expect(got && srcSetOf(got, "avif")).toBe(
-      `/${folder}/thumbs/file_1_256.avif 256w, /${folder}/thumbs/file_1_512.avif 512w`,
+    const bundle = createWebAssetBundle({ base: "https://cdn.test/set/" });
+    await bundle.folderManifest(folder);
+    expect(requested).toEqual([`https://cdn.test/set/${folder}/manifest.json`]);
+    expect(bundle.url(photo(1))).toBe(`https://cdn.test/set/${photo(1)}`);
+    const info = makeFullAssetInfo(photo(1));
+    expect(srcSetOf(info, "avif", bundle.url)).toBe(
+      `https://cdn.test/set/${folder}/thumbs/file_1724674300001_256.avif 256w, https://cdn.test/set/${folder}/thumbs/file_1724674300001_512.avif 512w`,
     );
   });
 
-  it.each<[string, unknown]>([
-    ["is of the earlier layout", { generator: "t", assets: { "g5/a.jpg": entry(5) } }],
-    ["is of an unknown layout", { ...manifestOf("g5", { "a.jpg": entry(5) }), format: 99 }],
-    ["is not an object", null],
-    ["has a malformed entry", { ...manifestOf("g5", {}), assets: { "a.jpg": [5, 5, "x"] } }],
+  it.each<[string, (page: { photos: unknown[][] }) => unknown]>([
+    ["is not a page", () => ({ photos: "none" })],
+    ["is not an object", () => null],
+    ["has a malformed entry", (p) => ({ ...p, photos: [["file.jpg", "a.jpg", 5, "x"]] })],
     [
       "points an entry at no width list",
-      { ...manifestOf("g5", {}), assets: { "a.jpg": [5, 5, 1, "AA==", 3] } },
+      (p) => ({ ...p, photos: [[...(p.photos[0] ?? []).slice(0, 6), 9, -1]] }),
     ],
-    ["lists nothing", {}],
-  ])("has no entries when the manifest %s", async (_, body) => {
-    serveManifests({ "/g5/manifest.json": body });
+  ])("has no entry when the page %s", async (_, damage) => {
+    const files = manifestFiles(folder, manifest);
+    files.set(pageOf(0), damage(files.get(pageOf(0)) as { photos: unknown[][] }));
+    serveManifests(files);
     const bundle = createWebAssetBundle();
-    expect(await bundle.info("g5/a.jpg")).toBeUndefined();
-    expect(bundle.infoNow("g5/a.jpg")).toBeUndefined();
+    expect(await bundle.info(photo(1), at(0, 0))).toBeUndefined();
+    expect(bundle.infoNow(photo(1), at(0, 0))).toBeUndefined();
   });
 
   it.each([

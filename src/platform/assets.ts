@@ -1,11 +1,11 @@
-// The packaged-asset bundle: photos under /downloaded_assets/ plus one generated manifest per
-// folder (size, square thumbnail variants, tiny placeholder) so views never load a full-size
-// photo where a thumbnail will do, and a gallery's entries load with that gallery. A manifest
-// holds compact entries (asset_manifest.mjs); each is expanded when it is first asked for, so
-// opening a gallery of thousands does not build thousands of entries, and a large folder's
-// entries come in pages, fetched as their photos are first asked for.
+// The content bundle: photos under downloaded_assets/ on the app's own origin or a content host,
+// and the manifests that describe them (layout in asset_manifest.mjs): each gallery folder's
+// manifest, always asked for afresh, and its pages of photo entries (size, square thumbnail
+// variants, viewer sizes, tiny placeholder), which never change once published. Views never
+// load a full-size photo where a thumbnail will do. Only a few recent pages and entries are
+// kept, so a gallery of any size costs the pages on screen.
 
-import { type CompactManifest, expandEntry, pageOf } from "./asset_manifest.mjs";
+import { expandCompact, isGalleryManifest, PAGE_SIZE } from "./asset_manifest.mjs";
 import { mapFetchError } from "./errors";
 
 export type ImageFormat = "avif" | "webp" | "jpeg";
@@ -14,7 +14,7 @@ export interface AssetVariant {
   width: number;
   height: number;
   format: ImageFormat;
-  /** Site-relative path, no leading slash. */
+  /** Path relative to the content root, no leading slash. */
   path: string;
 }
 
@@ -24,33 +24,52 @@ export interface AssetInfo {
   bytes: number;
   /** A tiny data URI shown while the image loads. */
   placeholder: string;
+  /** Square thumbnails. */
   variants: AssetVariant[];
+  /** The viewer's sizes, of the photo's own shape; absent when the original is the only one. */
+  views?: AssetVariant[];
 }
 
-/** One folder's manifest file: the compact entries of the assets in that folder. */
-export type AssetManifest = CompactManifest;
+/** Where a photo's entry is listed: the manifest page, and its position there. */
+export interface AssetLocation {
+  /** Address of the page, relative to the content root. */
+  readonly page: string;
+  readonly index: number;
+}
 
 export interface AssetBundlePort {
-  /** Address of a packaged asset. */
+  /** Address of an asset. */
   url(assetName: string): string;
   /** The asset's bytes. Rejects with SocketException / TimeoutException on network failure. */
   load(assetName: string): Promise<Uint8Array>;
   /**
-   * The asset's manifest entry. The first call for a folder fetches that folder's manifest,
-   * later ones reuse it. Resolves undefined when the manifest has no entry; rejects when the
-   * manifest cannot be read (a later call tries again).
+   * The asset's manifest entry: from the page at `location`, fetched when it is not at hand,
+   * else a cover's. Resolves undefined when no manifest has it; rejects when the manifest cannot
+   * be read (a later call tries again).
    */
-  info(assetName: string): Promise<AssetInfo | undefined>;
-  /** The manifest entry, when it is already known (its folder loaded, or given at start). */
-  infoNow(assetName: string): AssetInfo | undefined;
+  info(assetName: string, location?: AssetLocation): Promise<AssetInfo | undefined>;
+  /** The manifest entry, when it is at hand (its page read recently, or given at start). */
+  infoNow(assetName: string, location?: AssetLocation): AssetInfo | undefined;
+  /**
+   * A gallery folder's manifest as its host has it now (revalidated, never an old copy the
+   * browser kept), parsed. Rejects like `load` on network failure, and when it cannot be read.
+   */
+  folderManifest(folder: string): Promise<unknown>;
+  /** A manifest page, parsed; pages are named by content, so a recently read one is reused. */
+  manifestPage(address: string): Promise<unknown>;
 }
 
-/** `srcset` text of one format's square variants, widest last. */
-export function srcSetOf(info: AssetInfo, format: ImageFormat, base = "/"): string {
-  return info.variants
+/** `srcset` text of one format's variants, widest last, at addresses made by `url`. */
+export function srcSetOf(
+  info: AssetInfo,
+  format: ImageFormat,
+  url: (path: string) => string = (path) => `/${path}`,
+  variants: readonly AssetVariant[] = info.variants,
+): string {
+  return variants
     .filter((v) => v.format === format)
     .sort((a, b) => a.width - b.width)
-    .map((v) => `${base}${v.path} ${v.width}w`)
+    .map((v) => `${url(v.path)} ${v.width}w`)
     .join(", ");
 }
 
@@ -61,10 +80,38 @@ export function folderOf(assetName: string): string {
   return slash < 0 ? "" : name.slice(0, slash);
 }
 
+/** A map that forgets its least recently used entries beyond `limit`. */
+class Recent<V> {
+  readonly #map = new Map<string, V>();
+  constructor(readonly limit: number) {}
+
+  get(key: string): V | undefined {
+    const value = this.#map.get(key);
+    if (value !== undefined) {
+      this.#map.delete(key);
+      this.#map.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: V): void {
+    this.#map.delete(key);
+    this.#map.set(key, value);
+    for (const oldest of this.#map.keys()) {
+      if (this.#map.size <= this.limit) break;
+      this.#map.delete(oldest);
+    }
+  }
+}
+
+/** Pages kept parsed: a few screens' worth either side of the one shown. */
+const RECENT_PAGES = 8;
+/** Entries kept expanded (each a few dozen variants): more than the largest window shows. */
+const RECENT_ENTRIES = PAGE_SIZE;
+
 export interface WebAssetBundleOptions {
+  /** Where the content root is: "/" (the app's own origin) or a content host's address. */
   base?: string;
-  /** Manifest address of each folder (site-relative); others use "<folder>/manifest.json". */
-  manifests?: Readonly<Record<string, string>>;
   /** Entries known without fetching (the covers the first screen draws). */
   known?: Readonly<Record<string, AssetInfo>>;
 }
@@ -72,56 +119,62 @@ export interface WebAssetBundleOptions {
 export function createWebAssetBundle(options: WebAssetBundleOptions = {}): AssetBundlePort {
   const base = options.base ?? "/";
   const known = new Map<string, AssetInfo>(Object.entries(options.known ?? {}));
-  // manifests and their pages by site-relative address: the fetch under way, and what it read
-  const loading = new Map<string, Promise<void>>();
-  const loaded = new Map<string, unknown>();
+  const entries = new Recent<AssetInfo>(RECENT_ENTRIES);
+  const pages = new Recent<unknown>(RECENT_PAGES);
+  const pending = new Map<string, Promise<unknown>>();
+  const headers = new Map<string, unknown>();
   const url = (name: string) => `${base}${name.replace(/^\/+/, "")}`;
-  const manifestOf = (folder: string) => options.manifests?.[folder] ?? `${folder}/manifest.json`;
 
-  /** The address of the page of the folder's manifest that holds `file`, if it has pages. */
-  const pageAddress = (folder: string, file: string): string | undefined => {
-    const address = pageOf(loaded.get(manifestOf(folder)), file);
-    return address === undefined ? undefined : `${folder}/${address}`;
+  const getJson = (address: string, fresh: boolean): Promise<unknown> => {
+    const key = `${fresh ? "fresh:" : ""}${address}`;
+    let request = pending.get(key);
+    if (!request) {
+      request = fetch(url(address), fresh ? { cache: "no-cache" } : undefined)
+        .then((r) => {
+          if (!r.ok) throw new Error(`Content manifest unavailable (${r.status})`);
+          return r.json() as Promise<unknown>;
+        })
+        .catch((error) => {
+          throw mapFetchError(error, "Content manifest");
+        })
+        .finally(() => pending.delete(key));
+      pending.set(key, request);
+    }
+    return request;
   };
 
-  const lookup = (name: string): AssetInfo | undefined => {
-    const now = known.get(name);
-    if (now) return now;
+  const coverOf = (folder: string, header: unknown) => {
+    if (!isGalleryManifest(header) || !header.cover) return;
+    const info = expandCompact(header, folder, header.cover);
+    if (info) known.set(`${folder}/${header.cover[0]}`, info);
+  };
+
+  /** The entry from a page at hand, or undefined. */
+  const fromPage = (name: string, location: AssetLocation | undefined) => {
+    if (!location) return undefined;
+    const page = pages.get(location.page) as { photos?: unknown } | undefined;
+    if (!page || !Array.isArray(page.photos)) return undefined;
+    const entry = page.photos[location.index] as unknown;
     const folder = folderOf(name);
-    const manifest = loaded.get(manifestOf(folder));
-    if (manifest === undefined) return undefined;
-    const file = name.slice(folder.length + 1);
-    const page = pageAddress(folder, file);
-    if (page !== undefined && !loaded.has(page)) return undefined;
-    const info = expandEntry(
-      manifest,
-      folder,
-      file,
-      page === undefined ? undefined : loaded.get(page),
-    );
-    if (info) known.set(name, info);
+    if (!Array.isArray(entry) || `${folder}/${entry[0]}` !== name) return undefined;
+    const info = expandCompact(page, folder, entry);
+    if (info) entries.set(name, info);
     return info;
   };
 
-  const loadJson = (address: string): Promise<void> => {
-    let pending = loading.get(address);
-    if (!pending) {
-      pending = fetch(url(address))
-        .then((r) => {
-          if (!r.ok) throw new Error(`Asset manifest unavailable (${r.status})`);
-          return r.json() as Promise<unknown>;
-        })
-        .then((body) => {
-          // a manifest of another layout has no entries this reader knows
-          loaded.set(address, body);
-        })
-        .catch((error) => {
-          loading.delete(address);
-          throw mapFetchError(error, "Asset manifest");
-        });
-      loading.set(address, pending);
-    }
-    return pending;
+  // A photo can be its folder's cover too, the same file with the cover's own sizes: where a
+  // page lists it, the page's entry is the photo's.
+  const lookup = (name: string, location: AssetLocation | undefined) =>
+    location
+      ? (entries.get(name) ?? fromPage(name, location))
+      : (known.get(name) ?? entries.get(name));
+
+  const manifestPage = async (address: string): Promise<unknown> => {
+    const at = pages.get(address);
+    if (at !== undefined) return at;
+    const page = await getJson(address, false);
+    pages.set(address, page);
+    return page;
   };
 
   return {
@@ -142,19 +195,33 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
         throw mapFetchError(error, `Unable to load asset: "${assetName}"`);
       }
     },
-    async info(assetName) {
+    async info(assetName, location) {
       const name = assetName.replace(/^\/+/, "");
-      const now = lookup(name);
+      const now = lookup(name, location);
       if (now) return now;
+      if (location) {
+        await manifestPage(location.page);
+        return lookup(name, location);
+      }
+      // not a listed photo: perhaps its folder's cover
       const folder = folderOf(name);
       if (!folder) return undefined;
-      await loadJson(manifestOf(folder));
-      const page = pageAddress(folder, name.slice(folder.length + 1));
-      if (page !== undefined) await loadJson(page);
-      return lookup(name);
+      if (!headers.has(folder)) {
+        const header = await getJson(`${folder}/manifest.json`, false);
+        headers.set(folder, header);
+        coverOf(folder, header);
+      }
+      return lookup(name, undefined);
     },
-    infoNow(assetName) {
-      return lookup(assetName.replace(/^\/+/, ""));
+    infoNow(assetName, location) {
+      return lookup(assetName.replace(/^\/+/, ""), location);
     },
+    async folderManifest(folder) {
+      const header = await getJson(`${folder}/manifest.json`, true);
+      headers.set(folder, header);
+      coverOf(folder, header);
+      return header;
+    },
+    manifestPage,
   } satisfies AssetBundlePort;
 }

@@ -59,6 +59,12 @@ export interface FakePlatform extends Platform {
   assetInfo: Map<string, AssetInfo>;
   /** When set, asset loads reject with it. */
   assetError: Error | null;
+  /** Folder manifests and pages by address ("<folder>/manifest.json", "<folder>/manifest_x.json"). */
+  assetManifests: Map<string, unknown>;
+  /** When set, manifest reads reject with it. */
+  manifestError: Error | null;
+  /** Manifest addresses read, in order. */
+  manifestReads: string[];
   offlineCache: FakeOfflineCache;
   crashReporting: FakeCrashReporting;
   fieldVitals: FakeFieldVitals;
@@ -94,6 +100,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetFiles: new Map(),
     assetInfo: new Map(),
     assetError: null,
+    assetManifests: new Map(),
+    manifestError: null,
+    manifestReads: [],
     offlineCache: createFakeOfflineCache(),
     crashReporting: createFakeCrashReporting(),
     fieldVitals: createFakeFieldVitals(),
@@ -123,6 +132,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
         return fake.assetInfo.get(name);
       },
       infoNow: (name) => fake.assetInfo.get(name),
+      folderManifest: (folder) => readManifest(`${folder}/manifest.json`),
+      manifestPage: (address) => readManifest(address),
     },
     logger: {
       print: (line) => fake.log.print.push(line),
@@ -191,6 +202,15 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     },
     ...overrides,
   };
+
+  async function readManifest(address: string): Promise<unknown> {
+    await Promise.resolve();
+    fake.manifestReads.push(address);
+    if (fake.manifestError) throw fake.manifestError;
+    const body = fake.assetManifests.get(address);
+    if (body === undefined) throw new Error(`Content manifest unavailable (404)`);
+    return structuredClone(body);
+  }
 
   async function get(key: string, ok: (v: PrefValue) => boolean): Promise<PrefValue | undefined> {
     if (fake.prefsError) throw fake.prefsError;

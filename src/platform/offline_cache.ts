@@ -25,7 +25,8 @@ const RELOAD_FALLBACK_MS = 3000;
 // the registration's code comes with workbox-window, after the first screen
 const registrationCode = chunk(() => import("./offline_registration"));
 
-export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
+/** `contentRoot`: the absolute address the content is served under. */
+export function createWebOfflineCache(enabled: boolean, contentRoot?: string): OfflineCachePort {
   const listeners = new Set<() => void>();
   let waiting: ServiceWorker | null = null;
   let announced: ServiceWorker | null = null;
@@ -45,17 +46,20 @@ export function createWebOfflineCache(enabled: boolean): OfflineCachePort {
       registrationCode
         .preload()
         .then((module) =>
-          module.registerOfflineCache({
-            announce,
-            switchedElsewhere: () => {
-              waiting = null;
-              for (const listener of [...listeners]) listener();
+          module.registerOfflineCache(
+            {
+              announce,
+              switchedElsewhere: () => {
+                waiting = null;
+                for (const listener of [...listeners]) listener();
+              },
+              reloadWhenControlled: () => reloadWhenControlled,
+              setSkipWaiting: (skip) => {
+                skipWaiting = skip;
+              },
             },
-            reloadWhenControlled: () => reloadWhenControlled,
-            setSkipWaiting: (skip) => {
-              skipWaiting = skip;
-            },
-          }),
+            contentRoot,
+          ),
         )
         .catch(() => {
           // private modes and some embedded views refuse service workers; the app runs online

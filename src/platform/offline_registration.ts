@@ -6,12 +6,12 @@ import { Workbox } from "workbox-window";
 /** How often an open app asks whether a new version exists. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
-/** Addresses the page loaded itself, before the worker controlled it. */
-function shownBeforeControl(origin: string): string[] {
+/** The content's addresses the page loaded itself, before the worker controlled it. */
+function shownBeforeControl(contentRoot: string): string[] {
   return performance
     .getEntriesByType("resource")
     .map((entry) => entry.name)
-    .filter((name) => name.startsWith(`${origin}/downloaded_assets/`));
+    .filter((name) => name.startsWith(`${contentRoot}downloaded_assets/`));
 }
 
 export interface RegistrationHooks {
@@ -24,7 +24,11 @@ export interface RegistrationHooks {
   setSkipWaiting(skip: () => void): void;
 }
 
-export async function registerOfflineCache(hooks: RegistrationHooks): Promise<void> {
+/** `contentRoot`: the address the content is served under (this origin's root, or a host's). */
+export async function registerOfflineCache(
+  hooks: RegistrationHooks,
+  contentRoot = `${window.location.origin}/`,
+): Promise<void> {
   const wb = new Workbox("/sw.js", { scope: "/" });
   wb.addEventListener("waiting", (event) => hooks.announce(event.sw ?? null));
   wb.addEventListener("controlling", (event) => {
@@ -41,7 +45,7 @@ export async function registerOfflineCache(hooks: RegistrationHooks): Promise<vo
     // first install: keep what this visit showed before the worker took the page
     void wb.messageSW({
       type: "CACHE_URLS",
-      payload: { urlsToCache: shownBeforeControl(window.location.origin) },
+      payload: { urlsToCache: shownBeforeControl(contentRoot) },
     });
   });
   hooks.setSkipWaiting(() => wb.messageSkipWaiting());

@@ -204,7 +204,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: webHttp,
     document: webDocument,
     assets: createWebAssetBundle(options.assets),
-    offlineCache: createWebOfflineCache(import.meta.env?.PROD ?? false),
+    offlineCache: createWebOfflineCache(
+      import.meta.env?.PROD ?? false,
+      new URL(options.assets?.base ?? "/", window.location.href).href,
+    ),
     tempFiles: deferredPort<TempFilesPort>(async () => (await viewerPorts()).tempFiles, {
       directory: true,
       write: true,

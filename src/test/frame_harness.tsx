@@ -5,11 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { Provider as StoreProvider } from "jotai";
 import type { ReactNode } from "react";
-import {
-  aboutModel1724712506431446,
-  dashboardModel1724712506430027,
-  galleryModel1724712506420048,
-} from "../builder/config";
+import { aboutModel1724712506431446, dashboardModel1724712506430027 } from "../builder/config";
 import { type ActionContext, AppBarAction } from "../builder_base/models/app_bar_action";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_scope";
@@ -22,11 +18,12 @@ import { GalleryModel, type GalleryModelFields } from "../gallery_activity/model
 import { NavigatorState, NavigatorView, type RouteTable } from "../platform/navigator";
 import { toMuiTheme } from "../platform/theme/mui_theme";
 import { testAppModel } from "./app_model_fixture";
+import { demoGallery } from "./demo_galleries";
 
 export { aboutModel1724712506431446 as aboutModel };
 
 export function galleryModel(changes: Partial<GalleryModelFields> = {}): GalleryModel {
-  return new GalleryModel({ ...galleryModel1724712506420048(), ...changes });
+  return new GalleryModel({ ...demoGallery(0), ...changes });
 }
 
 export function dashboardModel(changes: Partial<DashboardModelFields> = {}): DashboardModel {

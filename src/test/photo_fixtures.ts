@@ -5,7 +5,13 @@ import { PhotosListContentSource } from "../content_source/content_source";
 import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
 import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
 import { AssetImage, Photo } from "../gallery_utilities/models/photo";
-import { compactManifest, expandEntry } from "../platform/asset_manifest.mjs";
+import {
+  expandCompact,
+  type FullItem,
+  type GalleryManifest,
+  galleryManifest,
+  type ManifestPage,
+} from "../platform/asset_manifest.mjs";
 import { type AssetInfo, folderOf, type ImageFormat } from "../platform/assets";
 
 export const TEST_FOLDER = "downloaded_assets/photogallery_test";
@@ -63,16 +69,57 @@ export function makeFullAssetInfo(assetName: string, widths = [256, 512]): Asset
   };
 }
 
-/** The entry as the app reads it: through a generated manifest of its folder. */
+/** A stand-in for the content hash that names a page. */
+export const pageVersion = (text: string): string => {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h.toString(16).padStart(12, "0").slice(-12);
+};
+
+/** A gallery folder's manifest and parsed pages, as a content tool writes them. */
+export function makeGalleryManifest(
+  folder: string,
+  photos: readonly FullItem[],
+  { cover = null, pageSize }: { cover?: FullItem | null; pageSize?: number } = {},
+): { header: GalleryManifest; pages: { file: string; page: ManifestPage }[] } {
+  const { header, pages } = galleryManifest("test", folder, { cover, photos }, THUMB_FORMATS, {
+    version: pageVersion,
+    ...(pageSize ? { pageSize } : {}),
+  });
+  return {
+    header,
+    pages: pages.map((p) => ({ file: p.file, page: JSON.parse(p.text) as ManifestPage })),
+  };
+}
+
+/** `count` photos of a paged folder, newest first: file_<n>.jpg titled by number. */
+export function pagedItems(folder: string, count: number, first = 1): FullItem[] {
+  return Array.from({ length: count }, (_, i) => {
+    const k = first + i;
+    const key = `${folder}/file_${1724674300000 + k}.jpg`;
+    return [key, `${String(k).padStart(2, "0")}.jpg`, makeFullAssetInfo(key)] as const;
+  });
+}
+
+/** The manifests of a paged folder, by address, as the assets port serves them. */
+export function manifestFiles(
+  folder: string,
+  manifest: ReturnType<typeof makeGalleryManifest>,
+): Map<string, unknown> {
+  return new Map<string, unknown>([
+    [`${folder}/manifest.json`, manifest.header],
+    ...manifest.pages.map((p) => [`${folder}/${p.file}`, p.page] as [string, unknown]),
+  ]);
+}
+
+/** The entry as the app reads it: through a generated manifest page of its folder. */
 export function makeAssetInfo(assetName: string): AssetInfo {
   const folder = folderOf(assetName);
-  const manifest = compactManifest(
-    "test",
-    folder,
-    [[assetName, makeFullAssetInfo(assetName)]],
-    THUMB_FORMATS,
-  );
-  const info = expandEntry(manifest, folder, assetName.slice(folder.length + 1));
+  const { pages } = makeGalleryManifest(folder, [
+    [assetName, "photo.jpg", makeFullAssetInfo(assetName)],
+  ]);
+  const page = pages[0]?.page;
+  const info = expandCompact(page, folder, page?.photos[0]);
   if (!info) throw new Error(`no entry for ${assetName}`);
   return info;
 }

@@ -28,8 +28,11 @@ export function launchBrowser() {
   });
 }
 
-/** Builds the e2e bundle into the bench cache, with extra Vite plugins for a variant. */
-export async function buildApp(name, plugins = []) {
+/**
+ * Builds the e2e bundle into the bench cache, with extra Vite plugins for a variant and, for one
+ * on another content set, that set's public folder.
+ */
+export async function buildApp(name, plugins = [], { publicDir } = {}) {
   const outDir = join(cacheDir, name);
   // every outside service at a loopback address, so no page needs its requests intercepted:
   // an intercepted request makes a round trip through the driver, a cost the app's many
@@ -41,6 +44,7 @@ export async function buildApp(name, plugins = []) {
     mode: "e2e",
     logLevel: "warn",
     plugins,
+    ...(publicDir ? { publicDir } : {}),
     build: { outDir, emptyOutDir: true },
   });
   return outDir;

@@ -62,6 +62,23 @@ describe("attachPaginationTrigger", () => {
     ]);
   });
 
+  // the extents are whole pixels, a position need not be: at the end of a grid 8 million
+  // pixels long Chromium reported 8412472 against 8413180 - 709
+  it.each([
+    ["a pixel past", 8412472],
+    ["a fraction past", 8412471.5],
+    ["a fraction short of", 8412470.6],
+  ])("fires at the end of a long list when the position is %s the whole extent", async (_, end) => {
+    const el = scroller(8413180, 709);
+    const controller = new ScrollController();
+    controller.attach(el);
+    const onTriggered = vi.fn();
+    attachPaginationTrigger(controller, onTriggered);
+    await scrollTo(el, 4_000_000);
+    await scrollTo(el, end);
+    expect(onTriggered).toHaveBeenCalledTimes(1);
+  });
+
   it("does not fire for a jump to the end (not a user scroll) or after removal", async () => {
     const el = scroller(1600, 600);
     const controller = new ScrollController();

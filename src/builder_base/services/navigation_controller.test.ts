@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { aboutModel1724712506431446, galleryModel1724712506420048 } from "../../builder/config";
+import { aboutModel1724712506431446 } from "../../builder/config";
+import { demoGallery } from "../../test/demo_galleries";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { NavigationController, type NavigationListener } from "./navigation_controller";
 
@@ -30,7 +31,7 @@ function setUp() {
 describe("NavigationController.runNavigation", () => {
   it("with no listener proceeds at once and still logs the navigation event", async () => {
     const { log, controller, action } = setUp();
-    await controller.runNavigation(galleryModel1724712506420048(), action);
+    await controller.runNavigation(demoGallery(0), action);
     expect(log).toEqual(["event GalleryModel", "action"]);
   });
 
@@ -44,7 +45,7 @@ describe("NavigationController.runNavigation", () => {
   it("asks both listeners that take over and leaves the proceed step to them", async () => {
     const { log, controller, action } = setUp();
     controller.listeners.push(listener(true, log, "a"), listener(true, log, "b"));
-    await controller.runNavigation(galleryModel1724712506420048(), action);
+    await controller.runNavigation(demoGallery(0), action);
     expect(log).toEqual(["a?", "b?"]);
     expect(action).not.toHaveBeenCalled();
   });
@@ -52,7 +53,7 @@ describe("NavigationController.runNavigation", () => {
   it("reports a throwing listener with the activity kind and still navigates", async () => {
     const { log, reports, controller, action } = setUp();
     controller.listeners.push(listener(new Error("boom"), log, "a"));
-    await controller.runNavigation(galleryModel1724712506420048(), action);
+    await controller.runNavigation(demoGallery(0), action);
     expect(reports).toEqual([{ exception: "Error when navigating to gallery_activity" }]);
     expect(action).toHaveBeenCalledOnce();
   });
@@ -83,7 +84,7 @@ describe("NavigationController.runNavigation", () => {
         controller.listeners.push(listener(false, log, "late"));
       },
     });
-    await controller.runNavigation(galleryModel1724712506420048(), action);
+    await controller.runNavigation(demoGallery(0), action);
     expect(reports).toEqual([{ exception: "Error when navigating to gallery_activity" }]);
     // the guard proceeds once more, now with the appended listener in the list
     expect(log).toEqual([

@@ -1,9 +1,11 @@
 // The state holder behind one gallery screen: loads the photo list through its repository,
-// refreshes on request and, after a refresh failed for lack of network, watches connectivity
-// to say when the network is back.
+// refreshes on request, adds the next page when the grid reaches its end (a paged source's) and,
+// after a refresh failed for lack of network, watches connectivity to say when the network is
+// back.
 
 import type { MetaPayload } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
+import { PagedPhotoList, type PhotoList } from "../../gallery_utilities/models/photo_list";
 import { platform } from "../../platform";
 import type {
   ConnectivityKind,
@@ -41,12 +43,15 @@ export function pageSizeFor({ width, height }: ScreenSize): number {
 }
 
 export class GalleryCubit extends Cubit<GalleryState> {
-  photos: readonly Photo[] = [];
+  photos: PhotoList = [];
   meta: MetaPayload | null = null;
   pageSize = 0;
   offset = 0;
   connectivitySubscription: ConnectivitySubscription | null = null;
   readonly repository: GalleryRepository;
+  /** Counts first-page fetches: a next page asked for before one is dropped. */
+  #generation = 0;
+  #nextPage: Promise<void> | null = null;
   /** What the watch looks up to confirm the network is back. */
   readonly probeAddress: string;
 
@@ -95,8 +100,40 @@ export class GalleryCubit extends Cubit<GalleryState> {
     });
   }
 
-  /** Every photo arrives with the first response, so there is never a further page. */
-  async loadNextPage(): Promise<void> {}
+  /**
+   * Adds the page after the photos at hand, when the last response said there is one; one
+   * request at a time. A packaged list arrives whole (no meta), so the call returns at once. A
+   * failure keeps the list as it is: the next time the grid reaches its end tries again.
+   */
+  loadNextPage(): Promise<void> {
+    const meta = this.meta;
+    const state = this.state;
+    if (meta === null || this.#nextPage || this.isClosed) return this.#nextPage ?? done;
+    if (
+      !(state instanceof GalleryFirstPageLoaded) &&
+      !(state instanceof GalleryRefreshError) &&
+      !(state instanceof GalleryConnectionRestored)
+    )
+      return done;
+    const generation = this.#generation;
+    const request = { offset: this.photos.length, pageSize: this.pageSize, meta };
+    this.#nextPage = this.repository
+      .fetchPhotos(request)
+      .then((response) => {
+        if (generation !== this.#generation || this.isClosed) return;
+        this.photos = joined(this.photos, response.data);
+        this.meta = response.meta;
+        this.offset = this.photos.length;
+        this.#publish(new GalleryFirstPageLoaded(this.photos));
+      })
+      .catch((error: unknown) => {
+        debugPrint(String(error));
+      })
+      .finally(() => {
+        this.#nextPage = null;
+      });
+    return this.#nextPage;
+  }
 
   override async close(): Promise<void> {
     this.connectivitySubscription?.cancel();
@@ -106,6 +143,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   async #fetchFirstPage(): Promise<void> {
     this.offset = 0;
+    // a next page asked for before this fetch belongs to the list it replaces
+    this.#generation++;
     const response = await this.repository.fetchPhotos();
     this.photos = response.data;
     this.meta = response.meta;
@@ -139,6 +178,14 @@ function failure(texts: FailureTexts): GalleryFirstPageFailure {
   return new GalleryFirstPageFailure(texts.title, texts.message);
 }
 
-function refreshError(photos: readonly Photo[], texts: FailureTexts): GalleryRefreshError {
+const done = Promise.resolve();
+
+/** The photos of `more` after those of `list`. */
+function joined(list: PhotoList, more: PhotoList): PhotoList {
+  if (list instanceof PagedPhotoList && more instanceof PagedPhotoList) return list.concat(more);
+  return [...list, ...more] as readonly Photo[];
+}
+
+function refreshError(photos: PhotoList, texts: FailureTexts): GalleryRefreshError {
   return new GalleryRefreshError(photos, texts.title, texts.message);
 }

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from "../../builder_base/activities/base_activity_model";
-import type { PhotosListContentSource } from "../../content_source/content_source";
+import type { ContentSource } from "../../content_source/content_source";
 import type { Prop } from "../../platform/state/equatable";
 import type { GalleryRewardedConfig } from "./gallery_rewarded_config";
 
@@ -11,14 +11,14 @@ export enum GridTileStyle {
 }
 
 export interface GalleryModelFields extends BaseActivityModelFields {
-  contentSource: PhotosListContentSource;
+  contentSource: ContentSource;
   columnCount: number;
   tileStyle: GridTileStyle;
   rewardedConfig: GalleryRewardedConfig;
 }
 
 export class GalleryModel extends BaseActivityModel {
-  readonly contentSource: PhotosListContentSource;
+  readonly contentSource: ContentSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   readonly rewardedConfig: GalleryRewardedConfig;

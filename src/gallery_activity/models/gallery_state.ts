@@ -1,7 +1,7 @@
 // The states of a gallery screen's state holder. "First page" is the initial load of the
 // list; "refresh" is a reload while the old list stays on screen.
 
-import type { Photo } from "../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { Equatable, type Prop } from "../../platform/state/equatable";
 
 export abstract class GalleryState extends Equatable {}
@@ -19,7 +19,7 @@ export class GalleryFirstPageLoading extends GalleryState {
 }
 
 export class GalleryFirstPageLoaded extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
+  constructor(readonly photos: PhotoList) {
     super();
   }
 
@@ -42,7 +42,7 @@ export class GalleryFirstPageFailure extends GalleryState {
 }
 
 export class GalleryRefreshLoading extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
+  constructor(readonly photos: PhotoList) {
     super();
   }
 
@@ -53,7 +53,7 @@ export class GalleryRefreshLoading extends GalleryState {
 
 export class GalleryRefreshError extends GalleryState {
   constructor(
-    readonly photos: readonly Photo[],
+    readonly photos: PhotoList,
     readonly title: string,
     readonly message: string,
   ) {
@@ -66,7 +66,7 @@ export class GalleryRefreshError extends GalleryState {
 }
 
 export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
+  constructor(readonly photos: PhotoList) {
     super();
   }
 
@@ -76,7 +76,7 @@ export class GalleryConnectionRestored extends GalleryState {
 }
 
 /** The list a state carries; a new empty list for the states that carry none. */
-export function photosOf(state: GalleryState): readonly Photo[] {
+export function photosOf(state: GalleryState): PhotoList {
   if (
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||

@@ -4,6 +4,7 @@ import * as config from "../../builder/config";
 import { settings } from "../../builder/settings";
 import { type AppModel, createAppModel } from "../../builder_base/models/app_model";
 import { AppModelProvider } from "../../builder_base/models/app_model_scope";
+import { PagedPhotosContentSource } from "../../content_source/content_source";
 import { ContentSourceResponse } from "../../content_source/content_source_response";
 import type { Photo } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
@@ -17,8 +18,16 @@ import {
   rootSnackBar,
   SnackBarHost,
 } from "../../platform/navigator";
-import { makeAssetInfo, makeGalleryModel, makePhotos } from "../../test/photo_fixtures";
+import {
+  makeAssetInfo,
+  makeGalleryManifest,
+  makeGalleryModel,
+  makePhotos,
+  manifestFiles,
+  pagedItems,
+} from "../../test/photo_fixtures";
 import { GalleryActivity } from "../gallery_activity";
+import { GalleryModel } from "../models/gallery_model";
 import { GalleryPhotosListRepository } from "../models/gallery_repository";
 
 const VIEW = { width: 400, height: 800 };
@@ -26,7 +35,7 @@ const VIEW = { width: 400, height: 800 };
 // happy-dom lays nothing out: every element reports a phone-sized box.
 beforeAll(async () => {
   // the screen's code loads on demand; fetch it first so renders draw it at once
-  await config.galleryActivity1724712506420048().preload();
+  await config.galleryActivities()[0]?.preload();
   for (const [prop, value] of [
     ["clientWidth", VIEW.width],
     ["clientHeight", VIEW.height],
@@ -299,6 +308,44 @@ describe("GalleryActivityWidget", () => {
     expect(triggered()).toHaveLength(2);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(tiles().length).toBeGreaterThan(0);
+  });
+
+  it("scrolled to the end of a paged gallery, grows by its next page", async () => {
+    const folder = "downloaded_assets/photogallery_paged";
+    const manifest = makeGalleryManifest(folder, pagedItems(folder, 20), { pageSize: 8 });
+    for (const [address, body] of manifestFiles(folder, manifest))
+      fake().assetManifests.set(address, body);
+    const model = new GalleryModel({
+      ...makeGalleryModel([]),
+      contentSource: new PagedPhotosContentSource({ folder, count: 20 }),
+    });
+    const activity = new GalleryActivity(model, {});
+    const nav = new NavigatorState({ [model.routeId]: activity.getActivity });
+    nav.setInitialRoute(model.routeId);
+    render(
+      <AppModelProvider value={appModelWith(activity)}>
+        <NavigatorView navigator={nav} />
+      </AppModelProvider>,
+    );
+    const el = await grid();
+    const height = () => Number.parseFloat((el.firstElementChild as HTMLElement).style.height);
+    const rows = (n: number) => n * ((VIEW.width - 4) / 2) + (n - 1) * 4;
+    expect(height()).toBeCloseTo(rows(4), 0);
+    const scrollToEnd = () =>
+      act(async () => {
+        Object.defineProperty(el, "scrollHeight", { configurable: true, value: height() });
+        el.scrollTop = height() - VIEW.height;
+        el.dispatchEvent(new Event("scroll"));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    await scrollToEnd();
+    await waitFor(() => expect(height()).toBeCloseTo(rows(8), 0));
+    await scrollToEnd();
+    await waitFor(() => expect(height()).toBeCloseTo(rows(10), 0));
+    expect(fake().manifestReads).toEqual([
+      `${folder}/manifest.json`,
+      ...manifest.pages.map((p) => `${folder}/${p.file}`),
+    ]);
   });
 
   it("a tap opens the viewer on the tapped photo", async () => {

@@ -21,7 +21,7 @@ import { BlocValue, useBlocListener, useBlocState } from "../../platform/state/r
 import { readViewportSize, useViewportSize } from "../../platform/viewport";
 import { GalleryCubit } from "../models/gallery_cubit";
 import type { GalleryModel } from "../models/gallery_model";
-import { GalleryPhotosListRepository } from "../models/gallery_repository";
+import { repositoryFor } from "../models/gallery_repository";
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
@@ -70,9 +70,7 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     () => controller.onAnchorChanged((index) => storage.set(FIRST_PHOTO_KEY, index)),
     [controller, storage],
   );
-  const [cubit] = useState(
-    () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
-  );
+  const [cubit] = useState(() => new GalleryCubit(repositoryFor(model.contentSource)));
   usePaginationTrigger(controller, () => {
     debugPrint("onPaginationTriggered");
     void cubit.loadNextPage();
@@ -85,20 +83,6 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     },
     [cubit, controller],
   );
-
-  // The viewer's code runs once the grid is up and the page idles, so a tile tap opens it at
-  // once; run at start-up, it would be start-up's longest task. A gallery opened by its address
-  // is the first screen: its thumbnails come first.
-  useEffect(() => {
-    let mounted = true;
-    void firstScreenShown()
-      .then(() => whenIdle())
-      .then(() => (mounted ? preloadPhotoPageView() : undefined))
-      .catch(() => {});
-    return () => {
-      mounted = false;
-    };
-  }, []);
 
   const size = useViewportSize();
   useEffect(() => {
@@ -125,6 +109,22 @@ interface GalleryBodyProps {
 
 function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   const state = useBlocState(cubit);
+  const shown = photosOf(state).length > 0;
+  // The viewer's code runs once the grid shows its photos and the page idles, so a tile tap
+  // opens it at once: run at start-up it would be start-up's longest task, and while the photos
+  // are still on their way it would hold back their first paint. A gallery opened by its
+  // address is the first screen: its thumbnails come first.
+  useEffect(() => {
+    if (!shown) return;
+    let mounted = true;
+    void firstScreenShown()
+      .then(() => whenIdle())
+      .then(() => (mounted ? preloadPhotoPageView() : undefined))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, [shown]);
   const messages = useMessages();
   const openPhoto = useOpenPhoto(model);
   useBlocListener(cubit, (published: GalleryState) => {

@@ -1,7 +1,9 @@
-// The dashboard card of a gallery: an activity card with the photo count over it.
+// The dashboard card of a gallery: an activity card with the photo count over it. The count is
+// the gallery source's: the content index's at first, then whatever the gallery's manifest last
+// said when it was opened or refreshed.
 
 import { styled } from "@mui/material/styles";
-import type { ReactElement } from "react";
+import { type ReactElement, useSyncExternalStore } from "react";
 import {
   ActivityCard,
   type CardShape,
@@ -33,9 +35,8 @@ export interface GalleryCardFields {
 
 export class GalleryCard implements DashboardWidget {
   readonly activityCard: ActivityCard;
-  /** The gallery's photo count, taken when the card is created. */
-  readonly countText: string;
   readonly countPadding: number;
+  readonly #model: GalleryModel;
 
   constructor(f: GalleryCardFields) {
     this.activityCard = new ActivityCard(f.model, {
@@ -47,8 +48,18 @@ export class GalleryCard implements DashboardWidget {
       title: f.title,
       secondaryStyle: f.secondaryStyle,
     });
-    this.countText = f.model.contentSource.photoCountText;
+    this.#model = f.model;
     this.countPadding = f.margin;
+  }
+
+  /** The gallery's photo count as last known. */
+  get countText(): string {
+    return this.#model.contentSource.photoCountText;
+  }
+
+  /** Calls `listener` when the count changes; returns the removal. */
+  subscribeCount(listener: () => void): () => void {
+    return this.#model.contentSource.subscribeCount(listener);
   }
 
   get key(): string {
@@ -74,11 +85,16 @@ const CardCount = styled("span", {
 
 function GalleryCardView({ card }: { card: GalleryCard }) {
   const messages = useMessages();
+  const countText = useSyncExternalStore(
+    (listener) => card.subscribeCount(listener),
+    () => card.countText,
+    () => card.countText,
+  );
   return (
     <DashboardCardView
       card={card.activityCard}
       // announced as shown: the title, then the count with what it counts
-      accessibleName={`${card.activityCard.title}, ${messages.photoCount(card.countText)}`}
+      accessibleName={`${card.activityCard.title}, ${messages.photoCount(countText)}`}
       overlay={
         <CardCount
           className="gallery-card__count"
@@ -86,7 +102,7 @@ function GalleryCardView({ card }: { card: GalleryCard }) {
           // the top-left corner in either reading direction: inline, so it is never mirrored
           style={{ top: card.countPadding, left: card.countPadding }}
         >
-          {card.countText}
+          {countText}
         </CardCount>
       }
     />

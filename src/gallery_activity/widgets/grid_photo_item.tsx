@@ -4,7 +4,7 @@
 import { styled } from "@mui/material/styles";
 import { memo, useCallback } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
-import type { Photo } from "../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
 import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
@@ -14,18 +14,18 @@ import "./grid_photo_item.css";
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
-  photos: readonly Photo[];
+  photos: PhotoList;
   index: number;
   /** The grid's `useOpenPhoto`: one viewer for all its tiles. */
   onOpen: OpenPhoto;
 }
 
-export type OpenPhoto = (photos: readonly Photo[], index: number) => void;
+export type OpenPhoto = (photos: PhotoList, index: number) => void;
 
 /** The viewer on a photo of the grid; `galleryAddress` is the grid's page's, if it has one. */
 export function photoPageRoute(
   model: GalleryModel,
-  photos: readonly Photo[],
+  photos: PhotoList,
   index: number,
   galleryAddress: string | null = null,
 ) {
@@ -92,7 +92,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   index,
   onOpen,
 }: GridPhotoItemProps) {
-  const photo = photos[index];
+  const photo = photos.at(index);
   if (!photo) return null;
   return (
     <TileButton

@@ -8,7 +8,7 @@ import {
   SHARE_MOBILE_ALERT_DIALOG_TITLE_ID,
   ShareMobileAlertDialog,
 } from "../../builder_base/widgets/share_mobile_alert_dialog";
-import type { Photo } from "../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { platform } from "../../platform";
 import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
 import { useMessages } from "../../platform/localizations";
@@ -35,7 +35,7 @@ export function assetFileName(assetName: string): string {
 }
 
 export interface ShareButtonProps {
-  photos: readonly Photo[];
+  photos: PhotoList;
   pageController: PageControllerLike;
 }
 
@@ -53,7 +53,7 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
       void navigator.push(notice);
       const index = currentPageIndex(pageController.page);
       try {
-        const photo = photos[index];
+        const photo = photos.at(index);
         if (!photo) throw new RangeError(`No photo at page ${index} of ${photos.length}`);
         const bytes = await platform().assets.load(photo.image.assetName);
         // an error page served in the photo's place is not handed to another app

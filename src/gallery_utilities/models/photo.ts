@@ -1,12 +1,17 @@
 // A photo of a gallery: a packaged image, its title, description and source file name.
 
+import type { AssetLocation } from "../../platform/assets";
 import { Equatable, type Prop } from "../../platform/state/equatable";
 
-/** A reference to a packaged asset, compared by path and bundle. */
+/**
+ * A reference to a packaged asset, compared by path and bundle. A photo of a paged gallery also
+ * says where its manifest entry is listed, so its entry can be read again at any time.
+ */
 export class AssetImage extends Equatable {
   constructor(
     readonly assetName: string,
     readonly bundle: string | null = null,
+    readonly location: AssetLocation | undefined = undefined,
   ) {
     super();
   }

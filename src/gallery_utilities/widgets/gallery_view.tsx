@@ -42,11 +42,17 @@ export interface GridTileInfo {
   sizes: string;
   /** Tiles below this index are on the first screen: their images load at once. */
   eagerTiles: number;
+  /**
+   * The grid's first drawing: each tile draws its frame, and its image in the next frame, each
+   * in a task of its own (a screenful of pictures at once was one long task at a phone's speed).
+   */
+  staged: boolean;
 }
 
 const GridTileContext = createContext<GridTileInfo>({
   sizes: "50vw",
   eagerTiles: MIN_EAGER_TILES,
+  staged: false,
 });
 
 export function useGridTile(): GridTileInfo {
@@ -220,7 +226,12 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
   const rowsOnScreen = Math.ceil(box.height / rowPitch);
   const sizes = thumbnailSizes(tile);
   const eagerTiles = Math.max(MIN_EAGER_TILES, rowsOnScreen * cols);
-  const tileInfo = useMemo(() => ({ sizes, eagerTiles }), [sizes, eagerTiles]);
+  const firstDrawing = useRef(true);
+  useEffect(() => {
+    firstDrawing.current = false;
+  });
+  const staged = firstDrawing.current;
+  const tileInfo = useMemo(() => ({ sizes, eagerTiles, staged }), [sizes, eagerTiles, staged]);
 
   return (
     <GridTileContext.Provider value={tileInfo}>

@@ -13,9 +13,10 @@ import {
   type ImageFormat,
   srcSetOf,
 } from "../../platform/assets";
+import { afterNextPaint } from "../../platform/frames";
 import { useMessages } from "../../platform/localizations";
 import { CoverFillImage, Fill } from "../../platform/widgets/layout";
-import type { Photo } from "../models/photo";
+import type { AssetImage, Photo } from "../models/photo";
 import { useGridTile } from "./gallery_view";
 import "./image_thumbnail.css";
 
@@ -28,26 +29,27 @@ export interface ImageThumbnailProps {
   sizes?: string;
 }
 
-/** The manifest entry of an asset: undefined while it loads, null when there is none. */
-export function useAssetInfo(assetName: string): AssetInfo | null | undefined {
+/** The manifest entry of an image: undefined while it loads, null when there is none. */
+export function useAssetInfo(image: AssetImage): AssetInfo | null | undefined {
+  const { assetName, location } = image;
   const [info, setInfo] = useState<AssetInfo | null | undefined>(() =>
-    platform().assets.infoNow(assetName),
+    platform().assets.infoNow(assetName, location),
   );
   useEffect(() => {
-    const now = platform().assets.infoNow(assetName);
+    const now = platform().assets.infoNow(assetName, location);
     if (now) {
       setInfo(now);
       return;
     }
     let live = true;
     platform()
-      .assets.info(assetName)
+      .assets.info(assetName, location)
       .then((found) => live && setInfo(found ?? null))
       .catch(() => live && setInfo(null));
     return () => {
       live = false;
     };
-  }, [assetName]);
+  }, [assetName, location]);
   return info;
 }
 
@@ -86,18 +88,23 @@ const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyCon
 const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
 
 export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
-  const info = useAssetInfo(photo.image.assetName);
+  const info = useAssetInfo(photo.image);
   // first-screen tiles load at once, those past them lazily
   const tile = useGridTile();
+  // in the grid's first drawing the image comes a frame after its tile
+  const [held, setHeld] = useState(() => tile.staged && info !== undefined);
+  useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
   const tag = String(index);
   return (
     <Frame
       data-hero={tag}
+      // loading, as its image will be until it arrives
+      aria-busy={held ? "true" : undefined}
       style={{ backgroundImage: info?.placeholder ? `url("${info.placeholder}")` : undefined }}
     >
       {info === undefined ? (
         <Progress />
-      ) : (
+      ) : held ? null : (
         // A new photo in the same tile starts loading afresh.
         <ThumbnailImage
           key={photo.image.assetName}
@@ -156,11 +163,12 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
     }
   }, []);
 
+  const { assets } = platform();
   const variants = info?.variants ?? [];
   const jpeg = largest(variants, "jpeg");
   const fallback = smallest(variants, "jpeg");
   // Without a manifest entry the tile still shows its photo, at the cost of its full size.
-  const src = fallback ? `/${fallback.path}` : platform().assets.url(photo.image.assetName);
+  const src = assets.url(fallback ? fallback.path : photo.image.assetName);
   const dimension = jpeg ?? { width: info?.width ?? 1, height: info?.height ?? 1 };
 
   return (
@@ -173,7 +181,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
                 <source
                   key={format}
                   type={`image/${format}`}
-                  srcSet={srcSetOf(info, format)}
+                  srcSet={srcSetOf(info, format, assets.url)}
                   sizes={sizes}
                 />
               ) : null,
@@ -181,7 +189,7 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
           <CoverFillImage
             ref={imgRef}
             src={src}
-            srcSet={info && jpeg ? srcSetOf(info, "jpeg") : undefined}
+            srcSet={info && jpeg ? srcSetOf(info, "jpeg", assets.url) : undefined}
             sizes={info && jpeg ? sizes : undefined}
             width={dimension.width}
             height={dimension.height}

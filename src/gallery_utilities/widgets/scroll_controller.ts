@@ -93,11 +93,15 @@ export class ScrollController implements ScrollListenable {
   #read(): ScrollMetrics | null {
     const [element] = this.#elements;
     if (!element) return null;
+    const max = Math.max(0, element.scrollHeight - element.clientHeight);
+    const top = element.scrollTop;
     return {
-      // Rounded: at the end a zoomed page can report a fraction short of the maximum.
-      pixels: Math.round(element.scrollTop),
+      // The extents are whole pixels and the position need not be: at the end a zoomed page
+      // can report a fraction short of the maximum, and millions of pixels down Chromium keeps
+      // the offset only to a pixel or two, past it. Either is the end all the same.
+      pixels: Math.abs(top - max) <= 2 ? max : Math.round(top),
       minScrollExtent: 0,
-      maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+      maxScrollExtent: max,
       userScrollDirection: this.#direction,
     };
   }

@@ -1,7 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { isAppAddress, isCurrent, kindOf, planCaches, runtimeKey } from "./cache_plan";
+import {
+  contentPathOf,
+  contentRoot,
+  isAppAddress,
+  isCurrent,
+  kindOf,
+  pageHashOf,
+  planCaches,
+  runtimeKey,
+  unlistedContentKind,
+} from "./cache_plan";
 
 const G = "downloaded_assets/photogallery_1652796619_9a8a6761a0";
+const SCOPE = "http://127.0.0.1:4345/";
+const HOST = "https://cdn.example/jorvanne/";
 
 describe("cache plan", () => {
   it.each([
@@ -18,12 +30,14 @@ describe("cache plan", () => {
     ["assets/roboto-500-first-ext-pM-M9Ixg.woff2", "precache"],
     ["assets/roboto-cyrillic-300-normal-abc.woff2", "assets"],
     ["assets/roboto-greek-400-normal-abc.woff2", "assets"],
-    ["downloaded_assets/manifest.json", "precache"],
-    [`${G}/assets.json`, "precache"],
+    ["downloaded_assets/manifest.json", "manifest"],
+    [`${G}/manifest.json`, "manifest"],
+    [`${G}/manifest_0123456789ab.json`, "precache"],
     [`${G}/thumbs/file_1724674332456_256.avif`, "precache"],
     [`${G}/thumbs/file_1710762081109_1440.avif`, "precache"],
     [`${G}/thumbs/file_1724674332456_512.webp`, "assets"],
     [`${G}/thumbs/file_1724674332456_512.jpg`, "assets"],
+    [`${G}/views/dusk-0123456789ab_1080.avif`, "assets"],
     [`${G}/file_1724674332456.jpg`, "photos"],
     ["screenshots/narrow.png", "assets"],
     ["sw.js", "skip"],
@@ -31,29 +45,71 @@ describe("cache plan", () => {
     expect(kindOf(url)).toBe(kind);
   });
 
-  it("keeps revisions of runtime files by path and lists the rest for precaching", () => {
-    const plan = planCaches([
-      { url: "index.html", revision: "a" },
-      { url: `${G}/file_1.jpg`, revision: "p1" },
-      { url: `${G}/thumbs/file_1_512.webp`, revision: "t1" },
-      { url: "sw.js", revision: "s" },
+  it.each([
+    ["the app's own origin", undefined, `${SCOPE}${G}/file_1.jpg`],
+    ["a content host", HOST, `${HOST}${G}/file_1.jpg`],
+  ])("finds the content on %s and the app's files at its scope", (_, base, photo) => {
+    const content = contentRoot(base, SCOPE);
+    const plan = planCaches(
+      [
+        { url: "index.html", revision: "a" },
+        { url: `${G}/manifest.json`, revision: "m" },
+        { url: `${G}/file_1.jpg`, revision: "p1" },
+        { url: `${G}/thumbs/file_1_512.webp`, revision: "t1" },
+        { url: "sw.js", revision: "s" },
+      ],
+      { scope: SCOPE, content },
+    );
+    expect(plan.precache).toEqual([
+      { url: `${SCOPE}index.html`, revision: "a" },
+      { url: `${content}${G}/manifest.json`, revision: "m" },
     ]);
-    expect(plan.precache).toEqual([{ url: "index.html", revision: "a" }]);
-    expect(plan.runtime.get(`/${G}/file_1.jpg`)).toEqual({ revision: "p1", cache: "photos" });
-    expect(plan.runtime.get(`/${G}/thumbs/file_1_512.webp`)).toEqual({
+    expect([...plan.manifests]).toEqual([`${content}${G}/manifest.json`]);
+    expect(plan.runtime.get(photo)).toEqual({ revision: "p1", cache: "photos" });
+    expect(plan.runtime.get(`${content}${G}/thumbs/file_1_512.webp`)).toEqual({
       revision: "t1",
       cache: "assets",
     });
     expect(plan.runtime.size).toBe(2);
+    expect(contentPathOf(`${photo}?rev=x`, content)).toBe(`${G}/file_1.jpg`);
+    expect(contentPathOf(`${SCOPE}assets/main.js`, content)).toBeNull();
   });
 
-  it("a cached file is current only with this version's bytes", () => {
-    const plan = planCaches([{ url: `${G}/file_1.jpg`, revision: "n+w/=" }]);
-    const origin = "http://127.0.0.1:4345";
-    expect(isCurrent(plan, runtimeKey(origin, `/${G}/file_1.jpg`, "n+w/="))).toBe(true);
-    expect(isCurrent(plan, runtimeKey(origin, `/${G}/file_1.jpg`, "old"))).toBe(false);
-    expect(isCurrent(plan, runtimeKey(origin, `/${G}/file_2.jpg`, "n+w/="))).toBe(false);
-    expect(isCurrent(plan, `${origin}/${G}/file_1.jpg`)).toBe(false);
+  it("a kept file is current only with this version's bytes, kept content only while unlisted", () => {
+    const content = contentRoot(HOST, SCOPE);
+    const photo = `${content}${G}/file_1.jpg`;
+    const page = `${content}${G}/manifest_0123456789ab.json`;
+    const plan = planCaches(
+      [
+        { url: `${G}/file_1.jpg`, revision: "n+w/=" },
+        { url: `${G}/manifest_0123456789ab.json`, revision: "pg" },
+      ],
+      { scope: SCOPE, content },
+    );
+    expect(isCurrent(plan, "photos", runtimeKey(photo, "n+w/="))).toBe(true);
+    expect(isCurrent(plan, "photos", runtimeKey(photo, "old"))).toBe(false);
+    expect(isCurrent(plan, "photos", runtimeKey(`${content}${G}/file_2.jpg`, "n+w/="))).toBe(false);
+    expect(isCurrent(plan, "photos", photo)).toBe(false);
+    // a page the host published later stays; one this version installs itself goes
+    expect(
+      isCurrent(plan, "content", runtimeKey(`${content}${G}/manifest_ffffffffffff.json`, "x")),
+    ).toBe(true);
+    expect(isCurrent(plan, "content", runtimeKey(page, "pg"))).toBe(false);
+    expect(isCurrent(plan, "manifests", runtimeKey(`${content}${G}/manifest.json`, "m"))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [`${G}/manifest.json`, "manifest", null],
+    ["downloaded_assets/manifest.json", "manifest", null],
+    [`${G}/manifest_0123456789ab.json`, "page", "0123456789ab"],
+    [`${G}/dusk-0123456789ab.jpg`, "image", null],
+    [`${G}/views/dusk-0123456789ab_720.webp`, "image", null],
+    [`${G}/notes.txt`, null, null],
+  ])("takes unlisted content %s as a %s", (path, kind, hash) => {
+    expect(unlistedContentKind(path)).toBe(kind);
+    expect(pageHashOf(path)).toBe(hash);
   });
 
   it.each<[string, string, boolean]>([

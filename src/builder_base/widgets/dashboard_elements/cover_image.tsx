@@ -1,4 +1,4 @@
-// A packaged image that covers its box, served at display size from the manifest's square
+// An image of the content set that covers its box, served at display size from the manifest's square
 // variants (AVIF, WebP, JPEG), with the tiny placeholder painted until the real one arrives.
 
 import { styled } from "@mui/material/styles";
@@ -74,7 +74,6 @@ export function CoverImage({ image, sizes, eager = false }: CoverImageProps) {
     );
   }
   const { info } = lookup;
-  const base = assets.url("");
   const jpeg = info.variants.filter((v) => v.format === "jpeg").sort((a, b) => a.width - b.width);
   const fallback = jpeg[jpeg.length - 1];
   const width = fallback?.width ?? info.width;
@@ -82,12 +81,12 @@ export function CoverImage({ image, sizes, eager = false }: CoverImageProps) {
   return (
     <picture>
       {FORMATS.map(({ format, type }) => {
-        const srcSet = srcSetOf(info, format, base);
+        const srcSet = srcSetOf(info, format, assets.url);
         return srcSet ? <source key={format} type={type} srcSet={srcSet} sizes={sizes} /> : null;
       })}
       <PlaceholderCover
-        src={fallback ? `${base}${fallback.path}` : assets.url(image.assetName)}
-        srcSet={srcSetOf(info, "jpeg", base) || undefined}
+        src={assets.url(fallback ? fallback.path : image.assetName)}
+        srcSet={srcSetOf(info, "jpeg", assets.url) || undefined}
         sizes={sizes}
         width={width}
         height={height}

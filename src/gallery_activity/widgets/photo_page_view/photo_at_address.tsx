@@ -1,13 +1,15 @@
 // The viewer opened by its address (a link, a reload, Forward): on the photo at that position
-// once the gallery's list is there. A list shorter than its length promised (the content
-// changed under an old address) has no such photo: the viewer goes, and the gallery shows.
+// once the gallery's list is there as far as that position (a paged gallery's pages up to it).
+// A list shorter than its length promised (the content changed under an old address) has no
+// such photo: the viewer goes, and the gallery shows.
 
 import { styled } from "@mui/material/styles";
 import { useEffect, useState } from "react";
-import type { Photo } from "../../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
 import { useNavigator, useRoute } from "../../../platform/navigator";
 import { Fill } from "../../../platform/widgets/layout";
 import type { GalleryModel } from "../../models/gallery_model";
+import { photosAtHand, photosThrough } from "../../models/gallery_repository";
 import { PhotoPageView, ViewerUnavailable } from "./photo_page_view";
 
 export interface PhotoAtAddressProps {
@@ -22,7 +24,7 @@ export function PhotoAtAddress({ model, index }: PhotoAtAddressProps) {
   const source = model.contentSource;
   const navigator = useNavigator();
   const route = useRoute();
-  const [photos, setPhotos] = useState<readonly Photo[] | null>(() => source.photosNow);
+  const [photos, setPhotos] = useState<PhotoList | null>(() => photosAtHand(source));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -31,14 +33,14 @@ export function PhotoAtAddress({ model, index }: PhotoAtAddressProps) {
     let alive = true;
     // the attempt makes "Try again" load once more
     void attempt;
-    source.loadPhotos().then(
+    photosThrough(source, index).then(
       (list) => alive && setPhotos(list),
       () => alive && setFailed(true),
     );
     return () => {
       alive = false;
     };
-  }, [source, photos, attempt]);
+  }, [source, index, photos, attempt]);
 
   const missing = photos !== null && index >= photos.length;
   useEffect(() => {

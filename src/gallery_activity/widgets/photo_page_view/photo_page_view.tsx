@@ -10,7 +10,7 @@ import type { BaseActivityModel } from "../../../builder_base/activities/base_ac
 import { lazyScreen } from "../../../builder_base/activities/lazy_screen";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
 import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
-import type { Photo } from "../../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
 import { chunk } from "../../../platform/chunk_import";
 import { ErrorBoundary } from "../../../platform/error_boundary";
 import { afterNextPaint } from "../../../platform/frames";
@@ -22,7 +22,7 @@ import { ViewerAppBar } from "./viewer_app_bar";
 export interface PhotoPageViewProps {
   initialIndex: number;
   /** The whole gallery, shared rather than copied. */
-  photos: readonly Photo[];
+  photos: PhotoList;
   /** The gallery's model; decides the bottom advertising slot. */
   model: BaseActivityModel;
 }

@@ -125,7 +125,7 @@ function PhotoPageViewState({
   // swapping the photo and the crop screen is a large redraw: the tap gets its frame first
   const { drawn: cropState, latest: publishedCropState } = useBlocStateInTransition(cropCubit);
   const cropping = cropState instanceof ImageCropping;
-  const photo = photos[currentPage];
+  const photo = photos.at(currentPage);
   const messages = useMessages();
   const { direction } = useToolkitLocale();
   const muiTheme = useMuiTheme(theme);
@@ -157,7 +157,7 @@ function PhotoPageViewState({
       discardWallpaperFile(file);
       return;
     }
-    const shown = photos[currentPageRef.current];
+    const shown = photos.at(currentPageRef.current);
     await setWallpaperCubit.setWallpaper(file, location, shown?.fileName);
   };
 

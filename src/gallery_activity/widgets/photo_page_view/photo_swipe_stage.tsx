@@ -7,7 +7,9 @@ import PhotoSwipe, { type Bounds, type Point, type SlideData } from "photoswipe"
 import "photoswipe/style.css";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
+import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
 import { platform } from "../../../platform";
+import { type ImageFormat, srcSetOf } from "../../../platform/assets";
 import { isSocketError } from "../../../platform/errors";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
@@ -22,7 +24,7 @@ import {
 } from "./scale_state";
 
 export interface PhotoSwipeStageProps {
-  photos: readonly Photo[];
+  photos: PhotoList;
   initialIndex: number;
   controller: PhotoPageController;
   /** The title of the photo on screen: the zoom view's dialog is named after it. */
@@ -48,11 +50,30 @@ const DOUBLE_CLICK_MS = 300;
 // the close animation ends in `destroy`; do not wait forever if it never comes
 const CLOSE_TIMEOUT_MS = 1500;
 
+// A one-pixel AVIF: whether the browser decodes it decides the format of the viewer's sizes.
+const AVIF_PROBE =
+  "data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAAB8AAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAnbWRhdBIACgc4AAaQENBpMhIcQmLk6aaaYWNgAJA1jjx+iFA=";
+let viewFormat: ImageFormat = "webp";
+if (typeof Image !== "undefined") {
+  const probe = new Image();
+  probe.onload = () => {
+    if (probe.naturalWidth > 0) viewFormat = "avif";
+  };
+  probe.src = AVIF_PROBE;
+}
+
 function slideOf(photo: Photo, fallback: SlideData): SlideData {
   const { assets } = platform();
-  const info = assets.infoNow(photo.image.assetName);
+  const info = assets.infoNow(photo.image.assetName, photo.image.location);
+  // the viewer's sizes where the content set has them (the original is the widest)
+  const views = info?.views?.filter((v) => v.format === viewFormat) ?? [];
+  const srcset =
+    info && views.length > 0
+      ? `${srcSetOf(info, viewFormat, assets.url, views)}, ${assets.url(photo.image.assetName)} ${info.width}w`
+      : undefined;
   return {
     src: assets.url(photo.image.assetName),
+    ...(srcset ? { srcset } : {}),
     width: info?.width ?? fallback.width,
     height: info?.height ?? fallback.height,
     // the placeholder has the photo's shape; the tile is a square crop
@@ -221,7 +242,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         if (instance.ui) instance.ui.uiElementsData = [];
       });
       instance.addFilter("itemData", (data, index) => {
-        const photo = photos[index];
+        const photo = photos.at(index);
         if (!dataSource[index] && photo) dataSource[index] = slideOf(photo, fallback);
         return dataSource[index] ?? data;
       });
@@ -238,7 +259,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       });
       // A photo that cannot arrive because the network is gone says so.
       instance.addFilter("contentErrorElement", (errorElement, content) => {
-        const photo = photos[content.index];
+        const photo = photos.at(content.index);
         if (photo) {
           void platform()
             .assets.load(photo.image.assetName)
@@ -344,14 +365,15 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     // The first photo's entry is usually known from its grid tile: the photo then starts to fly
     // in with the frame that draws the viewer. Otherwise its manifest entry, or failing that the
     // photo itself, gives its size first.
-    const first = photos[initialIndex];
-    if (!first || platform().assets.infoNow(first.image.assetName)) open(FALLBACK_SIZE);
+    const first = photos.at(initialIndex);
+    if (!first || platform().assets.infoNow(first.image.assetName, first.image.location))
+      open(FALLBACK_SIZE);
     else {
       // busy until the photo's size is known and it opens (a launch screen above waits)
       element.setAttribute("aria-busy", "true");
       void (async () => {
         const info = await platform()
-          .assets.info(first.image.assetName)
+          .assets.info(first.image.assetName, first.image.location)
           .catch(() => undefined);
         const fallback = info
           ? FALLBACK_SIZE

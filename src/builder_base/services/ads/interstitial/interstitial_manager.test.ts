@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  aboutModel1724712506431446,
-  galleryModel1724712506420048,
-} from "../../../../builder/config";
+import { aboutModel1724712506431446 } from "../../../../builder/config";
 import { platform } from "../../../../platform";
 import type { FakePlatform } from "../../../../platform/fake";
 import type { FakeInterstitialAd } from "../../../../platform/mobile_ads/full_screen_fakes";
 import { resetSingletons } from "../../../../platform/state/singleton";
+import { demoGallery } from "../../../../test/demo_galleries";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { AdReporterModel } from "../../../models/config_records";
 import { AdReporter } from "../../ad_reporter";
@@ -16,7 +14,7 @@ import { InterstitialManager } from "./interstitial_manager";
 
 const fake = () => platform() as FakePlatform;
 const T0 = Date.UTC(2026, 4, 1, 12, 0, 0);
-const gallery = () => galleryModel1724712506420048();
+const gallery = () => demoGallery(0);
 
 interface Setup {
   units?: number;

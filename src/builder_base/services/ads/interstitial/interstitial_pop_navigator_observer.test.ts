@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  activityList,
-  dashboardRouteId,
-  galleryModel1724712506420048,
-  galleryRouteIds,
-} from "../../../../builder/config";
+import { activityList, dashboardRouteId, galleryRouteIds } from "../../../../builder/config";
 import { DialogRoute, NavigatorState, PageRoute } from "../../../../platform/navigator";
+import { demoGallery } from "../../../../test/demo_galleries";
 import { NavigationController } from "../../navigation_controller";
 import { InterstitialPopNavigatorObserver } from "./interstitial_pop_navigator_observer";
 
@@ -28,7 +24,7 @@ describe("InterstitialPopNavigatorObserver", () => {
     nav.pop();
     expect(observer.lastPoppedRouteName).toBe(galleryRoute);
     expect(run).toHaveBeenCalledOnce();
-    expect(run.mock.calls[0]?.[0]).toBe(galleryModel1724712506420048());
+    expect(run.mock.calls[0]?.[0]).toBe(demoGallery(0));
   });
 
   it.each([
@@ -52,6 +48,6 @@ describe("InterstitialPopNavigatorObserver", () => {
     void nav.push(new PageRoute(() => null));
     nav.pop();
     expect(run).toHaveBeenCalledTimes(2);
-    expect(run.mock.calls[1]?.[0]).toBe(galleryModel1724712506420048());
+    expect(run.mock.calls[1]?.[0]).toBe(demoGallery(0));
   });
 });
