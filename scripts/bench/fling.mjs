@@ -9,8 +9,10 @@
 //     every tile image in the grid's view is loaded, decoded and visible (goal <= 200 ms);
 //   - tasks: the main thread's over the fling, from a trace (none of 30 ms or more).
 //
-//   npm run bench fling [-- --runs N]
+//   npm run bench fling [-- --runs N] [--trace DIR]   (DIR: each fling's trace, for DevTools)
 
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import {
   againstFloor,
@@ -28,7 +30,7 @@ import {
   serveApp,
   worst,
 } from "./support/app.mjs";
-import { LONG_TASK_MS, startTrace, tasksBetween } from "./support/trace.mjs";
+import { LONG_TASK_MS, startTrace, tasksBetween, writeTrace } from "./support/trace.mjs";
 
 const GALLERY = "Jorvanne 1";
 const APP_GRID = '[data-testid="gallery-grid"]';
@@ -42,6 +44,8 @@ const FLING_MS = 250;
 const MAX_SWIPES = 60;
 /** Scrolling is over once no scroll event has come for this long. */
 const QUIET_MS = 400;
+/** Where each fling's trace is written, when asked for. */
+let traceDir = null;
 
 /** Opens the gallery at full speed and walks its grid: every tile's <picture>, and the layout. */
 async function harvestGrid(browser, url) {
@@ -155,7 +159,7 @@ render();
 }
 
 /** Flings the grid `selector` names to its end; answers frames, the placeholders' tail, tasks. */
-async function fling(phone, selector, imageSelector) {
+async function fling(phone, selector, imageSelector, label) {
   const { page, cdp } = phone;
   const box = await page.locator(selector).boundingBox();
   await page.evaluate((s) => {
@@ -223,7 +227,8 @@ async function fling(phone, selector, imageSelector) {
       }),
     [selector, imageSelector, QUIET_MS],
   );
-  const { tasks } = await trace.stop();
+  const { tasks, events } = await trace.stop();
+  if (traceDir) writeTrace(join(traceDir, `${label}-${Date.now()}.json`), events);
   const frames = result.frames.filter((f) => f >= startedAt);
   const gaps = frames.slice(1).map((f, i) => f - (frames[i] ?? f));
   return {
@@ -242,7 +247,7 @@ async function appFling(browser, url) {
     await fingerTap(phone.page, galleryCard(phone.page, GALLERY));
     await phone.page.evaluate((s) => window.__imagesPaintedAt(s, 1), APP_TILE_IMAGE);
     await phone.page.waitForTimeout(1000);
-    return await fling(phone, APP_GRID, APP_TILE_IMAGE);
+    return await fling(phone, APP_GRID, APP_TILE_IMAGE, "app");
   } finally {
     await phone.close();
   }
@@ -254,7 +259,7 @@ async function floorFling(browser, url) {
     await phone.page.goto("/__bench/grid.html");
     await phone.page.evaluate(() => window.__imagesPaintedAt("img", 1));
     await phone.page.waitForTimeout(1000);
-    return await fling(phone, "#grid", "img");
+    return await fling(phone, "#grid", "img", "bare");
   } finally {
     await phone.close();
   }
@@ -266,7 +271,14 @@ const line = (r) =>
   `frame p95 ${r.frameP95.toFixed(1)} ms (${r.frames} frames, ${r.swipes} swipes), placeholders ${r.placeholderTail.toFixed(0)} ms after, longest task ${r.longest.toFixed(0)} ms${r.long ? ` (${r.long} of ${LONG_TASK_MS}+)` : ""}`;
 
 export default async function flingBench(argv) {
-  const { values } = parseArgs({ args: argv, options: { runs: { type: "string", default: "5" } } });
+  const { values } = parseArgs({
+    args: argv,
+    options: { runs: { type: "string", default: "5" }, trace: { type: "string" } },
+  });
+  if (values.trace) {
+    traceDir = values.trace;
+    mkdirSync(traceDir, { recursive: true });
+  }
   const runs = Math.max(5, Number(values.runs));
   console.log("building the app ...");
   const server = await serveApp(await buildApp("fling"));

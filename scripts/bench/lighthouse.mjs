@@ -33,11 +33,12 @@ const FLOOR_COLOUR = "#ad2c6a";
 const FIRST_SCREEN_MARK = "first-screen-live";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150, galleryRatio: 1.5 };
 
-/** The first gallery's address: its route id, from the generated configuration. */
-function firstGalleryAddress() {
-  const config = readFileSync(join(root, "src/builder/config.ts"), "utf8");
-  const id = /galleryRouteIds\s*=\s*\[\s*"(\/[^"]+)"/.exec(config)?.[1];
-  if (!id) throw new Error("no gallery route id found in src/builder/config.ts");
+/** The first gallery's address: its route id, from the content index the build is made of. */
+function firstGalleryAddress(dir) {
+  const id = readContentIndex(dir)?.galleries?.[0]?.routeId;
+  if (typeof id !== "string" || !id.startsWith("/")) {
+    throw new Error(`no gallery route id in the content index of ${dir}: run npm run assets`);
+  }
   return id;
 }
 
@@ -258,7 +259,7 @@ export default async function lighthouseBench(argv) {
   const app = [];
   const gallery = [];
   const network = [];
-  const galleryAddress = firstGalleryAddress();
+  const galleryAddress = firstGalleryAddress(outDir);
   try {
     for (let i = 0; i < runs; i++) {
       // alternate, so the pages see the same machine load
