@@ -56,7 +56,8 @@ async function start(sampleRate?: number): Promise<void> {
 beforeEach(() => {
   sent = [];
   performanceData = [];
-  crash = createSentryCrashReporting({ transport: memoryTransport });
+  // with nothing to report yet, the client loads at once: these tests read what it sends
+  crash = createSentryCrashReporting({ transport: memoryTransport, quietLoadMs: 0 });
   setPlatform({ ...createFakePlatform(), crashReporting: crash });
   // The SDK keeps its client and scopes on one global; dropping it gives each test a fresh SDK.
   delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
@@ -315,6 +316,36 @@ describe("before the client has loaded", () => {
       }),
     );
   });
+
+  // the client's code is the largest download after the first screen: a load with nothing
+  // to report fetches it only once the page has long been interactive
+  it.each([
+    ["a handled error", () => void crash.captureException(new Error("the trigger"))],
+    [
+      "an uncaught error",
+      () => window.dispatchEvent(new ErrorEvent("error", { error: new Error("the trigger") })),
+    ],
+  ])(
+    "loads the client at once for %s, not before one while the page is young",
+    async (_, report) => {
+      const { recordEarlyErrors } = await import("../platform/early_errors");
+      recordEarlyErrors();
+      crash = createSentryCrashReporting({ transport: memoryTransport, quietLoadMs: 60_000 });
+      setPlatform({ ...createFakePlatform(), crashReporting: crash });
+      await crash.init({ ...sentryOptions(model), sampleRate: 1 }, () => {});
+      let loaded = false;
+      void crash.ready().then(() => {
+        loaded = true;
+      });
+      for (let i = 0; i < 30 && !loaded; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(loaded).toBe(false);
+      expect(Sentry.getClient()).toBeUndefined();
+
+      report();
+      await crash.ready();
+      expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain("the trigger");
+    },
+  );
 
   it("reports the page's errors from before the app started, once the client is there", async () => {
     const { recordEarlyErrors } = await import("../platform/early_errors");
