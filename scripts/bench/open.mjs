@@ -3,7 +3,8 @@
 // pointerdown) to the paint in which every tile image in the viewport is loaded, decoded and
 // visible (not its placeholder): the first tiles painted. Two moments of the app's life:
 //   - settled: start-up's idle work done (the offline worker installed, the crash reporter up);
-//   - at once: tapped the moment the launch screen goes, with that idle work still to come.
+//   - at once: tapped the moment the launch screen goes, with that idle work still to come;
+//   - installing: tapped while the offline worker fetches the files it keeps (its install).
 // The main thread's tasks over each open come from a trace: none may reach 30 ms.
 //
 //   npm run bench open [-- --runs N] [--trace DIR]   (DIR: each open's trace, for DevTools)
@@ -142,6 +143,20 @@ async function appAtOnce(browser, url, count) {
   }
 }
 
+async function appInstalling(browser, url, count) {
+  const phone = await openPhonePage(browser, url, { cpu: PHONE_CPU_SLOWDOWN });
+  try {
+    await phone.page.waitForFunction(
+      async () => Boolean((await navigator.serviceWorker.getRegistration())?.installing),
+      null,
+      { polling: 20, timeout: 30_000 },
+    );
+    return await timeTap(phone, "installing", galleryCard(phone.page, GALLERY), TILE_IMAGE, count);
+  } finally {
+    await phone.close();
+  }
+}
+
 async function floor(browser, url, count) {
   const phone = await phonePage(browser, url, { cpu: PHONE_CPU_SLOWDOWN });
   try {
@@ -177,17 +192,19 @@ export default async function openBench(argv) {
     const tiles = await harvestFirstScreen(browser, server.url);
     if (tiles.length === 0) throw new Error("the gallery showed no tile images");
     server.pages.set("tap", tapFloorPage(tiles));
-    const results = { settled: [], atOnce: [], floor: [] };
+    const results = { settled: [], atOnce: [], installing: [], floor: [] };
     for (let i = 0; i < runs; i++) {
       // in turn, so a machine that gets busier slows all three alike
       const bare = await floor(browser, server.url, tiles.length);
       const settled = await appSettled(browser, server.url, tiles.length);
       const atOnce = await appAtOnce(browser, server.url, tiles.length);
+      const installing = await appInstalling(browser, server.url, tiles.length);
       results.floor.push(bare);
       results.settled.push(settled);
       results.atOnce.push(atOnce);
+      results.installing.push(installing);
       console.log(
-        `run ${i + 1}: bare ${bare.ms.toFixed(0)} ms | settled ${settled.ms.toFixed(0)} ms, ${taskText(settled)} | at once ${atOnce.ms.toFixed(0)} ms, ${taskText(atOnce)}`,
+        `run ${i + 1}: bare ${bare.ms.toFixed(0)} ms | settled ${settled.ms.toFixed(0)} ms, ${taskText(settled)} | at once ${atOnce.ms.toFixed(0)} ms, ${taskText(atOnce)} | installing ${installing.ms.toFixed(0)} ms, ${taskText(installing)}`,
       );
     }
     const ms = (list) => list.map((r) => r.ms);
@@ -208,16 +225,24 @@ export default async function openBench(argv) {
         RATIO_GOAL,
       ),
     );
+    console.log(
+      ratioLine(
+        "tapped while the worker installs",
+        againstFloor(ms(results.installing), ms(results.floor)),
+        RATIO_GOAL,
+      ),
+    );
     for (const [name, list] of [
       ["settled", results.settled],
       ["at once", results.atOnce],
+      ["installing", results.installing],
       ["bare page", results.floor],
     ]) {
       const longest = list.map((r) => r.longest);
       const long = list.map((r) => r.long);
       const ok = worst(long) === 0 ? "ok" : "MISSED";
       console.log(
-        `tasks over the open, ${name.padEnd(9)}: longest ${median(longest).toFixed(0)} ms median, ${worst(longest).toFixed(0)} ms worst; runs with a task of ${LONG_TASK_MS}+ ms: ${long.filter((n) => n > 0).length} of ${runs}${name === "bare page" ? "" : `  ${ok}`}`,
+        `tasks over the open, ${name.padEnd(10)}: longest ${median(longest).toFixed(0)} ms median, ${worst(longest).toFixed(0)} ms worst; runs with a task of ${LONG_TASK_MS}+ ms: ${long.filter((n) => n > 0).length} of ${runs}${name === "bare page" ? "" : `  ${ok}`}`,
       );
     }
     console.log(
