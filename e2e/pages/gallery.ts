@@ -120,6 +120,8 @@ export class GalleryScreen {
   async pullDown(distance: number): Promise<{ release(): Promise<void> }> {
     const box = await this.grid().boundingBox();
     if (!box) throw new Error("grid not on screen");
+    // a screen that has just appeared takes no input until its entrance is over
+    await this.page.getByTestId("entrance-shield").waitFor({ state: "detached" });
     const cdp = await this.page.context().newCDPSession(this.page);
     const x = box.x + box.width / 2;
     const y0 = box.y + 40;

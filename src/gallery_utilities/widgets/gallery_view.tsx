@@ -209,9 +209,6 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
     initialOffset,
     // the viewport is known already: the first pass draws what it shows, not a guess
     initialRect: box,
-    // rows coming into view are drawn in a task after the scroll's frame, not inside its scroll
-    // event: the overscan rows cover the view meanwhile, and the frame is not held back
-    useFlushSync: false,
   });
 
   // Rows are as tall as tiles are wide: a new width re-lays every row, and new columns move
