@@ -23,15 +23,22 @@ export type Recovery = "in the page" | "on the page loaded again";
 export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
   test.describe(browser, () => {
     /**
-     * Runs `action`, after which the app opens what was asked for: in this page, or once it has
-     * loaded its page again, which opens on the same screen (its address, the stack beneath).
+     * Ends the outage and runs `action`, after which the app opens what was asked for: in this
+     * page, or once it has loaded its page again, which opens on the same screen (its address,
+     * the stack beneath). An attempt still under way as the network comes back may load the
+     * page again before `action` gets to it: the journey asks for the outcome, not the order.
      */
-    async function recover(app: AppShell, action: () => Promise<void>) {
+    async function recover(app: AppShell, outage: ChunkOutage, action: () => Promise<void>) {
       if (recovers === "in the page") {
+        outage.end();
         await action();
         return;
       }
-      await app.reloadedBy(action);
+      await app.reloadedBy(async () => {
+        const reloaded = app.page.waitForEvent("load");
+        outage.end();
+        await Promise.race([action().catch(() => reloaded), reloaded]);
+      });
     }
 
     async function expectDocument(app: AppShell) {
@@ -59,8 +66,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       await expect.poll(() => outage.probesRefused).toBeGreaterThan(probed);
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
-      outage.end();
-      await recover(app, () => failure.tryAgain().click());
+      await recover(app, outage, () => failure.tryAgain().click());
       const gallery = new GalleryScreen(page);
       await expect(gallery.image(0)).toBeVisible();
       await gallery.tile(3).tap();
@@ -84,8 +90,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       const failure = new FailurePanel(app.route(GALLERY_ROUTES[0]));
       await expect(failure.root()).toContainText(SCREEN_FAILURE);
 
-      outage.end();
-      await recover(app, () => context.setOffline(false));
+      await recover(app, outage, () => context.setOffline(false));
       await expect(new GalleryScreen(page).image(0)).toBeVisible();
       await expectDocument(app);
     });
@@ -105,8 +110,7 @@ export function chunkFaultJourneys(browser: string, recovers: Recovery): void {
       await viewer.button("Back").tap();
       await expect(page.getByTestId("photo-page-view")).toHaveCount(0);
 
-      outage.end();
-      await recover(app, () => gallery.tile(3).tap());
+      await recover(app, outage, () => gallery.tile(3).tap());
       await expect(viewer.photo()).toBeVisible();
       await expect(viewer.title()).toHaveText("48");
       await expectDocument(app);

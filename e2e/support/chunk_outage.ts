@@ -26,8 +26,9 @@ export class ChunkOutage {
   /** Site paths (with query) of the refused requests, in order. */
   readonly refused: string[] = [];
   /**
-   * How many of them were the app asking whether the server still serves a file (a plain fetch,
-   * not a module or a style): the last step of an attempt to load code that failed.
+   * How many of them were the app asking whether the server still serves a file (a HEAD request;
+   * the next screens' code fetched ahead of time is a GET): the last step of an attempt to load
+   * code that failed.
    */
   probesRefused = 0;
   #down = true;
@@ -47,7 +48,7 @@ export class ChunkOutage {
       const lazy = !startup.has(url.pathname) && (outage.only?.test(name) ?? true);
       if (!outage.#down || !lazy) return route.fallback();
       outage.refused.push(url.pathname + url.search);
-      if (route.request().resourceType() === "fetch") outage.probesRefused++;
+      if (route.request().method() === "HEAD") outage.probesRefused++;
       return route.abort("internetdisconnected");
     });
     return outage;

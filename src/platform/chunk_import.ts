@@ -62,12 +62,13 @@ export function mayReloadAt(now: number, reloadedAt: number | null): boolean {
 export const webChunkPage: ChunkPage = {
   async probe(url) {
     try {
+      // the answer's status and type say it all: the file is not downloaded a second time
       const response = await fetch(url, {
+        method: "HEAD",
         cache: "no-store",
         credentials: "same-origin",
         signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
       });
-      void response.body?.cancel().catch(() => {});
       // a server that answers every address with the app's page has no such file either
       if (response.ok) {
         const type = response.headers.get("content-type") ?? "";
