@@ -50,6 +50,7 @@ function drawStage(controller: PhotoPageController) {
       currentTitle={photos[2]?.title ?? ""}
       errorMessage="The photo could not be shown."
       offlineErrorMessage="The photo could not be loaded. Please, check the internet connection."
+      loadingMessage="Loading photo"
       background="#fff"
       foreground="#000"
       isInteractive={() => true}
