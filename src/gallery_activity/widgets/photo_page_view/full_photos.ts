@@ -21,6 +21,11 @@ export interface DownloadProgress {
   total: number | null;
 }
 
+/** A download whose bytes the browser cannot decode. */
+export class NotAnImage extends Error {
+  override name = "NotAnImage";
+}
+
 /** One photo file being downloaded, or downloaded: `ready` gives its object URL, decoded. */
 export class FullPhotoLoad {
   progress: DownloadProgress = { received: 0, total: null };
@@ -29,8 +34,6 @@ export class FullPhotoLoad {
   readonly #listeners = new Set<() => void>();
   readonly #abort = new AbortController();
   #objectUrl: string | null = null;
-  /** Keeps the decoded image in the page's image cache while the load is held. */
-  image: HTMLImageElement | null = null;
 
   constructor(readonly path: string) {
     this.ready = this.#run();
@@ -52,11 +55,16 @@ export class FullPhotoLoad {
     const url = URL.createObjectURL(blob);
     this.#objectUrl = url;
     if (typeof Image !== "undefined") {
+      // decoded once here: the viewer's image of the same address is then drawn at once
       const image = new Image();
       image.src = url;
-      this.image = image;
-      // a photo that does not decode fails in the viewer's own image, which says so
-      await image.decode().catch(() => {});
+      try {
+        await image.decode();
+      } catch {
+        // not an image (a portal's page answered with 200): dropped, so a later ask downloads
+        // it again
+        throw new NotAnImage(`${this.path} is not an image`);
+      }
     }
     return url;
   }
@@ -82,7 +90,6 @@ export class FullPhotoLoad {
     this.#listeners.clear();
     if (this.#objectUrl) URL.revokeObjectURL(this.#objectUrl);
     this.#objectUrl = null;
-    this.image = null;
   }
 }
 
@@ -99,6 +106,7 @@ export function loadFullPhoto(path: string): FullPhotoLoad {
     // a failed load is dropped, so the next ask tries again
     made.ready.catch(() => {
       if (loads.get(path) === made) loads.delete(path);
+      made.release();
     });
     load = made;
   }

@@ -287,6 +287,26 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
               image.onload = null;
               content.onLoaded();
             }
+            // PhotoSwipe adds the photo to its slide once the flight has landed, and the frame
+            // that draws it comes after all the landing's work: a photo ready in flight joins
+            // it, so the flight lands sharp
+            const slide = content.slide;
+            if (
+              instance.opener.isOpening &&
+              slide === instance.currSlide &&
+              slide &&
+              !slide.heavyAppended &&
+              content.state === "loaded"
+            ) {
+              slide.heavyAppended = true;
+              content.append();
+              // and the neighbours' photos are made ready in flight too, which leaves the
+              // landing's frame less to do
+              platform().timers.setTimeout(() => {
+                if (pswp === instance && instance.opener.isOpening)
+                  instance.contentLoader.updateLazy();
+              }, 0);
+            }
           },
           (error: unknown) => {
             if (content.element !== image) return;
