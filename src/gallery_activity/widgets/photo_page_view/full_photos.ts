@@ -13,6 +13,7 @@ import {
 } from "../../../gallery_utilities/view_variant";
 import { platform } from "../../../platform";
 import type { AssetInfo, ImageFormat } from "../../../platform/assets";
+import { SingletonSlot } from "../../../platform/state/singleton";
 import { readDevicePixelRatio, readViewportSize } from "../../../platform/viewport";
 
 export interface DownloadProgress {
@@ -52,6 +53,7 @@ export class FullPhotoLoad {
       },
       this.#abort.signal,
     );
+    if (this.#abort.signal.aborted) throw new Error(`${this.path}: let go of`);
     const url = URL.createObjectURL(blob);
     this.#objectUrl = url;
     if (typeof Image !== "undefined") {
@@ -95,10 +97,18 @@ export class FullPhotoLoad {
 
 /** More than the viewer keeps around the photo on screen. */
 const KEPT = 10;
-const loads = new Map<string, FullPhotoLoad>();
+
+/** The page's downloads, least recently asked first, and the stage the viewer last had. */
+const store = new SingletonSlot({
+  create: () => ({ loads: new Map<string, FullPhotoLoad>(), lastStage: null as Stage | null }),
+  onReset: (kept) => {
+    for (const load of kept?.loads.values() ?? []) load.release();
+  },
+});
 
 /** The load of the file at `path` (relative to the content root), started if need be. */
 export function loadFullPhoto(path: string): FullPhotoLoad {
+  const { loads } = store.get();
   let load = loads.get(path);
   if (load) loads.delete(path);
   else {
@@ -121,7 +131,7 @@ export function loadFullPhoto(path: string): FullPhotoLoad {
 
 /** The files downloaded or coming in. */
 function held(): ReadonlySet<string> {
-  return new Set(loads.keys());
+  return new Set(store.get().loads.keys());
 }
 
 // Tiny images: whether the browser decodes each decides the format of the viewer's sizes.
@@ -148,14 +158,13 @@ export function acceptedFormats(): ImageFormat[] {
   return (["avif", "webp", "jpeg"] as const).filter((f) => decodes.has(f));
 }
 
-let lastStage: Stage | null = null;
-
 /** The viewer's stage as it last measured it; before the first viewer, the window. */
 export function rememberStage(stage: Stage): void {
-  if (stage.width > 0 && stage.height > 0) lastStage = stage;
+  if (stage.width > 0 && stage.height > 0) store.get().lastStage = stage;
 }
 
 function expectedStage(): Stage {
+  const { lastStage } = store.get();
   if (lastStage) return lastStage;
   const { width, height } = readViewportSize();
   return { width, height, devicePixelRatio: readDevicePixelRatio() };
