@@ -314,8 +314,9 @@ async function bytesPerPhoto(browser, url, photos) {
   page.on("requestfinished", async (request) => {
     const path = new URL(request.url()).pathname;
     if (!/^\/downloaded_assets\/[^/]+\/(views\/)?[^/]+\.(avif|webp|jpg)$/.test(path)) return;
-    const sizes = await request.sizes().catch(() => null);
-    fetched.set(path, sizes?.responseBodySize ?? 0);
+    // the length the host sent: an image's own count of its body can stop short
+    const response = await request.response().catch(() => null);
+    fetched.set(path, Number((await response?.allHeaders())?.["content-length"] ?? 0));
   });
   try {
     await page.evaluate(photoProbes);
@@ -340,11 +341,9 @@ async function bytesPerPhoto(browser, url, photos) {
     }
     await page.waitForTimeout(1500);
     const paths = [...fetched.keys()];
+    // a size of the photo names its original: views/<stem>_<width>.<ext> -> <stem>.jpg
     const stem = (p) =>
-      p
-        .replace(/^\//, "")
-        .replace(/\/views\//, "/")
-        .replace(/_\d+\.(avif|webp|jpg)$/, ".jpg");
+      p.replace(/^\//, "").replace(/\/views\/(.+)_\d+\.(avif|webp|jpg)$/, "/$1.jpg");
     const photosFetched = new Set(paths.map(stem));
     const originals = photos.filter((p) => photosFetched.has(p.file));
     const now = [...fetched.values()].reduce((a, b) => a + b, 0);

@@ -177,6 +177,21 @@ export function viewChoiceOf(photo: Photo, info: AssetInfo, stage: Stage): ViewC
 }
 
 /**
+ * A wider file than the one shown (`shownWidth` across) when the photo is drawn at `need`
+ * device pixels across, zoomed in; undefined while the one shown is sharp enough.
+ */
+export function sharperView(
+  photo: Photo,
+  info: AssetInfo,
+  need: number,
+  shownWidth: number,
+): ViewChoice | undefined {
+  const candidates = candidatesOf(info, photo.image.assetName, acceptedFormats());
+  const choice = chooseView(candidates, need);
+  return choice && choice.width > shownWidth ? choice : undefined;
+}
+
+/**
  * Starts the download and decode of the photo the viewer will show, at the size it will
  * choose: called on a tile's press, so the photo is ready when its flight lands.
  */

@@ -14,7 +14,13 @@ import { platform } from "../../../platform";
 import { isSocketError } from "../../../platform/errors";
 import { readDevicePixelRatio } from "../../../platform/viewport";
 import { DownloadIndicator } from "./download_indicator";
-import { type FullPhotoLoad, loadFullPhoto, rememberStage, viewChoiceOf } from "./full_photos";
+import {
+  type FullPhotoLoad,
+  loadFullPhoto,
+  rememberStage,
+  sharperView,
+  viewChoiceOf,
+} from "./full_photos";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import type { TimerHandle } from "../../../platform/ports";
@@ -66,17 +72,20 @@ function stageOf(element: HTMLElement) {
 }
 
 /**
- * A page's slide: the file chosen for the stage (`photoPath`), at the original's size, so zoom
+ * A page's slide: the file chosen for the stage (`photoPath`, `viewWidth` across; a zoom may
+ * swap in a wider one, `shownWidth`), at the original's size, so zoom
  * levels are the photo's whichever file is shown. `sizeKnown` is false for a photo the manifest
  * does not list, which takes the size of the file once it has loaded.
  */
 function slideOf(photo: Photo, fallback: SlideData, stage: ReturnType<typeof stageOf>): SlideData {
   const { assets } = platform();
   const info = assets.infoNow(photo.image.assetName, photo.image.location);
-  const path = (info && viewChoiceOf(photo, info, stage)?.path) ?? photo.image.assetName;
+  const choice = info && viewChoiceOf(photo, info, stage);
+  const path = choice?.path ?? photo.image.assetName;
   return {
     src: assets.url(path),
     photoPath: path,
+    viewWidth: choice?.width ?? info?.width ?? 0,
     sizeKnown: info !== undefined,
     width: info?.width ?? fallback.width,
     height: info?.height ?? fallback.height,
@@ -274,6 +283,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         if (typeof path !== "string" || !(image instanceof HTMLImageElement)) return;
         event.preventDefault();
         image.alt = content.data.alt ?? "";
+        content.data.shownWidth = content.data.viewWidth;
+        content.data.sharpening = undefined;
         content.state = "loading";
         const load = loadFullPhoto(path);
         if (content.index === instance.currIndex && !load.settled) setDownloading(load);
@@ -364,8 +375,34 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
           latest.current.onScaleStateChanged(PhotoViewScaleState.zoomedOut);
         }
       });
+      // zoomed in past what the file shown holds, the photo takes a wider one once it is here
+      const sharpen = (slide: NonNullable<PhotoSwipe["currSlide"]>) => {
+        const { content, data } = slide;
+        const photo = photos.at(slide.index);
+        const info =
+          photo && platform().assets.infoNow(photo.image.assetName, photo.image.location);
+        const image = content.element;
+        if (!photo || !info || content.state !== "loaded" || !(image instanceof HTMLImageElement))
+          return;
+        const need = slide.currZoomLevel * info.width * stage.devicePixelRatio;
+        const sharper = sharperView(photo, info, need, data.shownWidth ?? 0);
+        if (!sharper || data.sharpening === sharper.path) return;
+        data.sharpening = sharper.path;
+        loadFullPhoto(sharper.path).ready.then(
+          (url) => {
+            if (content.element !== image) return;
+            image.src = url;
+            data.shownWidth = sharper.width;
+          },
+          () => {
+            data.sharpening = undefined;
+          },
+        );
+      };
       instance.on("zoomPanUpdate", (event) => {
-        if (event.slide === instance.currSlide) report();
+        if (event.slide !== instance.currSlide) return;
+        report();
+        sharpen(event.slide);
       });
       // a photo the manifest did not know: take its real size once it has loaded
       instance.on("loadComplete", ({ content, slide }) => {
