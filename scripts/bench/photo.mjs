@@ -407,6 +407,15 @@ export default async function run() {
       floorSwipe.push(await floorSwipeRun(browser, server.url, slice, TAPPED));
     }
 
+    // the worst run is a goal of its own: each run's figures show where it was
+    console.log(
+      "\neach run (app): tap -> sharp | its longest task | swipe -> settled | its longest task",
+    );
+    app.forEach((r, i) => {
+      console.log(
+        `  run ${i + 1}: ${ms(r.tap)} | ${ms(r.tapTask)} | ${ms(r.swipe)} | ${ms(r.swipeTask)}`,
+      );
+    });
     console.log(
       `\n2. tile tap -> full photo painted sharp, CPU x${PHONE_CPU_SLOWDOWN}, ${RUNS} runs`,
     );
