@@ -54,6 +54,29 @@ export class PhotoViewer {
     );
   }
 
+  /** The progress of the photo on screen while it downloads. */
+  downloadProgress(): Locator {
+    return this.root().getByRole("progressbar", { name: "Loading photo" });
+  }
+
+  /**
+   * The photo on screen once it has loaded: the pixels of the file it shows, and the width it
+   * is drawn at (CSS pixels) on a screen of `density`.
+   */
+  async shownFile(): Promise<{ width: number; height: number; drawn: number; density: number }> {
+    return this.photo().evaluate(async (img: HTMLImageElement) => {
+      if (!img.complete || img.naturalWidth === 0) {
+        await new Promise((resolve) => img.addEventListener("load", resolve, { once: true }));
+      }
+      return {
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        drawn: img.getBoundingClientRect().width,
+        density: window.devicePixelRatio,
+      };
+    });
+  }
+
   /** The message shown instead of the photo on screen when it could not be loaded. */
   photoError(): Locator {
     return this.root().locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');

@@ -9,6 +9,7 @@ import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail"
 import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { photoAddress } from "../models/photo_address";
+import { warmFullPhoto } from "./photo_page_view/full_photos";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
 import "./grid_photo_item.css";
 
@@ -98,6 +99,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     <TileButton
       type="button"
       className="grid-photo-item"
+      // the viewer's photo starts to come in with the press, so it is ready when it lands
+      onPointerDown={() => warmFullPhoto(photo)}
       onClick={(event) => {
         showPressed(event.currentTarget);
         onOpen(photos, index);

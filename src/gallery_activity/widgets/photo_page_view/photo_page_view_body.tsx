@@ -216,6 +216,7 @@ function PhotoPageViewState({
             currentTitle={photo?.title ?? ""}
             errorMessage={messages.photoNotLoaded}
             offlineErrorMessage={messages.photoNotLoadedOffline}
+            loadingMessage={messages.loadingPhoto}
             controller={pageController}
             background={background}
             foreground={foreground}

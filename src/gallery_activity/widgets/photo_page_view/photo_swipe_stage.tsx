@@ -1,16 +1,26 @@
 // The photo pager and zoom view: PhotoSwipe's core with its own interface switched off, kept
 // inside our page. Pages are 10 % apart, a photo opens fitted, double tap toggles fitted and
 // covering, pinching goes up to twice the covering scale. The photo flies in from its gallery
-// tile and back to it on close.
+// tile and back to it on close. Each photo is shown at the size chosen for the stage, downloaded
+// through full_photos (which the tile's press may have started), its progress shown while it
+// comes in.
 
 import PhotoSwipe, { type Bounds, type Point, type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Photo } from "../../../gallery_utilities/models/photo";
 import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
 import { platform } from "../../../platform";
-import { type ImageFormat, srcSetOf } from "../../../platform/assets";
 import { isSocketError } from "../../../platform/errors";
+import { readDevicePixelRatio } from "../../../platform/viewport";
+import { DownloadIndicator } from "./download_indicator";
+import {
+  type FullPhotoLoad,
+  loadFullPhoto,
+  rememberStage,
+  sharperView,
+  viewChoiceOf,
+} from "./full_photos";
 import type { PhotoPageController } from "./photo_page_controller";
 import "./photo_page_view.css";
 import type { TimerHandle } from "../../../platform/ports";
@@ -33,6 +43,8 @@ export interface PhotoSwipeStageProps {
   errorMessage: string;
   /** Shown instead when it does not load because the network is gone. */
   offlineErrorMessage: string;
+  /** Names the download's progress indicator. */
+  loadingMessage: string;
   /** CSS colour behind the photos. */
   background: string;
   /** CSS colour of text over that background (a photo that could not be shown). */
@@ -50,30 +62,31 @@ const DOUBLE_CLICK_MS = 300;
 // the close animation ends in `destroy`; do not wait forever if it never comes
 const CLOSE_TIMEOUT_MS = 1500;
 
-// A one-pixel AVIF: whether the browser decodes it decides the format of the viewer's sizes.
-const AVIF_PROBE =
-  "data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAAB8AAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAnbWRhdBIACgc4AAaQENBpMhIcQmLk6aaaYWNgAJA1jjx+iFA=";
-let viewFormat: ImageFormat = "webp";
-if (typeof Image !== "undefined") {
-  const probe = new Image();
-  probe.onload = () => {
-    if (probe.naturalWidth > 0) viewFormat = "avif";
+/** The stage's size now, in CSS pixels, and the screen's density. */
+function stageOf(element: HTMLElement) {
+  return {
+    width: element.clientWidth,
+    height: element.clientHeight,
+    devicePixelRatio: readDevicePixelRatio(),
   };
-  probe.src = AVIF_PROBE;
 }
 
-function slideOf(photo: Photo, fallback: SlideData): SlideData {
+/**
+ * A page's slide: the file chosen for the stage (`photoPath`, `viewWidth` across; a zoom may
+ * swap in a wider one, `shownWidth`), at the original's size, so zoom
+ * levels are the photo's whichever file is shown. `sizeKnown` is false for a photo the manifest
+ * does not list, which takes the size of the file once it has loaded.
+ */
+function slideOf(photo: Photo, fallback: SlideData, stage: ReturnType<typeof stageOf>): SlideData {
   const { assets } = platform();
   const info = assets.infoNow(photo.image.assetName, photo.image.location);
-  // the viewer's sizes where the content set has them (the original is the widest)
-  const views = info?.views?.filter((v) => v.format === viewFormat) ?? [];
-  const srcset =
-    info && views.length > 0
-      ? `${srcSetOf(info, viewFormat, assets.url, views)}, ${assets.url(photo.image.assetName)} ${info.width}w`
-      : undefined;
+  const choice = info && viewChoiceOf(photo, info, stage);
+  const path = choice?.path ?? photo.image.assetName;
   return {
-    src: assets.url(photo.image.assetName),
-    ...(srcset ? { srcset } : {}),
+    src: assets.url(path),
+    photoPath: path,
+    viewWidth: choice?.width ?? info?.width ?? 0,
+    sizeKnown: info !== undefined,
     width: info?.width ?? fallback.width,
     height: info?.height ?? fallback.height,
     // the placeholder has the photo's shape; the tile is a square crop
@@ -139,6 +152,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
   const dialog = useRef<HTMLElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // the download of the photo on screen, while it comes in
+  const [downloading, setDownloading] = useState<FullPhotoLoad | null>(null);
 
   useEffect(() => {
     dialog.current?.setAttribute("aria-label", props.currentTitle);
@@ -155,6 +170,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
     let closed: (() => void) | null = null;
 
     const open = (fallback: SlideData) => {
+      let stage = stageOf(element);
+      rememberStage(stage);
       // each slide is made when PhotoSwipe first asks for it: a gallery of thousands opens as
       // fast as a small one, and only the entries shown are read from the manifest
       const dataSource: SlideData[] = new Array(photos.length);
@@ -243,7 +260,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       });
       instance.addFilter("itemData", (data, index) => {
         const photo = photos.at(index);
-        if (!dataSource[index] && photo) dataSource[index] = slideOf(photo, fallback);
+        if (!dataSource[index] && photo) dataSource[index] = slideOf(photo, fallback, stage);
         return dataSource[index] ?? data;
       });
       // No tile (scrolled away): PhotoSwipe fades instead of flying. Its typings want an element.
@@ -257,10 +274,66 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         const origin = element.getBoundingClientRect();
         return { ...bounds, x: bounds.x - origin.left, y: bounds.y - origin.top };
       });
+      // The chosen file comes through full_photos, shared with the warm-up on the tile's press;
+      // PhotoSwipe's own image element then shows the decoded download.
+      instance.on("contentLoadImage", (event) => {
+        const { content } = event;
+        const image = content.element;
+        const path: unknown = content.data.photoPath;
+        if (typeof path !== "string" || !(image instanceof HTMLImageElement)) return;
+        event.preventDefault();
+        image.alt = content.data.alt ?? "";
+        content.data.shownWidth = content.data.viewWidth;
+        content.data.sharpening = undefined;
+        content.state = "loading";
+        const load = loadFullPhoto(path);
+        if (content.index === instance.currIndex && !load.settled) setDownloading(load);
+        load.ready.then(
+          (url) => {
+            if (content.element !== image) return;
+            image.onload = () => content.onLoaded();
+            image.onerror = () => content.onError();
+            image.src = url;
+            if (image.complete && image.naturalWidth > 0) {
+              image.onload = null;
+              content.onLoaded();
+            }
+            // PhotoSwipe adds the photo to its slide once the flight has landed, and the frame
+            // that draws it comes after all the landing's work: a photo ready in flight joins
+            // it, so the flight lands sharp
+            const slide = content.slide;
+            if (
+              instance.opener.isOpening &&
+              slide === instance.currSlide &&
+              slide &&
+              !slide.heavyAppended &&
+              content.state === "loaded"
+            ) {
+              slide.heavyAppended = true;
+              content.append();
+              // and the neighbours' photos are made ready in flight too, which leaves the
+              // landing's frame less to do
+              platform().timers.setTimeout(() => {
+                if (pswp === instance && instance.opener.isOpening)
+                  instance.contentLoader.updateLazy();
+              }, 0);
+            }
+          },
+          (error: unknown) => {
+            if (content.element !== image) return;
+            content.data.loadError = error;
+            content.onError();
+          },
+        );
+      });
       // A photo that cannot arrive because the network is gone says so.
       instance.addFilter("contentErrorElement", (errorElement, content) => {
         const photo = photos.at(content.index);
-        if (photo) {
+        if ("loadError" in content.data) {
+          if (isSocketError(content.data.loadError)) {
+            errorElement.textContent = latest.current.offlineErrorMessage;
+          }
+        } else if (photo) {
           void platform()
             .assets.load(photo.image.assetName)
             .then(
@@ -285,6 +358,9 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         if (!latest.current.isInteractive()) event.preventDefault();
       });
       instance.on("change", () => {
+        const path: unknown = instance.currSlide?.data.photoPath;
+        const load = typeof path === "string" ? loadFullPhoto(path) : null;
+        setDownloading(load && !load.settled ? load : null);
         latest.current.onPageChanged(instance.currIndex);
         lastState = null;
         report();
@@ -299,11 +375,38 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
           latest.current.onScaleStateChanged(PhotoViewScaleState.zoomedOut);
         }
       });
+      // zoomed in past what the file shown holds, the photo takes a wider one once it is here
+      const sharpen = (slide: NonNullable<PhotoSwipe["currSlide"]>) => {
+        const { content, data } = slide;
+        const photo = photos.at(slide.index);
+        const info =
+          photo && platform().assets.infoNow(photo.image.assetName, photo.image.location);
+        const image = content.element;
+        if (!photo || !info || content.state !== "loaded" || !(image instanceof HTMLImageElement))
+          return;
+        const need = slide.currZoomLevel * info.width * stage.devicePixelRatio;
+        const sharper = sharperView(photo, info, need, data.shownWidth ?? 0);
+        if (!sharper || data.sharpening === sharper.path) return;
+        data.sharpening = sharper.path;
+        loadFullPhoto(sharper.path).ready.then(
+          (url) => {
+            if (content.element !== image) return;
+            image.src = url;
+            data.shownWidth = sharper.width;
+          },
+          () => {
+            data.sharpening = undefined;
+          },
+        );
+      };
       instance.on("zoomPanUpdate", (event) => {
-        if (event.slide === instance.currSlide) report();
+        if (event.slide !== instance.currSlide) return;
+        report();
+        sharpen(event.slide);
       });
       // a photo the manifest did not know: take its real size once it has loaded
       instance.on("loadComplete", ({ content, slide }) => {
+        if (slide.data.sizeKnown) return;
         const img = content.element;
         if (!(img instanceof HTMLImageElement) || !img.naturalWidth) return;
         const data = slide.data;
@@ -357,7 +460,11 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       });
 
       if (typeof ResizeObserver !== "undefined") {
-        observer = new ResizeObserver(() => instance.updateSize());
+        observer = new ResizeObserver(() => {
+          stage = stageOf(element);
+          rememberStage(stage);
+          instance.updateSize();
+        });
         observer.observe(element);
       }
     };
@@ -403,6 +510,15 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         ["--viewer-bg" as string]: background,
         ["--viewer-fg" as string]: foreground,
       }}
-    />
+    >
+      {downloading && (
+        <DownloadIndicator
+          key={downloading.path}
+          load={downloading}
+          label={props.loadingMessage}
+          color={foreground}
+        />
+      )}
+    </Fill>
   );
 }
