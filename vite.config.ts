@@ -51,6 +51,10 @@ export default defineConfig({
     // the launch script
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The first screen's pre-render, the offline worker's build and the hashing of every file
+      // it lists are this build's own work, done in its plugins on purpose: a warning that they
+      // took long says only how busy the machine is.
+      checks: { bundlerTimings: false },
       // A CommonJS package without a "sideEffects" flag is kept even where nothing calls it:
       // this one is only reached by an emotion helper the app never uses.
       treeshake: {

@@ -9,29 +9,21 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  fencesAreCurrent,
+  LAYERS,
+  type LayerRow,
+  layersAbove,
+  OWNED_PACKAGES,
+  PLATFORM_GLOBALS,
+  packagesFencedFrom,
+} from "./fences.mjs";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const BIOME = path.join(ROOT, "node_modules/.bin/biome");
 const run = promisify(execFile);
 
-const GLOBALS = [
-  "localStorage",
-  "sessionStorage",
-  "indexedDB",
-  "fetch",
-  "navigator",
-  "window",
-  "document",
-  "screen",
-  "crypto",
-  "performance",
-  "setTimeout",
-  "clearTimeout",
-  "setInterval",
-  "clearInterval",
-  "requestAnimationFrame",
-  "cancelAnimationFrame",
-];
+const GLOBALS = Object.keys(PLATFORM_GLOBALS);
 
 type Case = [file: string, line: string, rule: string | null];
 
@@ -117,12 +109,86 @@ const allowed: Case[] = [
   ],
   ["src/builder_base/shadows_window.ts", "export const f = (window: number) => window;", null],
   [
+    "src/gallery_activity/widgets/photo_page_view/observes_size.ts",
+    "export const x = ResizeObserver;",
+    null,
+  ],
+  [
     "src/builder_base/imports_a_chunk.ts",
     'export const x = chunk(() => import("./x"), (m) => m.X);',
     null,
   ],
   ["src/builder_base/imports_in_test.test.ts", 'export const x = () => import("./x");', null],
 ];
+
+// A case per fence of the layer table, in every folder of each layer: imports of the layers
+// above and of test support fail, imports of the layers below pass, and so on.
+type Layer = LayerRow;
+const folderOf = (layer: Layer, folder: string): string => layer.sample?.[folder] ?? folder;
+const foldersOf = (layer: Layer) => layer.folders.map((f) => folderOf(layer, f));
+const importOf = (from: string, to: string) => {
+  const relative = path.posix.relative(from, to);
+  return `export { x } from "${relative.startsWith(".") ? relative : `./${relative}`}";`;
+};
+const groupOf = (layer: Layer) => layer.sameAs ?? layer.name;
+const below = (layer: Layer) =>
+  LAYERS.filter(
+    (other) =>
+      groupOf(other) !== groupOf(layer) &&
+      !layersAbove(layer).some((above) => above.name === groupOf(other)),
+  );
+const tableFenced: Case[] = LAYERS.flatMap((layer) =>
+  foldersOf(layer).flatMap((folder): Case[] => [
+    ...layersAbove(layer).map(
+      (above): Case => [
+        `${folder}/table_imports_${above.name}.ts`,
+        importOf(folder, `${foldersOf(above)[0]}/probe`),
+        "lint/style/noRestrictedImports",
+      ],
+    ),
+    [
+      `${folder}/table_imports_test_support.ts`,
+      importOf(folder, "src/test/photo_fixtures"),
+      "lint/style/noRestrictedImports",
+    ],
+    ...Object.keys(packagesFencedFrom(layer)).map(
+      (name): Case => [
+        `${folder}/table_imports_${name.replace(/\W/g, "_")}.ts`,
+        `export { x } from "${name}";`,
+        "lint/style/noRestrictedImports",
+      ],
+    ),
+    ...(layer.globals
+      ? []
+      : [
+          [
+            `${folder}/table_uses_window.ts`,
+            "export const x = window;",
+            "lint/style/noRestrictedGlobals",
+          ] as Case,
+        ]),
+  ]),
+);
+const tableAllowed: Case[] = LAYERS.flatMap((layer) =>
+  foldersOf(layer).flatMap((folder): Case[] => [
+    ...below(layer).map(
+      (under): Case => [
+        `${folder}/table_imports_${under.name}_below.ts`,
+        importOf(folder, `${foldersOf(under)[0]}/probe`),
+        null,
+      ],
+    ),
+    ...Object.entries(OWNED_PACKAGES)
+      .filter(([, [owner]]) => owner === layer.name)
+      .map(
+        ([name]): Case => [
+          `${folder}/table_owns_${name.replace(/\W/g, "_")}.ts`,
+          `export { x } from "${name}";`,
+          null,
+        ],
+      ),
+  ]),
+);
 
 describe("lint fences", () => {
   let dir: string;
@@ -135,7 +201,7 @@ describe("lint fences", () => {
     config.vcs = { enabled: false };
     await writeFile(path.join(dir, "biome.json"), JSON.stringify(config));
     await cp(path.join(ROOT, "lint"), path.join(dir, "lint"), { recursive: true });
-    for (const [file, line] of [...fenced, ...allowed]) {
+    for (const [file, line] of [...fenced, ...allowed, ...tableFenced, ...tableAllowed]) {
       await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
       await writeFile(path.join(dir, file), `${line}\n`);
     }
@@ -163,5 +229,17 @@ describe("lint fences", () => {
 
   it.each(allowed)("%s: `%s` passes", (file) => {
     expect(found.get(file) ?? []).toEqual([]);
+  });
+
+  it.each(tableFenced)("the layer table fences %s: `%s` fails %s", (file, _line, rule) => {
+    expect(found.get(file)).toContain(rule);
+  });
+
+  it.each(tableAllowed)("the layer table lets %s: `%s` pass", (file) => {
+    expect(found.get(file) ?? []).toEqual([]);
+  });
+
+  it("biome.json holds the fences the layer table makes", () => {
+    expect(fencesAreCurrent()).toBe(true);
   });
 });

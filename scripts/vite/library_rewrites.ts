@@ -1,6 +1,7 @@
-// Library modules rewritten at build time, where their code does work the app never uses: while
-// the start-up code is evaluated, or before the viewer's photo flies in. Each rewrite fails the
-// build when the package's code no longer has the shape it expects.
+// Library modules rewritten at build time, where their code does work the app never uses or
+// keeps what the app has let go. Each rewrite says what a user gains by it ("Gain:"); one that
+// no longer buys its gain is dropped. Each fails the build when the package's code no longer
+// has the shape it expects.
 
 import type { Alias, Plugin } from "vite";
 
@@ -17,8 +18,9 @@ export function moduleRewrite(name: string, file: RegExp, rewrite: (code: string
 
 /**
  * Material UI's styled engine only calls emotion's `styled(tag, options)`. The package's main
- * entry adds a shortcut per HTML and SVG tag (`styled.div`): about 135 styled factories built
- * while the start-up code is evaluated. Its "base" entry is the same function without them.
+ * entry adds a shortcut per HTML and SVG tag (`styled.div`), each a styled factory built while
+ * the start-up code is evaluated. Its "base" entry is the same function without them.
+ * Gain: the first screen is drawn sooner after a launch.
  */
 export const emotionStyledBase: Alias = {
   find: /^@emotion\/styled$/,
@@ -30,9 +32,10 @@ const PROP_FILTER = /[\\/]@emotion[\\/]is-prop-valid[\\/]dist[\\/]emotion-is-pro
 const PROPS_REGEX = /var reactPropsRegex = \/\^\(\(([A-Za-z0-9|]+)\)\|(\(\([^/]+\)-\.\*\))\)\$\/;/;
 
 /**
- * The prop filter with its list of names in a set instead of one 4 KB pattern, which the first
+ * The prop filter with its list of names in a set instead of one long pattern, which the first
  * styled component created compiles while the start-up code is evaluated. Same answers: the
  * names come from the package's own pattern, the prefixed props keep a pattern of their own.
+ * Gain: the first screen is drawn sooner after a launch.
  */
 export function propFilterModule(code: string): string {
   const match = PROPS_REGEX.exec(code);
@@ -59,6 +62,7 @@ const EAGER_DEFAULT = "const defaultTheme = createTheme();\nexport default defau
  * The default theme's module with the theme built on first use. Every screen of the app is drawn
  * under a theme provider, so the fallback is never read and start-up does not build it; a
  * component drawn outside one still finds every property in place.
+ * Gain: the first screen is drawn sooner after a launch.
  */
 export function lazyDefaultThemeModule(code: string): string {
   if (!code.includes(EAGER_DEFAULT))
@@ -80,11 +84,11 @@ export default defaultTheme;`,
   );
 }
 
-// PhotoSwipe starts its opening flight once the photo's placeholder is decoded, but never sooner
-// than 50 ms after it is asked to: a wait its code keeps for Firefox. The viewer's placeholder
-// is a small inline image, decoded at once, so in Chromium (the phones' engine) the wait was
-// the whole delay between the viewer's first frame and the photo's flight. The flight now
-// starts when the placeholder is decoded; the 250 ms limit stays.
+// PhotoSwipe starts its opening flight once the photo's placeholder is decoded, but never before
+// a fixed shortest wait its code keeps for another engine. The viewer's placeholder is a small
+// inline image, decoded at once, so that wait is all that stands between the viewer's first
+// frame and the flight. The flight now starts when the placeholder is decoded; the longest wait
+// stays. Gain: a tapped photo starts to fly in from its tile with the viewer's first frames.
 const PHOTOSWIPE = /[\\/]photoswipe[\\/]dist[\\/]photoswipe\.esm\.js$/;
 const SHORTEST_WAIT =
   /(setTimeout\(\(\) => \{\s*isDelaying = false;\s*if \(decoded\) \{\s*resolve\(true\);\s*\}\s*\}, )50(\);\s*setTimeout\(resolve, 250\);)/;
@@ -99,9 +103,10 @@ export const photoSwipeOpensOnDecode = () =>
 
 // Material UI's ripple stops with a state update made inside `stop(event, cb)`, beside a timer
 // callback that keeps the event, so the update's function holds the event too. React keeps a
-// control's last updates until it draws again: a dashboard card held the mouse-leave of the tap
-// that followed it and, through the event's related target, the page that tap landed on, long
-// after that page had closed. The same update, as a module function.
+// control's last updates until it draws again, so a dashboard card would hold the mouse-leave
+// of the tap that followed it and, through the event's related target, the page that tap landed
+// on after that page has closed. The same update, as a module function. Gain: a closed screen's
+// memory is given back while the dashboard is up.
 const TOUCH_RIPPLE = /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]TouchRipple\.m?js$/;
 const STOP_UPDATE =
   /setRippleState\((prevState => \{\s*const firstActiveIndex = prevState\.items\.findIndex\(ripple => !ripple\.exiting\);[\s\S]*?\n {4}\})\);(\s*rippleCallback\.current = cb;)/;

@@ -78,6 +78,7 @@ export function pwa(): Plugin[] {
   let outDir = "dist";
   let root = process.cwd();
   let publicDir = "public";
+  let summary: string | null = null;
 
   const paths: Plugin = {
     name: "jorvanne:pwa-paths",
@@ -126,10 +127,23 @@ export function pwa(): Plugin[] {
         };
       }),
     );
-    console.log(
-      `offline: ${precached} of ${entries.length} files precached, ${(bytes / 1024).toFixed(0)} KiB`,
-    );
+    summary = `offline: of those ${entries.length} entries the worker precaches ${precached} (${(bytes / 1024).toFixed(0)} KiB) on install; the others carry their revisions and are cached as they are viewed`;
     return { manifest, warnings: [] };
+  };
+
+  // The plugin's own line counts every entry of the worker's list as precached; this one follows
+  // it and says what a first visit really fetches.
+  const precacheSummary: Plugin = {
+    name: "jorvanne:pwa-precache-summary",
+    apply: "build",
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        if (summary) console.log(summary);
+        summary = null;
+      },
+    },
   };
 
   return [
@@ -155,5 +169,6 @@ export function pwa(): Plugin[] {
         manifestTransforms: [withHashes],
       },
     }),
+    precacheSummary,
   ];
 }

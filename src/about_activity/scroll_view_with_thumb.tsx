@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { observeElementSize } from "../platform/element_size";
 import { Column, Fill } from "../platform/widgets/layout";
 
 export interface ScrollViewWithThumbProps {
@@ -59,12 +60,10 @@ export function ScrollViewWithThumb({ controller, children }: ScrollViewWithThum
     if (!el) return;
     update();
     el.addEventListener("scroll", update, { passive: true });
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
-    observer?.observe(el);
-    if (contentRef.current) observer?.observe(contentRef.current);
+    const stops = [el, contentRef.current].map((box) => box && observeElementSize(box, update));
     return () => {
       el.removeEventListener("scroll", update);
-      observer?.disconnect();
+      for (const stop of stops) stop?.();
     };
   }, [controller, update]);
 

@@ -67,7 +67,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     new AppointmentCache(),
   );
 
-  // the code's evaluation has been one long task already
+  // the code's evaluation was a task of its own: what follows starts in the next one
   await yieldToMain();
 
   // Before crash reporting: its options (release, DSN, user) come from the model.

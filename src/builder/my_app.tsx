@@ -96,7 +96,7 @@ function createRootState(appModel: AppModel, history: HistoryHost | null): RootS
   navigatorKey.current = navigator;
   // created at once, not lazily
   const gamification = new GamificationCubit();
-  RateApp.instance.init(appModel);
+  RateApp.instance.init(appModel.rateAppConfig);
   return { navigatorKey, navigator, html5GameObserver, audioPlayer, gamification };
 }
 
@@ -147,8 +147,8 @@ export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
   useEffect(() => {
     // The first screen is drawn; while the user looks at it: the held-back links and the next
     // screens' code into the cache (later_links.ts), the views a next tap is likely to need, the
-    // offline cache, then the screens a tap opens. Each step in an idle time of its own: together
-    // they made one long task.
+    // offline cache, then the screens a tap opens. Each step in an idle time of its own, so a tap
+    // meanwhile waits on one step at most.
     let unmounted = false;
     const timer = platform().timers.setTimeout(async () => {
       // a chunk that cannot load leaves them for the next start

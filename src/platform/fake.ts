@@ -10,6 +10,7 @@ import {
   type FakeFirebase,
   type FakeFlurry,
 } from "./fake_telemetry";
+import { createFakeHtmlSanitizer, type FakeHtmlSanitizer } from "./html_sanitizer";
 import { createFakeImageCropper, type FakeImageCropper } from "./image_cropper";
 import type { Platform } from "./index";
 import { createLocalLocks } from "./local_locks";
@@ -63,6 +64,7 @@ export interface FakePlatform extends Platform {
   manifestError: Error | null;
   /** Manifest addresses read, in order. */
   manifestReads: string[];
+  htmlSanitizer: FakeHtmlSanitizer;
   offlineCache: FakeOfflineCache;
   crashReporting: FakeCrashReporting;
   firebase: FakeFirebase;
@@ -100,6 +102,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assetManifests: new Map(),
     manifestError: null,
     manifestReads: [],
+    htmlSanitizer: createFakeHtmlSanitizer(),
     offlineCache: createFakeOfflineCache(),
     crashReporting: createFakeCrashReporting(),
     firebase: createFakeFirebase(),

@@ -6,6 +6,7 @@ import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
+import type { HtmlSanitizerPort } from "./html_sanitizer";
 import type { ImageCropperPort } from "./image_cropper";
 import type { ConsentPort } from "./mobile_ads/consent";
 import type { GdprDialogPort } from "./mobile_ads/gdpr";
@@ -40,6 +41,7 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   http: HttpPort;
   document: DocumentPort;
+  htmlSanitizer: HtmlSanitizerPort;
   assets: AssetBundlePort;
   offlineCache: OfflineCachePort;
   crashReporting: CrashReportingPort;

@@ -23,7 +23,7 @@ export async function addLaterLinks(): Promise<void> {
   for (const link of prefetches) {
     const href = link.getAttribute("href");
     if (!href) continue;
-    // one request per task: a dozen of them at once made one long task on a slow phone
+    // one request per task, so no task of the page's grows with the number of links
     await yieldToMain();
     // read to the end, so the cache keeps the whole file; a failure is not kept (the screen's
     // own import fetches again)

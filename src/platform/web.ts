@@ -8,6 +8,7 @@ import { deferredPort } from "./deferred_port";
 import { fetchWithTimeout } from "./errors";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
+import { webHtmlSanitizer } from "./html_sanitizer";
 import type { ImageCropperPort } from "./image_cropper";
 import type { Platform } from "./index";
 import { createWebConsent, TC_STRING_KEY } from "./mobile_ads/consent";
@@ -202,6 +203,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     urlOpener: webUrlOpener,
     http: webHttp,
     document: webDocument,
+    htmlSanitizer: webHtmlSanitizer,
     assets: createWebAssetBundle(options.assets),
     offlineCache: createWebOfflineCache(
       import.meta.env?.PROD ?? false,

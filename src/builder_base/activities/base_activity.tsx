@@ -6,6 +6,7 @@ import type { PageRoute } from "../../platform/navigator";
 import { useAppModel } from "../models/app_model_scope";
 import { ContentFailureDialog } from "../widgets/content_failure_dialog";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
+import type { Activity } from "./activity";
 import type { BaseActivityModel } from "./base_activity_model";
 import { BaseActivityWidget } from "./base_activity_widget";
 
@@ -18,7 +19,9 @@ export class MissingDashboardWidgetError extends Error {
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
 
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel>
+  implements Activity<M>
+{
   readonly model: M;
   /** Cards this activity contributes, by dashboard route id. */
   readonly dashboardWidgets: Readonly<Record<string, DashboardWidget>>;
@@ -61,7 +64,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** @internal the model to draw, looked up by route id in the current AppModel. */
-  resolveModel(activityList: readonly BaseActivity[]): M {
+  resolveModel(activityList: readonly Activity[]): M {
     const found = activityList.find((a) => a.model.routeId === this.model.routeId) ?? this;
     const model = found.model;
     if (!(model instanceof this.modelClass)) {

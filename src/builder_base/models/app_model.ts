@@ -1,7 +1,7 @@
 // The one application-wide configuration record, built once at start-up.
 
 import type { ThemeData } from "../../platform/theme/theme_data";
-import type { BaseActivity } from "../activities/base_activity";
+import type { Activity } from "../activities/activity";
 import type { BannerController } from "../services/ads/banner/banner_controller";
 import type { InsterstitialController } from "../services/ads/interstitial/insterstitial_controller";
 import type { NativeAdController } from "../services/ads/native/native_ad_controller";
@@ -21,7 +21,7 @@ export interface AppModel {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly Activity[];
   readonly theme: ThemeData;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly InsterstitialController[];

@@ -42,7 +42,7 @@ function Screen() {
 }
 
 async function startApp() {
-  RateApp.instance.init(appModel);
+  RateApp.instance.init(appModel.rateAppConfig);
   await act(() => RateApp.instance.loading);
   const nav = new NavigatorState({ "/": () => <Screen /> });
   nav.setInitialRoute("/");
@@ -115,7 +115,7 @@ describe("when the prompt is due", () => {
 
   it("a screen built before the library has loaded asks again once it has, with no new build", async () => {
     fake().prefs.set("rateApp_minimumDate", T - 1);
-    RateApp.instance.init(appModel);
+    RateApp.instance.init(appModel.rateAppConfig);
     const nav = new NavigatorState({ "/": () => <Screen /> });
     nav.setInitialRoute("/");
     render(<NavigatorView navigator={nav} />);
@@ -175,7 +175,7 @@ describe("answers", () => {
 
   it("a screen gone before the prompt opens counts as later", async () => {
     fake().prefs.set("rateApp_minimumDate", T - 1);
-    RateApp.instance.init(appModel);
+    RateApp.instance.init(appModel.rateAppConfig);
     await RateApp.instance.loading;
     const nav = new NavigatorState({ "/": () => null });
     nav.setInitialRoute("/");
@@ -189,7 +189,7 @@ describe("failures", () => {
   it("without a preferences store the app runs on with no prompt, and raises nothing", async () => {
     const failure = new DOMException("The operation is insecure.", "SecurityError");
     fake().prefsError = failure;
-    RateApp.instance.init(appModel);
+    RateApp.instance.init(appModel.rateAppConfig);
     await expect(RateApp.instance.loading).rejects.toThrow("The operation is insecure.");
     await vi.waitFor(() => expect(fake().log.debug).toContain(String(failure)));
     expect(uncaught.current).not.toHaveBeenCalled();
@@ -204,14 +204,14 @@ describe("failures", () => {
   it("a store that fails otherwise is a fault: it is raised as uncaught", async () => {
     const failure = new TypeError("store broken");
     fake().prefsError = failure;
-    RateApp.instance.init(appModel);
+    RateApp.instance.init(appModel.rateAppConfig);
     await expect(RateApp.instance.loading).rejects.toThrow(failure);
     await vi.waitFor(() => expect(uncaught.current).toHaveBeenCalledWith(failure));
   });
 
   it("a second init fails", () => {
-    RateApp.instance.init(appModel);
-    expect(() => RateApp.instance.init(appModel)).toThrow(LateInitializationError);
+    RateApp.instance.init(appModel.rateAppConfig);
+    expect(() => RateApp.instance.init(appModel.rateAppConfig)).toThrow(LateInitializationError);
   });
 
   it("reading the library before init fails", () => {

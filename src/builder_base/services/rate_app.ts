@@ -8,7 +8,6 @@ import { RatingPrompt } from "../../platform/rating";
 import { SingletonSlot } from "../../platform/state/singleton";
 import { raiseUncaughtUnlessStorageUnavailable } from "../../platform/uncaught";
 import { LateInitializationError } from "../helpers/late_initialization_error";
-import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/config_records";
 
 export const RATE_APP_PREFIX = "rateApp_";
@@ -63,9 +62,8 @@ export class RateApp {
   }
 
   /** Returns at once; the library finishes loading later. A second call throws. */
-  init(appModel: AppModel): void {
-    this.config = appModel.rateAppConfig;
-    const config = this.config;
+  init(config: RateAppConfig): void {
+    this.config = config;
     this.rateApp = new RatingPrompt({
       preferencesPrefix: RATE_APP_PREFIX,
       minDays: config.minDays,

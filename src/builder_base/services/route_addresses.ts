@@ -6,7 +6,7 @@
 
 import type { PageRoute, RouteAddressing } from "../../platform/navigator";
 import { segmentsOf } from "../../platform/navigator/history_entries";
-import type { BaseActivity } from "../activities/base_activity";
+import type { Activity } from "../activities/activity";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { AppModel } from "../models/app_model";
 
@@ -24,7 +24,7 @@ function addressOfRouteId(initialRoute: string, routeId: string): string {
 }
 
 interface Found {
-  activity: BaseActivity;
+  activity: Activity;
   /** The activity's own address. */
   address: string;
   /** The address parts after the activity's own. */

@@ -5,14 +5,10 @@
 import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
 import { styled } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
+import { useElementSize } from "../../platform/element_size";
 import { useBackGuard } from "../../platform/navigator";
-import {
-  type CustomClipPath,
-  customClipPath,
-  pathData,
-  type Size,
-} from "./app_bar/custom_clip_path";
+import { type CustomClipPath, customClipPath, pathData } from "./app_bar/custom_clip_path";
 import { TOP_VIEW_PADDING_CSS } from "./app_bar/top_view_padding";
 
 export interface ClipPathDialogProps {
@@ -48,19 +44,10 @@ export function ClipPathDialog({
 }: ClipPathDialogProps) {
   // a callback ref: the modal mounts its content after it opens
   const [surface, setSurface] = useState<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<Size | null>(null);
 
   useBackGuard({ canLeave: () => !open, onRefused: onClose });
 
-  useLayoutEffect(() => {
-    const el = surface;
-    if (!open || !el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [open, surface]);
+  const size = useElementSize(open ? surface : null);
 
   const clipPath = size ? `path("${pathData(customClipPath(clip, size))}")` : undefined;
   return (

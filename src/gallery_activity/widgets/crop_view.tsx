@@ -10,6 +10,7 @@ import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import type { AssetImage } from "../../gallery_utilities/models/photo";
 import { platform } from "../../platform";
+import { useElementSize } from "../../platform/element_size";
 import { useMessages } from "../../platform/localizations";
 import { useBloc } from "../../platform/state/react";
 import { FaIcon } from "../../platform/theme/icons";
@@ -74,6 +75,8 @@ function CropHandle() {
   );
 }
 
+const NO_BOX: Size = { width: 0, height: 0 };
+
 function useObjectUrl(bytes: Uint8Array): string {
   const url = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
@@ -81,21 +84,6 @@ function useObjectUrl(bytes: Uint8Array): string {
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return url;
-}
-
-function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
 }
 
 /** The wallpaper's screen, read again whenever the window changes size or turns. */
@@ -156,7 +144,7 @@ export function CropView({ controller, imageBytes, image }: CropViewProps) {
   const aspect = screenAspect(screen);
   const url = useObjectUrl(imageBytes);
   const area = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(area);
+  const box = useElementSize(area) ?? NO_BOX;
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
 

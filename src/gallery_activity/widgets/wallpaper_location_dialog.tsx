@@ -11,8 +11,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { type ReactElement, startTransition, useEffect, useState } from "react";
-import { afterNextPaint } from "../../platform/frames";
+import type { ReactElement } from "react";
 import {
   DialogFrame,
   type NavigatorState,
@@ -20,6 +19,7 @@ import {
   useNavigator,
   useRoute,
 } from "../../platform/navigator";
+import { WarmUp, warmUpOnce } from "../../platform/widgets/staging";
 import { WallpaperLocation } from "../models/set_wallpaper_cubit";
 
 export const WALLPAPER_LOCATION_DIALOG_TITLE_ID = "wallpaper-location-dialog-title";
@@ -70,35 +70,22 @@ export function WallpaperLocationDialog() {
   );
 }
 
-// Set once a warm-up has drawn: the styles it inserted and the code it ran stay for the page.
-let warmedUp = false;
+const LOCATION_DIALOG = warmUpOnce();
 
 /**
  * Draws the dialog once, closed and hidden, while the crop screen is up, so that when the crop
- * is done the dialog opens without first inserting its styles and compiling its code (on a
- * phone the first opening took half again as long as later ones). Drawn in a transition after
- * the crop screen's frame; gone again once drawn. It must sit under the theme the dialog opens
+ * is done the dialog opens without first inserting its styles and compiling its code: its first
+ * opening costs what any later one does. Drawn in a transition after the crop screen's frame;
+ * gone again once drawn. It must sit under the theme the dialog opens
  * in (the navigator's), or its styles are not the ones the dialog uses.
  */
 export function WallpaperLocationDialogWarmUp() {
-  const [stage, setStage] = useState<"waiting" | "drawing" | "done">(() =>
-    warmedUp ? "done" : "waiting",
-  );
-  useEffect(() => {
-    if (stage === "waiting")
-      return afterNextPaint(() => startTransition(() => setStage("drawing")));
-    if (stage === "drawing") {
-      warmedUp = true;
-      return afterNextPaint(() => startTransition(() => setStage("done")));
-    }
-  }, [stage]);
-  if (stage !== "drawing") return null;
   return (
-    <div hidden inert>
+    <WarmUp once={LOCATION_DIALOG}>
       <DialogFrame shown={false} maxWidth={false}>
         <LocationChoices onChosen={() => {}} />
       </DialogFrame>
-    </div>
+    </WarmUp>
   );
 }
 

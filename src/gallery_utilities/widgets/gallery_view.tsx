@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { type ElementSize, useElementSize } from "../../platform/element_size";
 import { useMessages } from "../../platform/localizations";
 import { Column } from "../../platform/widgets/layout";
 import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
@@ -44,7 +45,7 @@ export interface GridTileInfo {
   eagerTiles: number;
   /**
    * The grid's first drawing: each tile draws its frame, and its image in the next frame, each
-   * in a task of its own (a screenful of pictures at once was one long task at a phone's speed).
+   * in a task of its own, so no task grows with the number of tiles on the first screen.
    */
   staged: boolean;
 }
@@ -84,34 +85,6 @@ const GridRow = styled("div")({
   columnGap: GRID_GAP,
 });
 
-interface Box {
-  width: number;
-  height: number;
-}
-
-/** Content box of an element, kept current; empty boxes (hidden pages) are ignored. */
-function useContentBox(ref: React.RefObject<HTMLElement | null>): Box | null {
-  const [box, setBox] = useState<Box | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => {
-      const width = el.clientWidth;
-      const height = el.clientHeight;
-      if (width > 0)
-        setBox((prev) =>
-          prev && prev.width === width && prev.height === height ? prev : { width, height },
-        );
-    };
-    update();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return box;
-}
-
 export function GalleryView({
   onRefresh,
   controller,
@@ -124,7 +97,7 @@ export function GalleryView({
   const pull = usePullToRefresh(scrollRef, onRefresh);
   // Measured in a layout effect, before the first paint: the rows are laid out only once
   // the tile size is known, so no pass ever builds rows of a guessed size.
-  const box = useContentBox(scrollRef);
+  const box = useElementSize(scrollRef, { ignoreEmpty: true });
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -159,7 +132,7 @@ export function GalleryView({
 
 interface GridRowsProps {
   scrollRef: React.RefObject<HTMLElement | null>;
-  box: Box;
+  box: ElementSize;
   controller: ScrollController;
   itemCount: number;
   columns: number;

@@ -7,16 +7,12 @@ import ErrorIcon from "@mui/icons-material/Error";
 import { styled } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
-import {
-  type AssetInfo,
-  type AssetVariant,
-  type ImageFormat,
-  srcSetOf,
-} from "../../platform/assets";
+import type { AssetInfo } from "../../platform/assets";
 import { afterNextPaint } from "../../platform/frames";
 import { useMessages } from "../../platform/localizations";
 import { CoverFillImage, Fill } from "../../platform/widgets/layout";
 import type { AssetImage, Photo } from "../models/photo";
+import { tileImage } from "../tile_variants";
 import { useGridTile } from "./gallery_view";
 import "./image_thumbnail.css";
 
@@ -51,23 +47,6 @@ export function useAssetInfo(image: AssetImage): AssetInfo | null | undefined {
     };
   }, [assetName, location]);
   return info;
-}
-
-const FORMATS: readonly ImageFormat[] = ["avif", "webp"];
-
-function largest(variants: readonly AssetVariant[], format: ImageFormat): AssetVariant | undefined {
-  return variants
-    .filter((v) => v.format === format)
-    .reduce<AssetVariant | undefined>((a, v) => (!a || v.width > a.width ? v : a), undefined);
-}
-
-function smallest(
-  variants: readonly AssetVariant[],
-  format: ImageFormat,
-): AssetVariant | undefined {
-  return variants
-    .filter((v) => v.format === format)
-    .reduce<AssetVariant | undefined>((a, v) => (!a || v.width < a.width ? v : a), undefined);
 }
 
 // Module-level styled parts: a screenful of tiles pays no style building per render.
@@ -163,36 +142,22 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
     }
   }, []);
 
-  const { assets } = platform();
-  const variants = info?.variants ?? [];
-  const jpeg = largest(variants, "jpeg");
-  const fallback = smallest(variants, "jpeg");
-  // Without a manifest entry the tile still shows its photo, at the cost of its full size.
-  const src = assets.url(fallback ? fallback.path : photo.image.assetName);
-  const dimension = jpeg ?? { width: info?.width ?? 1, height: info?.height ?? 1 };
+  const image = tileImage(info, photo.image.assetName, sizes, platform().assets.url);
 
   return (
     <>
       {status !== "error" && (
         <picture key={attempt}>
-          {info &&
-            FORMATS.map((format) =>
-              variants.some((v) => v.format === format) ? (
-                <source
-                  key={format}
-                  type={`image/${format}`}
-                  srcSet={srcSetOf(info, format, assets.url)}
-                  sizes={sizes}
-                />
-              ) : null,
-            )}
+          {image.sources.map((source) => (
+            <source key={source.type} {...source} />
+          ))}
           <CoverFillImage
             ref={imgRef}
-            src={src}
-            srcSet={info && jpeg ? srcSetOf(info, "jpeg", assets.url) : undefined}
-            sizes={info && jpeg ? sizes : undefined}
-            width={dimension.width}
-            height={dimension.height}
+            src={image.src}
+            srcSet={image.srcSet}
+            sizes={image.sizes}
+            width={image.width}
+            height={image.height}
             alt={photo.title}
             loading={eager ? "eager" : "lazy"}
             decoding="async"

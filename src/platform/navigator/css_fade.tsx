@@ -1,6 +1,6 @@
 // The entrance a snack bar comes in with (a grow), as a CSS animation. MUI's own transitions
-// force a synchronous layout of the whole page to start, which on a phone is a long task right
-// as the view opens; an animation needs none. (The dialog frame fades in the same way.)
+// force a synchronous layout of the whole page to start, right as the view opens; an animation
+// needs none. (The dialog frame fades in the same way.)
 
 import { useForkRef } from "@mui/material/utils";
 import {

@@ -157,9 +157,9 @@ export function DialogFrame({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!shown || !element) return;
-    // Shown by its attribute, not show(): show() and focus() each lay the page out at once, and
-    // on a slow phone that made the task that draws the dialog one long task. The surface takes
-    // the focus in the next frame instead, laid out once with the rest of that frame. It holds
+    // Shown by its attribute, not show(): show() and focus() each lay the page out at once, in
+    // the task that draws the dialog. The surface takes the focus in the next frame instead,
+    // laid out once with the rest of that frame. It holds
     // the focus, as MUI's did, so the first Tab goes to the first control.
     element.open = true;
     if (!takeFocus) return;

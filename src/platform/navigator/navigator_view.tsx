@@ -5,7 +5,6 @@ import { styled } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -21,6 +20,7 @@ import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
 import { Fill, FillColumn } from "../widgets/layout";
+import { useStagedReveal } from "../widgets/staging";
 import type { DialogHostProps } from "./dialog_host";
 import { EntranceShield } from "./entrance_shield";
 import type { NavigatorState } from "./navigator_state";
@@ -70,9 +70,8 @@ const opening = new WeakMap<NavigatorState, object>();
 
 /**
  * For a control that opens a screen: answers a function that runs `open` once the frame now
- * being drawn (the one that shows the press) is painted. Pushed in the tap's own task, the new
- * screen's first render held that frame back: on a slow phone the tap's response waited on the
- * whole next screen. Until the push, the screen below still takes taps, so one open at a time
+ * being drawn (the one that shows the press) is painted: the press is answered before the new
+ * screen's first render, never after it. Until the push, the screen below still takes taps, so one open at a time
  * per navigator; and a screen that is covered or gone by then (Back pressed meanwhile) opens
  * nothing.
  */
@@ -207,9 +206,8 @@ function PageHost({
       data-route={route.settings.name ?? `page-${route.id}`}
       aria-hidden={covered || undefined}
       inert={inert || undefined}
-      // Hidden by `visibility` alone: with `content-visibility: hidden` as well, Chrome now and
-      // then kept the page's hidden style once it was uncovered again, and the screen stayed
-      // blank after Back.
+      // Hidden by `visibility` alone, never `content-visibility` too: an uncovered page must draw
+      // at once, and the browser may keep a page skipped by content-visibility blank after Back.
       style={{ visibility: hidden ? "hidden" : "visible" }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
@@ -229,13 +227,12 @@ const DialogHost = deferredView(
 
 /**
  * A dialog is first drawn in a transition: React builds it in slices, between which the page
- * paints and takes input, and puts it on the screen in one commit. Built in the task that opened
- * it, the wallpaper location dialog made one task of 100 ms and more on a slow phone.
+ * paints and takes input, and puts it on the screen in one commit. The task that opens a dialog
+ * never also builds it.
  */
 function SlicedDialogHost(props: DialogHostProps) {
-  const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
-  return drawn ? <DialogHost {...props} /> : null;
+  const drawn = useStagedReveal(1, { firstAtOnce: true });
+  return drawn >= 1 ? <DialogHost {...props} /> : null;
 }
 
 /** The bare frame, for a view that draws a dialog unseen to have its styles in place early. */
@@ -263,8 +260,7 @@ export interface NavigatorViewProps {
  * React listens for events on each place it draws into, the first time it draws there; dialogs
  * are drawn at the end of the page's body. This empty portal sets those listeners up once the
  * first screen is on show, in a task of its own (and redrawing nothing else), rather than in the
- * task that draws the first dialog: about 140 listeners, each wrapped by the crash reporter once
- * it has loaded, a tenth of that task on a slow phone.
+ * task that draws the first dialog, which then only draws.
  */
 function BodyListening() {
   const [shown, setShown] = useState(false);

@@ -69,8 +69,8 @@ export const SnackBarView = deferredView(
 
 /**
  * Draws the current message. A message is drawn in a transition, in slices between which the
- * page paints and takes input: drawn in the task that showed it, the wallpaper's outcome was a
- * task of 100 ms on a slow phone, next to the task of the tap that led to it.
+ * page paints and takes input: the task that shows a message (often the one of the tap that
+ * led to it) never also draws it.
  */
 export function SnackBarHost({ service = rootSnackBar }: { service?: SnackBarService }) {
   const [shown, setShown] = useState(() => service.current);

@@ -10,7 +10,8 @@ import { print } from "../../../platform/logging";
 import { raiseUncaught } from "../../../platform/uncaught";
 import { CenteredRow } from "../../../platform/widgets/layout";
 import type { LaunchNoticeModel } from "../../models/config_records";
-import { decodeNoticeBody, type NoticeSanitizer, webAddressOf } from "./notice_html";
+import { decodeNoticeBody, type NoticeSanitizer } from "./notice_html";
+import { webAddressOf } from "./notice_rules";
 
 // Loaded with the dialog, so that it opens with its body drawn.
 export { loadNoticeSanitizer } from "./notice_html";

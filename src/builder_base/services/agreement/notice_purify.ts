@@ -1,7 +1,7 @@
 // The notice's sanitiser where the browser has none of its own: DOMPurify, in its own chunk.
 
 import DOMPurify from "dompurify";
-import { FORBID_ATTR, FORBID_TAGS, secureLink } from "./notice_html";
+import { FORBID_ATTR, FORBID_TAGS, secureLink } from "./notice_rules";
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 

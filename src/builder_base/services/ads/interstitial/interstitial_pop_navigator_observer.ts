@@ -3,7 +3,7 @@
 
 import type { NavigatorObserver, Route } from "../../../../platform/navigator";
 import { PageRoute } from "../../../../platform/navigator";
-import type { BaseActivity } from "../../../activities/base_activity";
+import type { Activity } from "../../../activities/activity";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import type { NavigationController } from "../../navigation_controller";
 
@@ -13,7 +13,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   constructor(
     readonly navigationController: NavigationController,
-    activityList: readonly BaseActivity[],
+    activityList: readonly Activity[],
   ) {
     const byRoute = new Map<string, BaseActivityModel>();
     for (const activity of activityList) byRoute.set(activity.model.routeId, activity.model);
