@@ -17,6 +17,7 @@ import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
 import { useNavigator } from "../../../platform/navigator";
 import { Column, Fill } from "../../../platform/widgets/layout";
+import type { TileLocator } from "./photo_page_controller";
 import { ViewerAppBar } from "./viewer_app_bar";
 
 export interface PhotoPageViewProps {
@@ -25,6 +26,8 @@ export interface PhotoPageViewProps {
   photos: PhotoList;
   /** The gallery's model; decides the bottom advertising slot. */
   model: BaseActivityModel;
+  /** Where the grid beneath has each photo's tile, which the photo flies from and back to. */
+  tileOf?: TileLocator;
 }
 
 // Each viewer tries the body's code anew (a failure stays with no later viewer), and so do its

@@ -102,12 +102,13 @@ function PhotoPageViewState({
   initialIndex,
   photos,
   model,
+  tileOf,
   theme,
 }: PhotoPageViewProps & { theme: ThemeData }) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
-  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  const [pageController] = useState(() => new PhotoPageController(initialIndex, tileOf));
   const [cropController] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
