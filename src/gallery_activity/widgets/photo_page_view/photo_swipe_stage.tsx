@@ -283,6 +283,8 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
         if (typeof path !== "string" || !(image instanceof HTMLImageElement)) return;
         event.preventDefault();
         image.alt = content.data.alt ?? "";
+        // the image shows a downloaded copy; its address says which file that is
+        image.dataset.file = content.data.src ?? "";
         content.data.shownWidth = content.data.viewWidth;
         content.data.sharpening = undefined;
         content.state = "loading";
@@ -354,6 +356,9 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
       instance.on("initialZoomIn", () => {
         if (instance.element) void getComputedStyle(instance.element).transform;
       });
+      // The photo's flight is over and gestures reach the pager; the photo itself may be shown
+      // before (it joins the flight once it is ready).
+      instance.on("openingAnimationEnd", () => element.setAttribute("data-landed", ""));
       instance.on("keydown", (event) => {
         if (!latest.current.isInteractive()) event.preventDefault();
       });
@@ -392,6 +397,7 @@ export function PhotoSwipeStage(props: PhotoSwipeStageProps) {
           (url) => {
             if (content.element !== image) return;
             image.src = url;
+            image.dataset.file = platform().assets.url(sharper.path);
             data.shownWidth = sharper.width;
           },
           () => {
