@@ -32,16 +32,10 @@ test.describe("offline", () => {
     // the one visit: a gallery and one photo, quickly, likely before the worker is there
     const gallery = await GalleryScreen.openFromDashboard(page, GALLERIES[0] as string);
     await gallery.image(0).waitFor();
-    // the file the viewer shows of it: one of the photo's sizes, named after its thumbnails
-    const thumb = await gallery.image(0).evaluate((img: HTMLImageElement) => img.currentSrc);
-    const stem = /\/thumbs\/(.+)_\d+\.avif$/.exec(new URL(thumb).pathname)?.[1];
-    const shown = page.waitForResponse((r) =>
-      new URL(r.url()).pathname.includes(`/views/${stem}_`),
-    );
     await gallery.tile(0).tap();
     await viewer.photo().waitFor();
     await expect(viewer.photo()).toHaveJSProperty("complete", true);
-    const seen = new URL((await shown).url()).pathname;
+    const seen = await viewer.shownPath(server.origin);
     await page.goBack();
     await offline.controlling();
     await offline.holds(seen);

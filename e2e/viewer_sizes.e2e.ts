@@ -89,6 +89,20 @@ test.describe("the viewer's photo size", () => {
     expect(screenPixels[0]).toBeGreaterThan((await viewer.shownFile()).width);
   });
 
+  test("zoomed in past the file shown, the photo takes a wider one", async ({ page }) => {
+    const asked = recordPhotoRequests(page);
+    const viewer = await openFromTile(page, 3, "tap");
+    const fitted = await viewer.shownFile();
+    await viewer.pinch(2.5);
+    await expect
+      .poll(async () => (await viewer.photoBox()).width)
+      .toBeGreaterThan(fitted.drawn * 1.5);
+    // drawn at more device pixels than any of its sizes holds: the original replaces the file
+    expect(fitted.width).toBeLessThan(1440);
+    await expect.poll(async () => (await viewer.shownFile()).width).toBe(1440);
+    expect(asked.filter(isOriginal)).toHaveLength(1);
+  });
+
   const wide = WINDOWS.find((k) => k.name === "1920x1080");
   if (!wide) throw new Error("no 1920x1080 window");
   test.describe(`in a window of ${wide.name}`, () => {

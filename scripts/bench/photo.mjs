@@ -140,7 +140,10 @@ function settledAt(frames) {
 
 const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"];
 
-/** The longest task on the renderer main thread that handled the page's input, from a trace. */
+/**
+ * The longest task on the renderer main thread that handled the page's input, from a trace:
+ * its length and what took most of it (the largest events inside it).
+ */
 function longestTask(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString("utf8"));
   const mains = new Set(
@@ -157,14 +160,32 @@ function longestTask(buffer) {
       )
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of traceEvents) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (!mains.has(thread) || !inputThreads.has(thread)) continue;
-    if ((e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && e.ph === "X")
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  const events = traceEvents.filter(
+    (e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`) && inputThreads.has(`${e.pid}:${e.tid}`),
+  );
+  let longest = null;
+  for (const e of events) {
+    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
+    if (!longest || e.dur > longest.dur) longest = e;
   }
-  return longest;
+  if (!longest) return { ms: 0, what: "" };
+  const inside = events
+    .filter(
+      (e) =>
+        e !== longest &&
+        !/RunTask|OnHandleReady|Receive mojo/.test(e.name) &&
+        e.ts >= longest.ts &&
+        e.ts + e.dur <= longest.ts + longest.dur &&
+        e.dur >= 2000,
+    )
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 3)
+    .map((e) => {
+      const data = e.args?.data ?? {};
+      const detail = data.type ?? data.url?.split("/").pop() ?? "";
+      return `${e.name}${detail ? ` ${detail}` : ""} ${(e.dur / 1000).toFixed(0)} ms`;
+    });
+  return { ms: longest.dur / 1000, what: inside.join(", ") };
 }
 
 /** Runs `action` under a trace; answers the longest task meanwhile. */
@@ -413,7 +434,7 @@ export default async function run() {
     );
     app.forEach((r, i) => {
       console.log(
-        `  run ${i + 1}: ${ms(r.tap)} | ${ms(r.tapTask)} | ${ms(r.swipe)} | ${ms(r.swipeTask)}`,
+        `  run ${i + 1}: ${ms(r.tap)} | ${ms(r.tapTask.ms)} (${r.tapTask.what}) | ${ms(r.swipe)} | ${ms(r.swipeTask.ms)} (${r.swipeTask.what})`,
       );
     });
     console.log(
@@ -433,7 +454,7 @@ export default async function run() {
       `   sharp paint after the flight's end, in 60 Hz frames (goal <= 1): median ${median(over).toFixed(2)}, worst ${worst(over).toFixed(2)}`,
     );
     console.log(
-      `   longest task (trace), app: median ${ms(median(app.map((r) => r.tapTask)))}, worst ${ms(worst(app.map((r) => r.tapTask)))}; floor: worst ${ms(worst(floorTap.map((r) => r.task)))} (goal < ${TASK_GOAL_MS} ms)`,
+      `   longest task (trace), app: median ${ms(median(app.map((r) => r.tapTask.ms)))}, worst ${ms(worst(app.map((r) => r.tapTask.ms)))}; floor: worst ${ms(worst(floorTap.map((r) => r.task.ms)))} (goal < ${TASK_GOAL_MS} ms)`,
     );
 
     const ratios = app.map((r, i) => r.swipe / floorSwipe[i].ms);
@@ -450,7 +471,7 @@ export default async function run() {
       `   app / floor (goal <= ${SWIPE_GOAL}): median ${median(ratios).toFixed(2)}, worst ${worst(ratios).toFixed(2)}; of medians ${(median(app.map((r) => r.swipe)) / median(floorSwipe.map((r) => r.ms))).toFixed(2)}`,
     );
     console.log(
-      `   longest task (trace), app: median ${ms(median(app.map((r) => r.swipeTask)))}, worst ${ms(worst(app.map((r) => r.swipeTask)))}; floor: worst ${ms(worst(floorSwipe.map((r) => r.task)))} (goal < ${TASK_GOAL_MS} ms)`,
+      `   longest task (trace), app: median ${ms(median(app.map((r) => r.swipeTask.ms)))}, worst ${ms(worst(app.map((r) => r.swipeTask.ms)))}; floor: worst ${ms(worst(floorSwipe.map((r) => r.task.ms)))} (goal < ${TASK_GOAL_MS} ms)`,
     );
 
     console.log(

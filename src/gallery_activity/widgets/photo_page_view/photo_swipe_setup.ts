@@ -282,6 +282,8 @@ function addContentLoading(ctx: StageContext): void {
     if (typeof path !== "string" || !(image instanceof HTMLImageElement)) return;
     event.preventDefault();
     image.alt = content.data.alt ?? "";
+    // the image shows a downloaded copy; its address says which file that is
+    image.dataset.file = content.data.src ?? "";
     content.data.shownWidth = content.data.viewWidth;
     content.data.sharpening = undefined;
     content.state = "loading";
@@ -361,6 +363,7 @@ function sharpen(ctx: StageContext, slide: NonNullable<PhotoSwipe["currSlide"]>)
     (url) => {
       if (content.element !== image) return;
       image.src = url;
+      image.dataset.file = platform().assets.url(sharper.path);
       data.shownWidth = sharper.width;
     },
     () => {
@@ -378,6 +381,9 @@ function addEvents(ctx: StageContext): void {
   instance.on("initialZoomIn", () => {
     if (instance.element) void getComputedStyle(instance.element).transform;
   });
+  // The photo's flight is over and gestures reach the pager; the photo itself may be shown
+  // before (it joins the flight once it is ready).
+  instance.on("openingAnimationEnd", () => ctx.element.setAttribute("data-landed", ""));
   instance.on("keydown", (event) => {
     if (!setup.listener().isInteractive()) event.preventDefault();
   });
