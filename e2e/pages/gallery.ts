@@ -1,7 +1,7 @@
 // Page object for a gallery screen: opening it from the dashboard, its grid and tiles,
 // scrolling, and pulling down to refresh (touch events, as a finger would).
 
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { AppShell } from "./app";
 
 export class GalleryScreen {
@@ -19,6 +19,8 @@ export class GalleryScreen {
     const name = new RegExp(`(^|\\s)${title}($|\\s|,)`);
     await page.getByRole("button", { name }).or(page.getByRole("link", { name })).first().click();
     await screen.grid().waitFor();
+    // a screen that has just appeared takes no input until its entrance is over
+    await expect(page.getByTestId("entrance-shield")).toHaveCount(0);
     return screen;
   }
 

@@ -2,8 +2,9 @@
 //
 // 1. The app's whole crop path in the e2e build (viewer -> SET AS WALLPAPER -> crop screen ->
 //    "Crop and set as wallpaper" -> location dialog -> "Home screen" -> snack bar), CPU x4:
-//    the longest main-thread task (Long Tasks API) of each step, median of RUNS fresh pages,
-//    against the 100 ms goal.
+//    each step's main-thread tasks from a trace (from the tap's input to its result painted and a
+//    quiet spell after), median and worst of PATH_RUNS fresh pages: none may reach 30 ms. Beside
+//    them, a bare page's tasks over the same crop (the cropper on its own, below).
 // 2. Cropping a full-size photo: the longest stretch the main thread is blocked while the
 //    app's cropper (worker with createImageBitmap + OffscreenCanvas) crops and scales it to a
 //    phone screen, next to the same crop done naively on the main thread at full resolution
@@ -20,19 +21,19 @@ import {
   fingerTap,
   hostSpeed,
   launchBrowser,
-  longTasksSince,
   median,
   openGallery,
   openPhonePage,
   root,
   serveApp,
+  worst,
 } from "./support/app.mjs";
+import { LONG_TASK_MS, startTrace, tasksBetween } from "./support/trace.mjs";
 
 const pageRoot = join(root, "scripts/bench/crop_page");
 const outDir = join(root, "node_modules/.cache/bench/crop");
 const RUNS = 7;
 const PATH_RUNS = 5;
-const TASK_GOAL_MS = 100;
 
 const STEPS = [
   "tap tile -> viewer",
@@ -51,6 +52,8 @@ async function cropPathOnce(browser, url) {
     await page.waitForTimeout(500);
     await phone.slowCpu();
     const steps = [];
+    const trace = await startTrace(page, phone.cdp);
+    const windows = [];
     // From the tap's input to the result painted, plus a quiet spell: a task still running
     // then belongs to the step. Waits poll a selector once a frame in the page; Playwright's
     // own role queries would add long tasks of their own.
@@ -61,7 +64,7 @@ async function cropPathOnce(browser, url) {
       await page.waitForTimeout(300);
       const from = await page.evaluate(() => window.__lastInput);
       const to = await page.evaluate(() => performance.now());
-      steps.push({ ...(await longTasksSince(page, from, to)), ms: paintedAt - from });
+      windows.push({ from, to, ms: paintedAt - from });
     };
     await step({ css: ".grid-photo-item" }, 'section[aria-label="Photo viewer"] .pswp');
     await page.waitForTimeout(500);
@@ -72,6 +75,8 @@ async function cropPathOnce(browser, url) {
       { css: ".MuiDialog-paper [role=button], .MuiDialog-paper button", text: "Home screen" },
       '[role="status"]',
     );
+    const { tasks } = await trace.stop();
+    for (const w of windows) steps.push({ ...tasksBetween(tasks, w.from, w.to), ms: w.ms });
     return steps;
   } finally {
     await phone.close();
@@ -90,24 +95,26 @@ async function cropPath() {
     // the worst run is a goal of its own: each run's longest task per step shows where it was
     console.log("\nlongest task per step, each run:");
     runs.forEach((steps, i) => {
-      console.log(`  run ${i + 1}: ${steps.map((s) => `${s.longest.toFixed(0)} ms`).join(" | ")}`);
-    });
-    console.log(`\ncrop path in the app, CPU x4, median of ${PATH_RUNS} runs`);
-    console.log(
-      `${"step".padEnd(34)}${"longest task".padStart(13)}${"long tasks".padStart(12)}${"to result".padStart(11)}`,
-    );
-    STEPS.forEach((name, i) => {
-      const longest = median(runs.map((r) => r[i].longest));
-      const count = median(runs.map((r) => r[i].count));
-      const ms = median(runs.map((r) => r[i].ms));
       console.log(
-        `${name.padEnd(34)}${`${longest.toFixed(0)} ms`.padStart(13)}${String(count).padStart(12)}${`${ms.toFixed(0)} ms`.padStart(11)}`,
+        `  run ${i + 1}: ${steps.map((s) => `${s.longest.toFixed(0)} ms${s.long ? ` (${s.long} of ${LONG_TASK_MS}+)` : ""}`).join(" | ")}`,
       );
     });
-    const worst = Math.max(...runs.flat().map((s) => s.longest));
-    const typical = median(runs.map((r) => Math.max(...r.map((s) => s.longest))));
+    console.log(`\ncrop path in the app, CPU x4, ${PATH_RUNS} runs, tasks from a trace`);
     console.log(
-      `longest task on the path / ${TASK_GOAL_MS} ms goal: median run ${(typical / TASK_GOAL_MS).toFixed(2)}, worst run ${(worst / TASK_GOAL_MS).toFixed(2)}`,
+      `${"step".padEnd(34)}${"longest task".padStart(13)}${"worst run".padStart(11)}${`${LONG_TASK_MS}+ ms`.padStart(9)}${"to result".padStart(11)}`,
+    );
+    STEPS.forEach((name, i) => {
+      const longest = runs.map((r) => r[i].longest);
+      const count = worst(runs.map((r) => r[i].long));
+      const ms = median(runs.map((r) => r[i].ms));
+      console.log(
+        `${name.padEnd(34)}${`${median(longest).toFixed(0)} ms`.padStart(13)}${`${worst(longest).toFixed(0)} ms`.padStart(11)}${String(count).padStart(9)}${`${ms.toFixed(0)} ms`.padStart(11)}`,
+      );
+    });
+    const pathWorst = worst(runs.flat().map((s) => s.longest));
+    const typical = median(runs.map((r) => worst(r.map((s) => s.longest))));
+    console.log(
+      `longest task on the path / ${LONG_TASK_MS} ms: median run ${(typical / LONG_TASK_MS).toFixed(2)}, worst run ${(pathWorst / LONG_TASK_MS).toFixed(2)}  ${pathWorst < LONG_TASK_MS ? "ok" : "MISSED"}`,
     );
     console.log(
       `host speed (Lighthouse's benchmark index): ${speedBefore} before, ${await hostSpeed(browser)} after`,

@@ -27,7 +27,6 @@ import {
   hostSpeed,
   lastInteraction,
   launchBrowser,
-  longTasksSince,
   mean,
   median,
   openGallery,
@@ -36,6 +35,7 @@ import {
   root,
   serveApp,
 } from "./support/app.mjs";
+import { LONG_TASK_MS, startTrace, tasksBetween } from "./support/trace.mjs";
 
 const SYNTHETIC = 100_000;
 const RUNS = 7;
@@ -44,7 +44,6 @@ const SCROLL_STEP_PX = 30;
 const TAPPED_TILE = 1;
 const INP_GOAL_MS = 100;
 const OPEN_RATIO_GOAL = 1.1;
-const LONG_TASK_GOAL_MS = 50;
 const HEAP_GOAL_MB = 15;
 const HEAP_RUNS = 3;
 
@@ -189,8 +188,9 @@ async function openAndTap(browser, url) {
   try {
     await phone.slowCpu();
     const openStart = await page.evaluate(() => performance.now());
+    const trace = await startTrace(page, phone.cdp);
     const open = await openGallery(page, "Jorvanne 1");
-    const openTask = await longTasksSince(page, openStart);
+    const openTask = tasksBetween((await trace.stop()).tasks, openStart);
     const openScript = await scriptBytesSince(page, openStart);
     const cardTap = await lastInteraction(page);
     await page.locator('img[data-hero-tag="1"]').waitFor();
@@ -391,8 +391,8 @@ export default async function gridBench() {
     ratio("dom-tiles", (m) => m.tiles);
     ratio("open-javascript", (m) => m.openScriptKb, "   (goal 1)");
     console.log(
-      `open: longest task, worst run / ${LONG_TASK_GOAL_MS} ms: ` +
-        `${(Math.max(small.openTaskWorst, large.openTaskWorst) / LONG_TASK_GOAL_MS).toFixed(2)}   (goal < 1)`,
+      `open: longest task, worst run / ${LONG_TASK_MS} ms: ` +
+        `${(Math.max(small.openTaskWorst, large.openTaskWorst) / LONG_TASK_MS).toFixed(2)}   (goal < 1)`,
     );
     console.log(
       `heap scrolled to the end, ${SYNTHETIC} photos / ${HEAP_GOAL_MB} MB: ` +

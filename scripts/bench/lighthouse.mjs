@@ -24,7 +24,7 @@ import { build, preview } from "vite";
 import { expandCompact } from "../../src/platform/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
-import { hostedCaching } from "./support/app.mjs";
+import { hostedCaching, hostedCompression } from "./support/app.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const outDir = join(root, "node_modules/.cache/bench/lighthouse");
@@ -33,11 +33,12 @@ const FLOOR_COLOUR = "#ad2c6a";
 const FIRST_SCREEN_MARK = "first-screen-live";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150, galleryRatio: 1.5 };
 
-/** The first gallery's address: its route id, from the generated configuration. */
-function firstGalleryAddress() {
-  const config = readFileSync(join(root, "src/builder/config.ts"), "utf8");
-  const id = /galleryRouteIds\s*=\s*\[\s*"(\/[^"]+)"/.exec(config)?.[1];
-  if (!id) throw new Error("no gallery route id found in src/builder/config.ts");
+/** The first gallery's address: its route id, from the content index the build is made of. */
+function firstGalleryAddress(dir) {
+  const id = readContentIndex(dir)?.galleries?.[0]?.routeId;
+  if (typeof id !== "string" || !id.startsWith("/")) {
+    throw new Error(`no gallery route id in the content index of ${dir}: run npm run assets`);
+  }
   return id;
 }
 
@@ -97,7 +98,7 @@ async function serve(port) {
     configFile: join(root, "vite.config.ts"),
     mode: "production",
     logLevel: "warn",
-    plugins: [hostedCaching()],
+    plugins: [hostedCompression(outDir), hostedCaching()],
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },
   });
@@ -196,6 +197,43 @@ async function audit(port, url, origin, { returning = false } = {}) {
   };
 }
 
+/**
+ * A first visit to the dashboard with the throttling applied to the browser itself (CPU x4 and
+ * Lighthouse's mobile network), so the interactive time and the network's records are of one
+ * and the same load: the JavaScript the network carried before the page was interactive (each
+ * response's bytes on the wire, as the host compressed them), and all of it over the visit.
+ */
+async function networkAudit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance"],
+    formFactor: "mobile",
+    throttlingMethod: "devtools",
+  });
+  const { audits } = result.lhr;
+  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  const interactive = audits.interactive.numericValue;
+  const requests = audits["network-requests"].details?.items ?? [];
+  const scripts = requests.filter(
+    (r) => r.resourceType === "Script" || /\.m?js(\?|$)/.test(new URL(r.url).pathname),
+  );
+  const kb = (list) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 1024;
+  const before = scripts.filter((r) => r.networkRequestTime < interactive);
+  return {
+    interactive,
+    beforeKb: kb(before),
+    totalKb: kb(scripts),
+    scriptList: scripts.map((r) => ({
+      name: r.url.replace(/^https?:\/\/[^/]+/, ""),
+      kb: (r.transferSize ?? 0) / 1024,
+      at: r.networkRequestTime,
+      before: r.networkRequestTime < interactive,
+    })),
+  };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -220,7 +258,8 @@ export default async function lighthouseBench(argv) {
   const floor = [];
   const app = [];
   const gallery = [];
-  const galleryAddress = firstGalleryAddress();
+  const network = [];
+  const galleryAddress = firstGalleryAddress(outDir);
   try {
     for (let i = 0; i < runs; i++) {
       // alternate, so the pages see the same machine load
@@ -229,10 +268,12 @@ export default async function lighthouseBench(argv) {
       gallery.push(
         await audit(chrome.port, `${server.url}${galleryAddress}`, server.url, { returning: true }),
       );
+      network.push(await networkAudit(chrome.port, `${server.url}/`));
       const a = app[app.length - 1];
       const g = gallery[gallery.length - 1];
+      const n = network[network.length - 1];
       console.log(
-        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after | gallery by address FCP ${ms(g.fcp)} LCP ${ms(g.lcp)} TBT ${ms(g.tbt)} CLS ${g.cls.toFixed(3)} | host speed ${Math.round(a.benchmarkIndex)}`,
+        `run ${i + 1}: floor LCP ${ms(floor[floor.length - 1].lcp)} | dashboard FCP ${ms(a.fcp)} LCP ${ms(a.lcp)} TBT ${ms(a.tbt)} CLS ${a.cls.toFixed(3)} TTI ${ms(a.interactive)} JS ${a.jsKb.toFixed(1)} KB (${a.scripts} scripts) + ${a.laterJsKb.toFixed(1)} KB after | gallery by address FCP ${ms(g.fcp)} LCP ${ms(g.lcp)} TBT ${ms(g.tbt)} CLS ${g.cls.toFixed(3)} | applied throttling: interactive ${ms(n.interactive)}, JS before it ${n.beforeKb.toFixed(1)} KB of ${n.totalKb.toFixed(1)} KB | host speed ${Math.round(a.benchmarkIndex)}`,
       );
     }
   } finally {
@@ -265,12 +306,14 @@ export default async function lighthouseBench(argv) {
       m(app, "interactive") <= GOALS.interactive,
     ],
     [
-      "start-up JS (gzip)",
-      `${m(app, "jsKb").toFixed(1)} KB`,
+      "JS before interactive",
+      `${m(network, "beforeKb").toFixed(1)} KB (worst ${Math.max(...network.map((r) => r.beforeKb)).toFixed(1)})`,
       `<= ${GOALS.jsKb} KB`,
-      m(app, "jsKb") <= GOALS.jsKb,
+      Math.max(...network.map((r) => r.beforeKb)) <= GOALS.jsKb,
     ],
-    ["JS after start-up", `${m(app, "laterJsKb").toFixed(1)} KB (at idle)`, "", true],
+    ["  first visit's JS", `${m(network, "totalKb").toFixed(1)} KB`, "", true],
+    ["  interactive at", `${ms(m(network, "interactive"))} (applied)`, "", true],
+    ["JS to first screen", `${m(app, "jsKb").toFixed(1)} KB (app's mark)`, "", true],
     [
       "gallery LCP / dash.",
       `${galleryRatio.toFixed(2)}x (${ms(m(gallery, "lcp"))} / ${ms(m(app, "lcp"))})`,
@@ -289,7 +332,19 @@ export default async function lighthouseBench(argv) {
     const when = s.later ? "after start-up" : "start-up";
     console.log(`  ${s.kb.toFixed(1).padStart(7)} KB  ${when.padEnd(15)} ${s.name}`);
   }
-  console.log(`\nmedians of ${runs} (Lighthouse mobile: simulated Slow 4G, CPU x4)`);
+  const lastNetwork = network[network.length - 1];
+  console.log(
+    `\nscripts on the wire (last run, applied throttling; interactive at ${lastNetwork ? ms(lastNetwork.interactive) : "-"}):`,
+  );
+  for (const s of lastNetwork?.scriptList ?? []) {
+    const when = s.before ? "before" : "after";
+    console.log(
+      `  ${s.kb.toFixed(1).padStart(7)} KB  ${ms(s.at).padStart(8)}  ${when.padEnd(7)} ${s.name}`,
+    );
+  }
+  console.log(
+    `\nmedians of ${runs} (Lighthouse mobile: simulated Slow 4G, CPU x4; the JS count with the same throttling applied)`,
+  );
   for (const [name, value, goal, ok] of rows) {
     console.log(
       `  ${name.padEnd(20)} ${value.padEnd(30)} ${goal.padEnd(14)} ${goal ? verdict(ok) : ""}`,

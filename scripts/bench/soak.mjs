@@ -142,10 +142,9 @@ async function trip(page, n) {
 async function measure(page, cdp) {
   // what the last trip left pending (a fade, a delayed save) has run
   await page.waitForTimeout(1500);
-  // the bench's own probes record every slow event and long task: not the app's memory
+  // the bench's own probes record every slow event: not the app's memory
   await page.evaluate(() => {
     window.__events.length = 0;
-    window.__longTasks.length = 0;
   });
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");

@@ -33,6 +33,7 @@ export const PLATFORM_GLOBALS = {
 /** Packages one layer owns, each with the layer that does. */
 export const OWNED_PACKAGES = {
   "@sentry/react": ["platform", "Crash reporting goes through src/platform/crash_reporting."],
+  "web-vitals": ["platform", "Field figures go through src/platform/field_vitals."],
   "firebase/app": ["platform", "Firebase goes through src/platform/firebase."],
   "firebase/analytics": ["platform", "Firebase goes through src/platform/firebase."],
   photoswipe: ["viewer", "Only the photo viewer owns the zoom view."],

@@ -77,6 +77,11 @@ const fenced: Case[] = [
     "lint/style/noRestrictedImports",
   ],
   [
+    "src/builder/uses_web_vitals.ts",
+    'export { onLCP } from "web-vitals";',
+    "lint/style/noRestrictedImports",
+  ],
+  [
     "src/gallery_activity/widgets/uses_photoswipe.ts",
     'export { default } from "photoswipe";',
     "lint/style/noRestrictedImports",

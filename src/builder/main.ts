@@ -11,6 +11,7 @@ import {
   AppointmentRepository,
   SimplybookApiConfig,
 } from "../builder_base/services/appointment/appointment_repository";
+import { startFieldVitals } from "../builder_base/services/field_vitals";
 import { Analytics, logEvent } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
@@ -157,4 +158,8 @@ function startApp(
     packageName: appModel.packageName,
     projectId: appModel.projectId,
   });
+
+  // Field figures of a sample of loads as large as the crash reports', sent with them; their
+  // code comes once the first screen is shown.
+  startFieldVitals(sentryOptions(appModel).sampleRate);
 }

@@ -32,11 +32,13 @@ const model: SentryModel = {
 };
 
 let sent: Sentry.ErrorEvent[] = [];
+let performanceData: Sentry.Event[] = [];
 const memoryTransport = () => ({
   send: async (envelope: unknown) => {
     const [, items] = envelope as [unknown, [{ type: string }, unknown][]];
     for (const [header, payload] of items) {
       if (header.type === "event") sent.push(payload as Sentry.ErrorEvent);
+      if (header.type === "transaction") performanceData.push(payload as Sentry.Event);
     }
     return {};
   },
@@ -53,7 +55,9 @@ async function start(sampleRate?: number): Promise<void> {
 
 beforeEach(() => {
   sent = [];
-  crash = createSentryCrashReporting({ transport: memoryTransport });
+  performanceData = [];
+  // with nothing to report yet, the client loads at once: these tests read what it sends
+  crash = createSentryCrashReporting({ transport: memoryTransport, quietLoadMs: 0 });
   setPlatform({ ...createFakePlatform(), crashReporting: crash });
   // The SDK keeps its client and scopes on one global; dropping it gives each test a fresh SDK.
   delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
@@ -313,11 +317,68 @@ describe("before the client has loaded", () => {
     );
   });
 
+  // the client's code is the largest download after the first screen: a load with nothing
+  // to report fetches it only once the page has long been interactive
+  it.each([
+    ["a handled error", () => void crash.captureException(new Error("the trigger"))],
+    [
+      "an uncaught error",
+      () => window.dispatchEvent(new ErrorEvent("error", { error: new Error("the trigger") })),
+    ],
+  ])(
+    "loads the client at once for %s, not before one while the page is young",
+    async (_, report) => {
+      const { recordEarlyErrors } = await import("../platform/early_errors");
+      recordEarlyErrors();
+      crash = createSentryCrashReporting({ transport: memoryTransport, quietLoadMs: 60_000 });
+      setPlatform({ ...createFakePlatform(), crashReporting: crash });
+      await crash.init({ ...sentryOptions(model), sampleRate: 1 }, () => {});
+      let loaded = false;
+      void crash.ready().then(() => {
+        loaded = true;
+      });
+      for (let i = 0; i < 30 && !loaded; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(loaded).toBe(false);
+      expect(Sentry.getClient()).toBeUndefined();
+
+      report();
+      await crash.ready();
+      expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain("the trigger");
+    },
+  );
+
   it("reports the page's errors from before the app started, once the client is there", async () => {
     const { recordEarlyErrors } = await import("../platform/early_errors");
     recordEarlyErrors();
     window.dispatchEvent(new ErrorEvent("error", { error: new Error("at the first instruction") }));
     await start(1);
     expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain("at the first instruction");
+  });
+});
+
+describe("field figures", () => {
+  it("travel as performance data, which the error events' one-in-ten sampling never drops", async () => {
+    // no error event is kept at all
+    await start(0);
+    const nav = new NavigatorState({ "/dashboard_1": () => null }, [crash.navigationObserver()]);
+    nav.setInitialRoute("/dashboard_1");
+    crash.reportFieldVital({ name: "LCP", value: 1840.5, rating: "good" });
+    crash.reportFieldVital({ name: "CLS", value: 0.04, rating: "good" });
+    await crash.captureException(new Error("sampled out"));
+    await Sentry.flush(1000);
+    expect(sent).toHaveLength(0);
+    expect(performanceData.map((e) => [e.transaction, e.measurements, e.tags])).toEqual([
+      [
+        "web-vitals",
+        { lcp: { value: 1840.5, unit: "millisecond" } },
+        expect.objectContaining({ "vital.rating": "good", activity: "/dashboard_1" }),
+      ],
+      [
+        "web-vitals",
+        { cls: { value: 0.04, unit: "" } },
+        expect.objectContaining({ "vital.rating": "good", activity: "/dashboard_1" }),
+      ],
+    ]);
+    expect(performanceData[0]?.release).toBe("pl.example.wallpapers.app+1.0.3+1004@2.78.10");
   });
 });

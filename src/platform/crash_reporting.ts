@@ -8,7 +8,8 @@
 
 import { ActivityRouteTracker } from "./activity_route_tracker";
 import { chunk } from "./chunk_import";
-import { takeEarlyErrors } from "./early_errors";
+import { takeEarlyErrors, whenEarlyError } from "./early_errors";
+import type { FieldVital } from "./field_vitals";
 import { whenIdle } from "./frames";
 import { firstScreenShown } from "./launch_screen";
 import type { NavigatorObserver } from "./navigator/navigator_state";
@@ -53,6 +54,12 @@ export interface CrashReportingPort {
    * the client's code or the network. Never rejects.
    */
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
+  /**
+   * Sends one field figure of this page load (largest paint, input answer, layout shift) with
+   * the reports, as performance data rather than an error: the error events' sampling does not
+   * apply (the caller samples). Kept until the client has loaded, like a report. Never throws.
+   */
+  reportFieldVital(vital: FieldVital): void;
   /** The root navigator's observer: navigation breadcrumbs plus the activity on screen. */
   navigationObserver(): NavigatorObserver;
   /** Name of the named page route on top of the root navigator, or null before the first. */
@@ -71,17 +78,32 @@ const sentryCode = chunk(() => import("./sentry_sdk"));
 export interface SentryCrashReportingOptions {
   /** Replaces the client's fetch transport; tests capture envelopes with it. */
   transport?: import("./sentry_sdk").BrowserOptions["transport"];
-  /** When the client may load; by default once the first screen is shown and the page idles. */
+  /**
+   * When the client may load; by default after the first screen, once there is something to
+   * report or the page has been quiet for `quietLoadMs`, and the page idles.
+   */
   loadWhen?: () => Promise<void>;
+  /** With nothing to report, how long after the first screen the client waits to load. */
+  quietLoadMs?: number;
 }
 
 // A start that never shows its first screen still gets its errors reported.
 const LATEST_LOAD_MS = 5000;
 
-/** After the first screen, when the page next has nothing to do (or a second later). */
-function afterFirstScreen(): Promise<void> {
-  const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_LOAD_MS));
-  return Promise.race([firstScreenShown(), latest]).then(() => whenIdle());
+// The client's code is the largest file after the first screen's: a start with nothing to
+// report leaves the network to the first screen's images and the next screen's code until then.
+const QUIET_LOAD_MS = 10_000;
+
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * After the first screen, once a report waits (or the page has been quiet for `quietMs`), when
+ * the page next has nothing to do (or a second later).
+ */
+function afterFirstScreen(firstReport: Promise<void>, quietMs: number): Promise<void> {
+  return Promise.race([firstScreenShown(), after(LATEST_LOAD_MS)])
+    .then(() => Promise.race([firstReport, whenEarlyError(), after(quietMs)]))
+    .then(() => whenIdle());
 }
 
 // Work kept for the client: run in order once it has loaded.
@@ -97,9 +119,18 @@ export function createSentryCrashReporting(
     becameReady = resolve;
   });
 
+  let reportWaits: () => void = () => {};
+  const firstReport = new Promise<void>((resolve) => {
+    reportWaits = resolve;
+  });
+
   const whenLoaded = (item: Pending) => {
-    if (sdk) item.run(sdk);
-    else pending.push(item);
+    if (sdk) {
+      item.run(sdk);
+      return;
+    }
+    pending.push(item);
+    if (item.kind === "capture") reportWaits();
   };
 
   const tracker = new ActivityRouteTracker((crumb) =>
@@ -151,7 +182,9 @@ export function createSentryCrashReporting(
 
   return {
     async init(options, appRunner) {
-      const loadWhen = config.loadWhen ?? afterFirstScreen;
+      const loadWhen =
+        config.loadWhen ??
+        (() => afterFirstScreen(firstReport, config.quietLoadMs ?? QUIET_LOAD_MS));
       void loadWhen()
         .then(() => start(options))
         .catch(() => {
@@ -187,8 +220,45 @@ export function createSentryCrashReporting(
         },
       });
     },
+    reportFieldVital(vital) {
+      const at = Date.now() / 1000;
+      whenLoaded({
+        kind: "capture",
+        run: (s) => {
+          s.captureEvent(fieldVitalEvent(vital, at, tracker.current()));
+        },
+      });
+    },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),
     ready: () => ready,
   } satisfies CrashReportingPort;
+}
+
+/** The name the field figures travel under, one performance event per figure. */
+export const FIELD_VITALS_EVENT = "web-vitals";
+
+/**
+ * A field figure as the client's performance data: a transaction event carrying the figure as
+ * its measurement (the names and units the service knows), its rating and the activity on
+ * screen when it was settled as tags.
+ */
+export function fieldVitalEvent(
+  vital: FieldVital,
+  at: number,
+  activity: string | null,
+): import("./sentry_sdk").Event {
+  return {
+    type: "transaction",
+    transaction: FIELD_VITALS_EVENT,
+    start_timestamp: at,
+    timestamp: at,
+    measurements: {
+      [vital.name.toLowerCase()]: {
+        value: vital.value,
+        unit: vital.name === "CLS" ? "" : "millisecond",
+      },
+    },
+    tags: { "vital.rating": vital.rating, ...(activity ? { activity } : {}) },
+  };
 }

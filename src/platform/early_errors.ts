@@ -4,6 +4,7 @@
 const LIMIT = 30;
 
 let kept: unknown[] | null = null;
+let waiting: (() => void)[] = [];
 let listeners: {
   error: (e: ErrorEvent) => void;
   rejection: (e: PromiseRejectionEvent) => void;
@@ -15,6 +16,7 @@ export function recordEarlyErrors(target: Window = window): void {
   kept = [];
   const keep = (error: unknown) => {
     if (kept && kept.length < LIMIT) kept.push(error);
+    for (const resolve of waiting.splice(0)) resolve();
   };
   listeners = {
     error: (event) => keep(event.error ?? new Error(event.message)),
@@ -33,5 +35,12 @@ export function takeEarlyErrors(target: Window = window): unknown[] {
   listeners = null;
   const taken = kept ?? [];
   kept = null;
+  waiting = [];
   return taken;
+}
+
+/** Resolves once an error has been kept (at once if one has been already). */
+export function whenEarlyError(): Promise<void> {
+  if (kept && kept.length > 0) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
 }

@@ -4,9 +4,11 @@ import type { AssetInfo } from "./assets";
 import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
   createFakeCrashReporting,
+  createFakeFieldVitals,
   createFakeFirebase,
   createFakeFlurry,
   type FakeCrashReporting,
+  type FakeFieldVitals,
   type FakeFirebase,
   type FakeFlurry,
 } from "./fake_telemetry";
@@ -67,6 +69,7 @@ export interface FakePlatform extends Platform {
   htmlSanitizer: FakeHtmlSanitizer;
   offlineCache: FakeOfflineCache;
   crashReporting: FakeCrashReporting;
+  fieldVitals: FakeFieldVitals;
   firebase: FakeFirebase;
   flurry: FakeFlurry;
   tempFiles: FakeTempFiles;
@@ -105,6 +108,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     htmlSanitizer: createFakeHtmlSanitizer(),
     offlineCache: createFakeOfflineCache(),
     crashReporting: createFakeCrashReporting(),
+    fieldVitals: createFakeFieldVitals(),
     firebase: createFakeFirebase(),
     flurry: createFakeFlurry(),
     tempFiles: createFakeTempFiles(),

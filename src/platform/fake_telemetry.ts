@@ -1,5 +1,5 @@
-// Test fakes of the telemetry ports (crash reporting, Firebase, the analytics agent): each
-// records what it was asked, in order, and can be told to fail.
+// Test fakes of the telemetry ports (crash reporting, Firebase, the analytics agent, the field
+// figures): each records what it was asked, in order, and can be told to fail.
 
 import { ActivityRouteTracker, type NavigationBreadcrumb } from "./activity_route_tracker";
 import type {
@@ -7,6 +7,7 @@ import type {
   CrashReportingPort,
   CrashReportScope,
 } from "./crash_reporting";
+import type { FieldVital, FieldVitalsPort } from "./field_vitals";
 import type { FirebaseAnalyticsClient, FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
 
@@ -22,6 +23,8 @@ export interface FakeCrashReporting extends CrashReportingPort {
   /** Errors of the app runner, reported as uncaught. */
   readonly uncaught: unknown[];
   readonly breadcrumbs: NavigationBreadcrumb[];
+  /** Field figures handed over, in order. */
+  readonly vitals: FieldVital[];
 }
 
 export function createFakeCrashReporting(): FakeCrashReporting {
@@ -33,6 +36,7 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     captured: [],
     uncaught: [],
     breadcrumbs,
+    vitals: [],
     async init(options, appRunner) {
       fake.inits.push(options);
       try {
@@ -51,6 +55,9 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     },
     async captureException(error, hint = {}) {
       fake.captured.push({ error, hint: { ...hint }, scopeBefore: fake.scope.length });
+    },
+    reportFieldVital(vital) {
+      fake.vitals.push({ ...vital });
     },
     navigationObserver: () => tracker.observer,
     currentActivityRoute: () => tracker.current(),
@@ -119,6 +126,26 @@ export function createFakeFlurry(): FakeFlurry {
       calls.push(["logEvent", name, { ...params }]);
       fake.events.push({ name, params: { ...params } });
       return "recorded";
+    },
+  };
+  return fake;
+}
+
+export interface FakeFieldVitals extends FieldVitalsPort {
+  /** Listeners that asked, in order. */
+  listeners: ((vital: FieldVital) => void)[];
+  /** Reports `vital` to every listener, as the library does once a figure is settled. */
+  emit(vital: FieldVital): void;
+}
+
+export function createFakeFieldVitals(): FakeFieldVitals {
+  const fake: FakeFieldVitals = {
+    listeners: [],
+    watch(listener) {
+      fake.listeners.push(listener);
+    },
+    emit(vital) {
+      for (const listener of fake.listeners) listener(vital);
     },
   };
   return fake;

@@ -4,6 +4,7 @@
 import type { AssetBundlePort } from "./assets";
 import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
+import type { FieldVitalsPort } from "./field_vitals";
 import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
 import type { HtmlSanitizerPort } from "./html_sanitizer";
@@ -45,6 +46,7 @@ export interface Platform {
   assets: AssetBundlePort;
   offlineCache: OfflineCachePort;
   crashReporting: CrashReportingPort;
+  fieldVitals: FieldVitalsPort;
   firebase: FirebasePort;
   flurry: FlurryAgentPort;
   tempFiles: TempFilesPort;

@@ -6,6 +6,7 @@ import { createWebConnectivity } from "./connectivity";
 import { createSentryCrashReporting } from "./crash_reporting";
 import { deferredPort } from "./deferred_port";
 import { fetchWithTimeout } from "./errors";
+import { createWebFieldVitals } from "./field_vitals";
 import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
 import { webHtmlSanitizer } from "./html_sanitizer";
@@ -229,6 +230,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     }),
     connectivity: createWebConnectivity(window, options.connectivityProbeUrl),
     crashReporting: createSentryCrashReporting(),
+    fieldVitals: createWebFieldVitals(),
     firebase: createWebFirebase(options.firebaseOptionsJson),
     mobileAds: createWebMobileAds({ ...DEFAULT_ADS_STAND_IN, ...options.adsStandIn }),
     interstitialAds: createWebInterstitialAds(adsBehaviour),

@@ -3,7 +3,7 @@
 // attempt (opening the screen, "Try again", the connection's return) fetches again.
 
 import { styled } from "@mui/material/styles";
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import type { Chunk } from "../../platform/chunk_import";
 
 export interface LazyScreen<P extends object> {
@@ -16,17 +16,27 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(code: Chunk<ComponentType<P>>): LazyScreen<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
   const Screen = (props: P) => {
-    // React keeps a lazy component's failure for good: each mount gets its own, so a screen
-    // mounted again after a failure fetches again.
-    const [Lazy] = useState(() => lazy(() => code().then((component) => ({ default: component }))));
-    // once fetched, the screen is drawn directly: no suspended first frame on later visits
+    // Not a lazy component under Suspense: once a Suspense fallback has been shown, React holds
+    // the content back until 300 ms after it, so a screen opened while its code was on its way
+    // appeared that much after the code. Each mount loads on its own: one mounted again after a
+    // failure (the error boundary's Try again) fetches again.
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
     const Loaded = code.loaded;
+    useEffect(() => {
+      if (code.loaded) return;
+      let mounted = true;
+      code().then(
+        () => mounted && setArrived(true),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
     if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<Loading aria-busy="true" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return <Loading aria-busy="true" />;
   };
   return Object.assign(Screen, { preload: () => code.preload() });
 }

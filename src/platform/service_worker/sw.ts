@@ -6,6 +6,7 @@
 import { clientsClaim, type WorkboxPlugin } from "workbox-core";
 import { CacheExpiration, ExpirationPlugin } from "workbox-expiration";
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
@@ -116,6 +117,15 @@ async function isJson(response: Response): Promise<boolean> {
     return false;
   }
 }
+
+// An install fetches every precached file, one after another, while the page that registered
+// the worker may be opening a screen: those fetches go at low priority, so the page's come first.
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) =>
+      event?.type === "install" ? new Request(request, { priority: "low" }) : request,
+  },
+]);
 
 precacheAndRoute(
   plan.precache.map((file) =>
