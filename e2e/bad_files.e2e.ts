@@ -35,6 +35,17 @@ async function garbleFullPhotos(page: Page, resourceType: "fetch" | "image" | "a
   });
 }
 
+/** The files the viewer shows (its sizes for the screen) are not images. */
+async function garbleShownPhotos(page: Page) {
+  await page.route(/\/downloaded_assets\/[^/]+\/views\/[^/]+$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "image/avif",
+      body: "<!doctype html><title>Captive portal</title>",
+    }),
+  );
+}
+
 /** Every crash report survives sampling; the journey asserts on what leaves. */
 async function keepEveryReport(page: Page) {
   await page.addInitScript(() => {
@@ -106,7 +117,7 @@ test.describe("the viewer's text for a photo that cannot be loaded", () => {
   }
 
   test("is legible with the controls shown and hidden", async ({ page }) => {
-    await garbleFullPhotos(page, "image");
+    await garbleShownPhotos(page);
     const { viewer } = await openPhoto(page, 5);
     const message = viewer.root().locator(".pswp__item[aria-hidden='false'] .pswp__error-msg");
     await expect(message).toHaveText("The photo could not be loaded.");

@@ -87,7 +87,7 @@ test.describe("behind nginx", () => {
     await gallery.tile(0).tap();
     const viewer = new PhotoViewer(page);
     await expect(viewer.photo()).toHaveJSProperty("complete", true);
-    const seen = new URL((await viewer.photo().getAttribute("src")) ?? "", server.origin).pathname;
+    const seen = await viewer.shownPath(server.origin);
     await page.goBack();
     const offline = new OfflineCache(page);
     await offline.controlling();

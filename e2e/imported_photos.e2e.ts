@@ -75,7 +75,7 @@ test.describe("the operator's own photos", () => {
     const viewer = new PhotoViewer(page);
     await expect(viewer.title()).toHaveText("IMG_10");
     await expect(viewer.photo()).toHaveJSProperty("complete", true);
-    const wide = await viewer.photo().evaluate((img: HTMLImageElement) => img.currentSrc);
+    const wide = await viewer.shownPath("http://127.0.0.1");
     expect(wide).toMatch(/\/views\/img-10-[0-9a-f]{12}_\d+\.avif$/);
     await page.goBack();
 

@@ -101,7 +101,8 @@ test("Tab, Enter, Space and Esc take a keyboard user through every screen", asyn
   expect(viewerTabs.map((f) => f.name)).toEqual(["Back", "Zoom", "Share", "SET AS WALLPAPER"]);
   expect(viewerTabs.every((f) => f.ring)).toBe(true);
   await page.screenshot({ path: "/tmp/a11y-keyboard-viewer.png" });
-  // the arrow keys page through the photos
+  // the arrow keys page through the photos, once the photo's flight has landed
+  await viewer.landed();
   await page.keyboard.press("ArrowRight");
   await expect(viewer.title()).toHaveText("49");
 

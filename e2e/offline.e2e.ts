@@ -35,7 +35,7 @@ test.describe("offline", () => {
     await gallery.tile(0).tap();
     await viewer.photo().waitFor();
     await expect(viewer.photo()).toHaveJSProperty("complete", true);
-    const seen = new URL((await viewer.photo().getAttribute("src")) ?? "", server.origin).pathname;
+    const seen = await viewer.shownPath(server.origin);
     await page.goBack();
     await offline.controlling();
     await offline.holds(seen);

@@ -21,7 +21,8 @@ const gallery2 = JSON.parse(readFileSync(join("scripts/assets/demo/gallery_2.jso
 };
 const firstOf2 = (gallery2.photos[0] ?? "").replace(/\.jpg$/, "");
 const THUMB = `/${gallery2.folder}/thumbs/${firstOf2}_512.avif`;
-const PHOTO = `/${gallery2.folder}/${firstOf2}.jpg`;
+// the file the viewer shows of it on this phone's screen
+const PHOTO = `/${gallery2.folder}/views/${firstOf2}_1080.avif`;
 
 test.describe("offline under a bad network", () => {
   test.use({ serviceWorkers: "allow", baseURL: server.origin });
@@ -51,18 +52,21 @@ test.describe("offline under a bad network", () => {
     await offline.controlling();
     expect(await offline.digestOf(THUMB)).toBe(files.get(THUMB)?.hex);
 
-    // a photo kept as viewed: the garbage is shown as a failure and not kept
+    // a photo kept as viewed: the garbage is never kept. It may come to the download the
+    // tile's press starts, which the viewer then asks again, or to the viewer's own, which
+    // shows the failure; either way the next visit shows the photo
     server.garbleOnce(PHOTO);
     const gallery = await GalleryScreen.openFromDashboard(page, "Jorvanne 2");
     await gallery.tile(0).tap();
     const viewer = new PhotoViewer(page);
-    await expect(viewer.photoError()).toBeVisible();
+    await expect(viewer.photo().or(viewer.photoError())).toBeVisible();
     await page.goBack();
     await gallery.tile(0).tap();
     await viewer.photo().waitFor();
     await expect
       .poll(() => viewer.photo().evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    expect(server.requests.filter((r) => r === PHOTO).length).toBeGreaterThanOrEqual(2);
     await offline.holds(PHOTO);
 
     await server.stop();

@@ -38,7 +38,7 @@ async function visitA(page: Page): Promise<{ offline: OfflineCache; photo: strin
   await gallery.tile(0).tap();
   const viewer = new PhotoViewer(page);
   await viewer.photo().waitFor();
-  const photo = new URL((await viewer.photo().getAttribute("src")) ?? "", server.origin).pathname;
+  const photo = await viewer.shownPath(server.origin);
   await page.goBack();
   await offline.controlling();
   await offline.holds(photo);

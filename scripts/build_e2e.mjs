@@ -1,7 +1,8 @@
 // Builds the journeys' production bundle with every outside service pointed at this run's stubs.
 // Variables already in the environment win over `.env.e2e`, so the ports follow E2E_*_PORT.
 // Then a second build, "B", of the same app as a later deploy would bring it: one setting
-// changed (so a chunk changes) and one photo's bytes changed under the same name. The update
+// changed (so a chunk changes) and one photo's bytes changed under the same names (its original
+// and the viewer's sizes of it). The update
 // journeys serve A, then B at the same address.
 //
 // Then the app of an operator's own photos: a small folder painted for the test and imported
@@ -11,9 +12,9 @@
 // with one more photo in its first gallery.
 
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, dirname, extname, join } from "node:path";
 import sharp from "sharp";
 import { renderImage } from "./assets/render.mjs";
 import { PUBLISHED_LATER, writeFixtureFolder } from "./content/fixture_photos.mjs";
@@ -40,9 +41,21 @@ viteBuild("dist-e2e");
 const publicB = mkdtempSync(join(tmpdir(), "jorvanne-public-b-"));
 try {
   cpSync("public", publicB, { recursive: true });
-  const photo = join(publicB, CHANGED_PHOTO);
-  const changed = await sharp(readFileSync(photo)).negate({ alpha: false }).jpeg().toBuffer();
-  writeFileSync(photo, changed);
+  // the original and the sizes the viewer shows of it, each in its own format
+  const folder = dirname(CHANGED_PHOTO);
+  const stem = basename(CHANGED_PHOTO, ".jpg");
+  const sizes = readdirSync(join(publicB, folder, "views"))
+    .filter((name) => name.startsWith(`${stem}_`))
+    .map((name) => join(folder, "views", name));
+  for (const file of [CHANGED_PHOTO, ...sizes]) {
+    const path = join(publicB, file);
+    const format = extname(file) === ".jpg" ? "jpeg" : extname(file).slice(1);
+    const changed = await sharp(readFileSync(path))
+      .negate({ alpha: false })
+      .toFormat(format)
+      .toBuffer();
+    writeFileSync(path, changed);
+  }
   viteBuild("dist-e2e-b", {
     JORVANNE_PUBLIC_DIR: publicB,
     VITE_CONSENT_PRIVACY_POLICY_URL: "https://jorvanne-builder.example/privacy?v=b",

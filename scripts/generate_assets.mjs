@@ -260,6 +260,7 @@ async function stateOf(outDir, generator, galleries, keys) {
   const files = [...entries].flatMap(([key, entry]) => [
     key,
     ...(entry.variants ?? []).map((v) => v.path),
+    ...(entry.views ?? []).map((v) => v.path),
   ]);
   const present = await Promise.all(files.map((f) => exists(path.join(outDir, f))));
   if (!present.every(Boolean)) return { state: "stale" };
@@ -399,7 +400,7 @@ async function main() {
   let files = 0;
   let bytes = 0;
   for (const entry of entries.values()) {
-    files += 1 + entry.variants.length;
+    files += 1 + entry.variants.length + (entry.views?.length ?? 0);
     bytes += entry.bytes;
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

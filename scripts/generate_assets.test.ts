@@ -14,6 +14,7 @@ import gallery1 from "./assets/demo/gallery_1.json";
 import gallery2 from "./assets/demo/gallery_2.json";
 import gallery3 from "./assets/demo/gallery_3.json";
 import { COVER, PHOTO } from "./assets/plan.mjs";
+import { VIEW_WIDTHS } from "./assets/variants.mjs";
 
 interface Manifest {
   generator: string;
@@ -158,6 +159,33 @@ describe("generate_assets", () => {
         const tiny = await sharp(Buffer.from(match?.[1] ?? "", "base64")).metadata();
         expect(tiny.width).toBe(12);
         expect(tiny.height).toBe(Math.round((12 * height) / width));
+      }
+    },
+  );
+
+  it.each([
+    ["photo", photos, VIEW_WIDTHS.filter((w) => w < 1440)],
+    ["cover", covers, []],
+  ])(
+    "%s files have the viewer's sizes of their own shape in every format",
+    async (_, keys, widths) => {
+      for (const key of keys) {
+        const entry = present(manifest.assets[key], key);
+        const views = entry.views ?? [];
+        expect(views.map((v) => `${v.width}x${v.height}:${v.format}`)).toEqual(
+          widths.flatMap((w) =>
+            ["avif", "webp", "jpeg"].map((f) => `${w}x${Math.round((w * 3200) / 1440)}:${f}`),
+          ),
+        );
+        for (const v of views) {
+          expect(v.path.startsWith(`${path.posix.dirname(key)}/views/`)).toBe(true);
+          const vm = await sharp(path.join(first, v.path)).metadata();
+          expect([vm.format, vm.width, vm.height], v.path).toEqual([
+            SHARP_FORMAT[v.format],
+            v.width,
+            v.height,
+          ]);
+        }
       }
     },
   );

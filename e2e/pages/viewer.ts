@@ -54,6 +54,37 @@ export class PhotoViewer {
     );
   }
 
+  /**
+   * The address of the file the photo on screen shows (its image draws a downloaded copy of it),
+   * as a path on `origin`.
+   */
+  async shownPath(origin: string): Promise<string> {
+    return new URL((await this.photo().getAttribute("data-file")) ?? "", origin).pathname;
+  }
+
+  /** The progress of the photo on screen while it downloads. */
+  downloadProgress(): Locator {
+    return this.root().getByRole("progressbar", { name: "Loading photo" });
+  }
+
+  /**
+   * The photo on screen once it has loaded: the pixels of the file it shows, and the width it
+   * is drawn at (CSS pixels) on a screen of `density`.
+   */
+  async shownFile(): Promise<{ width: number; height: number; drawn: number; density: number }> {
+    return this.photo().evaluate(async (img: HTMLImageElement) => {
+      if (!img.complete || img.naturalWidth === 0) {
+        await new Promise((resolve) => img.addEventListener("load", resolve, { once: true }));
+      }
+      return {
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        drawn: img.getBoundingClientRect().width,
+        density: window.devicePixelRatio,
+      };
+    });
+  }
+
   /** The message shown instead of the photo on screen when it could not be loaded. */
   photoError(): Locator {
     return this.root().locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');
@@ -101,12 +132,19 @@ export class PhotoViewer {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
+  /** Waits until the photo's flight has landed: the pager ignores gestures until then. */
+  async landed(): Promise<void> {
+    await this.root().locator('[data-testid="photo-stage"][data-landed]').waitFor();
+  }
+
   async tap(at?: Point): Promise<void> {
+    await this.landed();
     const p = at ?? (await this.center());
     await this.page.touchscreen.tap(p.x, p.y);
   }
 
   async doubleTap(at?: Point): Promise<void> {
+    await this.landed();
     const p = at ?? (await this.center());
     await this.page.touchscreen.tap(p.x, p.y);
     await this.page.waitForTimeout(80);
@@ -114,6 +152,7 @@ export class PhotoViewer {
   }
 
   async #touch<T>(run: (cdp: CDPSession) => Promise<T>): Promise<T> {
+    await this.landed();
     const cdp = await this.page.context().newCDPSession(this.page);
     try {
       return await run(cdp);

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
-import { EXTENSION, encode, FORMATS, placeholderOf } from "./variants.mjs";
+import { EXTENSION, encode, FORMATS, placeholderOf, VIEW_WIDTHS } from "./variants.mjs";
 
 export { FORMATS };
 
@@ -49,9 +49,39 @@ export async function writeThumbs({ outDir, folder, stem, rgb, width, height, si
   return variants;
 }
 
-// Writes the full image, its square thumbnails and returns its manifest entry.
+/**
+ * Writes the viewer's sizes of packed sRGB pixels into `<outDir>/<folder>/views/`: the photo's
+ * own shape at each of VIEW_WIDTHS narrower than it (the original serves above), every format.
+ */
+export async function writeViews({ outDir, folder, stem, rgb, width, height }) {
+  const widths = VIEW_WIDTHS.filter((w) => w < width);
+  if (widths.length === 0) return [];
+  const viewsDir = path.join(outDir, folder, "views");
+  await mkdir(viewsDir, { recursive: true });
+  const variants = [];
+  for (const w of widths) {
+    const h = Math.round((w * height) / width);
+    const pixels = await sharp(rgb, { raw: { width, height, channels: 3 } })
+      .resize(w, h, { kernel: "lanczos3" })
+      .raw()
+      .toBuffer();
+    for (const format of FORMATS) {
+      const name = `${stem}_${w}.${EXTENSION[format]}`;
+      const data = await encode(
+        sharp(pixels, { raw: { width: w, height: h, channels: 3 } }),
+        format,
+      ).toBuffer();
+      await writeFile(path.join(viewsDir, name), data);
+      variants.push({ width: w, height: h, format, path: `${folder}/views/${name}` });
+    }
+  }
+  return variants;
+}
+
+// Writes the full image, its square thumbnails and, for a photo of a gallery's list (`views`),
+// the viewer's sizes; returns its manifest entry.
 // `key` is the image path relative to the site root, e.g. "downloaded_assets/g/file_1.jpg".
-export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
+export async function writeAsset({ outDir, key, rgb, width, height, sizes, views = false }) {
   const folder = path.posix.dirname(key);
   const stem = path.posix.basename(key, ".jpg");
   await mkdir(path.join(outDir, folder), { recursive: true });
@@ -64,7 +94,7 @@ export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
 
   const variants = await writeThumbs({ outDir, folder, stem, rgb, width, height, sizes });
 
-  return {
+  const entry = {
     width,
     height,
     bytes: full.length,
@@ -72,4 +102,9 @@ export async function writeAsset({ outDir, key, rgb, width, height, sizes }) {
     placeholder: await placeholderOf(rgb, width, height),
     variants,
   };
+  if (views) {
+    const sized = await writeViews({ outDir, folder, stem, rgb, width, height });
+    if (sized.length > 0) entry.views = sized;
+  }
+  return entry;
 }

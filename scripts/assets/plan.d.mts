@@ -3,6 +3,8 @@ export interface ImageKind {
   width: number;
   height: number;
   sizes: number[];
+  /** Whether it also gets the viewer's sizes (VIEW_WIDTHS narrower than it). */
+  views?: boolean;
 }
 
 export const PHOTO: ImageKind;

@@ -6,7 +6,8 @@ import { Rng } from "./random.mjs";
 import { STYLE_NAMES } from "./styles.mjs";
 import { COVER_WIDTHS, THUMB_WIDTHS } from "./variants.mjs";
 
-export const PHOTO = { width: 1440, height: 3200, sizes: THUMB_WIDTHS };
+// A gallery photo also gets the viewer's sizes; a cover is only ever a card.
+export const PHOTO = { width: 1440, height: 3200, sizes: THUMB_WIDTHS, views: true };
 export const COVER = { width: 1440, height: 1440, sizes: COVER_WIDTHS };
 // Cover cards carry a black photo count, so covers come from styles that can be drawn light.
 const COVER_STYLES = ["mesh", "fluid", "waves"];

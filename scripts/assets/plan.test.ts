@@ -11,7 +11,9 @@ import {
   THUMBNAIL_SHORTFALL,
   tileSize,
 } from "../../src/gallery_utilities/grid_layout";
+import { candidatesOf, chooseView, neededWidth } from "../../src/gallery_utilities/view_variant";
 import { COVER, PHOTO } from "./plan.mjs";
+import { FORMATS, VIEW_WIDTHS } from "./variants.mjs";
 
 const DENSITIES = [1, 1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.625, 2.75, 3, 3.5];
 const WINDOWS = Array.from({ length: 2560 - 320 + 1 }, (_, i) => 320 + i);
@@ -66,5 +68,46 @@ describe("thumbnail widths", () => {
     expect(outside.slice(0, 5)).toEqual([]);
     // the cover itself is the widest variant: nothing sharper exists for a larger card
     expect(largest).toBe(COVER.width);
+  });
+});
+
+describe("viewer widths", () => {
+  // phone screens to desktop windows, portrait and landscape, with the banner below or not
+  const SMALLEST_NEED = 320;
+  const HEIGHTS = [568, 640, 700, 740, 800, 851, 915, 1024, 1080, 1200, 1440];
+
+  it("give every stage a photo of 0.9 to 1.5 times the device pixels it is fitted at", () => {
+    const original = "g/p.jpg";
+    const views = VIEW_WIDTHS.filter((w) => w < PHOTO.width).flatMap((w) =>
+      FORMATS.map((format) => ({
+        width: w,
+        height: Math.round((w * PHOTO.height) / PHOTO.width),
+        format,
+        path: `g/views/p_${w}.${format}`,
+      })),
+    );
+    const candidates = candidatesOf(
+      { width: PHOTO.width, height: PHOTO.height, bytes: 1, placeholder: "", variants: [], views },
+      original,
+      FORMATS,
+    );
+    const outside: unknown[] = [];
+    for (const width of WINDOWS.filter((w) => w % 8 === 0)) {
+      for (const height of HEIGHTS) {
+        for (const devicePixelRatio of DENSITIES) {
+          const need = neededWidth(PHOTO.width, PHOTO.height, { width, height, devicePixelRatio });
+          const chosen = chooseView(candidates, need);
+          if (!chosen) throw new Error("no candidate");
+          const ratio = chosen.width / need;
+          // below 0.9 only when nothing sharper exists; above 1.5 only for the smallest stages
+          // (a window under ~710 px tall at density 1)
+          const soft = ratio < 0.9 - 1e-9 && chosen.width < PHOTO.width;
+          const large = ratio > 1.5 + 1e-9 && need >= SMALLEST_NEED;
+          if (soft || large)
+            outside.push({ width, height, devicePixelRatio, chosen: chosen.width });
+        }
+      }
+    }
+    expect(outside.slice(0, 5)).toEqual([]);
   });
 });

@@ -14,8 +14,12 @@ export const EXTENSION = { avif: "avif", webp: "webp", jpeg: "jpg" };
  */
 export const THUMB_WIDTHS = [192, 256, 384, 512, 768, 1024];
 export const COVER_WIDTHS = [360, 480, 720, 960, 1440];
-/** The viewer's sizes; a photo gets those narrower than itself, its original serves above. */
-export const VIEW_WIDTHS = [720, 1080, 1440, 2160];
+/**
+ * The viewer's sizes; a photo gets those narrower than itself, its original serves above. Each
+ * is at most 1.5 times the one before, so every stage finds one of 0.9 to 1.5 times the width it
+ * draws the photo at (scripts/assets/plan.test.ts).
+ */
+export const VIEW_WIDTHS = [480, 720, 1080, 1440, 2160];
 /** Width of the placeholder, which keeps the photo's shape. */
 export const PLACEHOLDER_WIDTH = 12;
 

@@ -10,7 +10,6 @@ export interface LayerRow {
   fencedOff?: ImportPattern;
   sameAs?: string;
   globals?: boolean;
-  globalsStillUsed?: string[];
 }
 
 export const PLATFORM_GLOBALS: Record<string, string>;

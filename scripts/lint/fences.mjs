@@ -74,8 +74,6 @@ export const LAYERS = [
     folders: ["src/gallery_activity/widgets/photo_page_view"],
     // the viewer is part of the activities' layer: what fences them fences it
     sameAs: "activities",
-    // until the photo stage observes its size through src/platform/element_size
-    globalsStillUsed: ["ResizeObserver"],
   },
   {
     name: "framework",
@@ -157,20 +155,6 @@ export function withFences(config) {
           rules: {
             style: {
               ...(layer.globals ? { noRestrictedGlobals: "off" } : {}),
-              ...(layer.globalsStillUsed
-                ? {
-                    noRestrictedGlobals: {
-                      level: "error",
-                      options: {
-                        deniedGlobals: Object.fromEntries(
-                          Object.entries(PLATFORM_GLOBALS).filter(
-                            ([name]) => !layer.globalsStillUsed.includes(name),
-                          ),
-                        ),
-                      },
-                    },
-                  }
-                : {}),
               noRestrictedImports: importRule(layer),
             },
           },

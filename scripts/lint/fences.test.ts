@@ -37,6 +37,11 @@ const fenced: Case[] = [
   ),
   ["src/gallery_activity/uses_random.ts", "export const x = Math.random();", "plugin"],
   [
+    "src/gallery_activity/widgets/photo_page_view/observes_size.ts",
+    "export const x = ResizeObserver;",
+    "lint/style/noRestrictedGlobals",
+  ],
+  [
     "src/builder_base/services/reads_settings.ts",
     'export { settings } from "../../builder/settings";',
     "lint/style/noRestrictedImports",
@@ -113,11 +118,6 @@ const allowed: Case[] = [
     null,
   ],
   ["src/builder_base/shadows_window.ts", "export const f = (window: number) => window;", null],
-  [
-    "src/gallery_activity/widgets/photo_page_view/observes_size.ts",
-    "export const x = ResizeObserver;",
-    null,
-  ],
   [
     "src/builder_base/imports_a_chunk.ts",
     'export const x = chunk(() => import("./x"), (m) => m.X);',

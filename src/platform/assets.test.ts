@@ -55,6 +55,61 @@ describe("web asset bundle", () => {
     await expect(bundle.load("g1/file_1.jpg")).rejects.toBeInstanceOf(SocketException);
   });
 
+  /** A response whose body arrives in `parts`, with the headers given. */
+  const dripped = (parts: string[], headers: Record<string, string>, failAfter?: number) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          parts.forEach((p, i) => {
+            if (i === failAfter) controller.error(new TypeError("network error"));
+            else if (failAfter === undefined || i < failAfter)
+              controller.enqueue(new TextEncoder().encode(p));
+          });
+          if (failAfter === undefined) controller.close();
+        },
+      }),
+      { headers },
+    );
+
+  it.each([
+    ["its Content-Length", { "Content-Length": "6" }, [6, 6, 6, 6]],
+    ["no length", {}, [null, null, null, null]],
+    ["a length the body outgrows", { "Content-Length": "3" }, [3, 3, null, null]],
+    [
+      "a compressed body",
+      { "Content-Length": "2", "Content-Encoding": "gzip" },
+      [null, null, null, null],
+    ],
+  ])("downloads a photo telling its progress out of %s", async (_, headers, totals) => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => dripped(["ab", "cd", "ef"], { "Content-Type": "image/avif", ...headers })),
+    );
+    const seen: [number, number | null][] = [];
+    const blob = await createWebAssetBundle().download("g1/v.avif", (r, t) => seen.push([r, t]));
+    expect(seen).toEqual([0, 2, 4, 6].map((received, i) => [received, totals[i]]));
+    expect(blob.type).toBe("image/avif");
+    expect(await blob.text()).toBe("abcdef");
+  });
+
+  it.each([
+    ["the request fails", async () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["the body stops", async () => dripped(["ab", "cd"], { "Content-Length": "4" }, 1)],
+  ])("turns a download where %s into a socket failure", async (_, answer) => {
+    vi.stubGlobal("fetch", vi.fn(answer));
+    await expect(createWebAssetBundle().download("g1/v.avif", () => {})).rejects.toBeInstanceOf(
+      SocketException,
+    );
+  });
+
+  it("rejects a download the host answers with an error status", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("", { status: 404 })),
+    );
+    await expect(createWebAssetBundle().download("g1/v.avif")).rejects.toThrow(/404/);
+  });
+
   const folder = "downloaded_assets/g1";
   const manifest = makeGalleryManifest(folder, pagedItems(folder, 9), {
     pageSize: 3,

@@ -43,6 +43,16 @@ export interface AssetBundlePort {
   /** The asset's bytes. Rejects with SocketException / TimeoutException on network failure. */
   load(assetName: string): Promise<Uint8Array>;
   /**
+   * The asset as a Blob of its response's type, telling `onProgress` how many bytes have come
+   * in as they come, out of `total`: the response's Content-Length, or null when it does not say
+   * (or says something the body did not keep to). Rejects like `load`, and when `signal` aborts.
+   */
+  download(
+    assetName: string,
+    onProgress?: (received: number, total: number | null) => void,
+    signal?: AbortSignal,
+  ): Promise<Blob>;
+  /**
    * The asset's manifest entry: from the page at `location`, fetched when it is not at hand,
    * else a cover's. Resolves undefined when no manifest has it; rejects when the manifest cannot
    * be read (a later call tries again).
@@ -194,6 +204,47 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
         // the connection dropped while the body came in: a network failure like any other
         throw mapFetchError(error, `Unable to load asset: "${assetName}"`);
       }
+    },
+    async download(assetName, onProgress, signal) {
+      const failed = (error: unknown) =>
+        signal?.aborted ? error : mapFetchError(error, `Unable to load asset: "${assetName}"`);
+      let response: Response;
+      try {
+        response = await fetch(url(assetName), signal ? { signal } : {});
+      } catch (error) {
+        throw failed(error);
+      }
+      if (!response.ok)
+        throw new Error(`Unable to load asset: "${assetName}" (${response.status})`);
+      const type = response.headers.get("Content-Type") ?? "";
+      const reader = response.body?.getReader();
+      if (!reader || !onProgress) {
+        try {
+          return await response.blob();
+        } catch (error) {
+          throw failed(error);
+        }
+      }
+      // a compressed body counts other bytes than its length says
+      const length = response.headers.get("Content-Encoding")
+        ? null
+        : Number(response.headers.get("Content-Length") ?? Number.NaN);
+      const total = length !== null && Number.isInteger(length) && length > 0 ? length : null;
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let received = 0;
+      onProgress(0, total);
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          onProgress(received, total !== null && received <= total ? total : null);
+        }
+      } catch (error) {
+        throw failed(error);
+      }
+      return new Blob(chunks, { type });
     },
     async info(assetName, location) {
       const name = assetName.replace(/^\/+/, "");

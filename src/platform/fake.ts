@@ -130,6 +130,14 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
         if (!bytes) throw new Error(`Unable to load asset: "${name}"`);
         return bytes;
       },
+      download: async (name, onProgress) => {
+        await Promise.resolve();
+        if (fake.assetError) throw fake.assetError;
+        const bytes = fake.assetFiles.get(name);
+        if (!bytes) throw new Error(`Unable to load asset: "${name}"`);
+        onProgress?.(bytes.byteLength, bytes.byteLength);
+        return new Blob([bytes.slice()]);
+      },
       info: async (name) => {
         await Promise.resolve();
         return fake.assetInfo.get(name);

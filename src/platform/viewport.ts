@@ -56,6 +56,11 @@ export function readViewportSize(): ViewportSize {
   return current;
 }
 
+/** CSS pixels to device pixels on the window's screen now. */
+export function readDevicePixelRatio(): number {
+  return typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+}
+
 /** The viewport's size; the component redraws when it changes. Zero while pre-rendering. */
 export function useViewportSize(): ViewportSize {
   return useSyncExternalStore(subscribe, readViewportSize, () => NO_VIEWPORT);

@@ -126,7 +126,7 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
     };
   }, [shown]);
   const messages = useMessages();
-  const openPhoto = useOpenPhoto(model);
+  const openPhoto = useOpenPhoto(model, controller);
   useBlocListener(cubit, (published: GalleryState) => {
     if (published instanceof GalleryRefreshLoading) {
       controller.jumpTo(0);

@@ -6,9 +6,12 @@ import { memo, useCallback } from "react";
 import { NavigationController } from "../../builder_base/services/navigation_controller";
 import type { PhotoList } from "../../gallery_utilities/models/photo_list";
 import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
+import type { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
 import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "../../platform/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { photoAddress } from "../models/photo_address";
+import { warmFullPhoto } from "./photo_page_view/full_photos";
+import type { TileLocator } from "./photo_page_view/photo_page_controller";
 import { PhotoPageView } from "./photo_page_view/photo_page_view";
 import "./grid_photo_item.css";
 
@@ -28,11 +31,12 @@ export function photoPageRoute(
   photos: PhotoList,
   index: number,
   galleryAddress: string | null = null,
+  tileOf?: TileLocator,
 ) {
   // Not opaque: the grid stays drawn beneath, so the tile's flight into the viewer and back
   // plays over it.
   return new PageRoute(
-    () => <PhotoPageView initialIndex={index} photos={photos} model={model} />,
+    () => <PhotoPageView initialIndex={index} photos={photos} model={model} tileOf={tileOf} />,
     galleryAddress === null ? {} : { address: photoAddress(galleryAddress, index) },
     true,
     { opaque: false },
@@ -69,7 +73,7 @@ const TileButton = styled("button")({
  * Opens the viewer on a photo of the grid, once the frame that shows the press is painted (one
  * open at a time, none once the grid is covered).
  */
-export function useOpenPhoto(model: GalleryModel): OpenPhoto {
+export function useOpenPhoto(model: GalleryModel, grid: ScrollController): OpenPhoto {
   const navigator = useNavigator();
   const route = useRoute();
   const openAfterPaint = useOpenAfterPaint();
@@ -79,10 +83,10 @@ export function useOpenPhoto(model: GalleryModel): OpenPhoto {
         NavigationController.instance.navigateWithRoute(
           model,
           navigator,
-          photoPageRoute(model, photos, index, route?.address ?? null),
+          photoPageRoute(model, photos, index, route?.address ?? null, grid.tileOf),
         ),
       ),
-    [model, navigator, route, openAfterPaint],
+    [model, navigator, route, openAfterPaint, grid],
   );
 }
 
@@ -98,6 +102,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     <TileButton
       type="button"
       className="grid-photo-item"
+      // the viewer's photo starts to come in with the press, so it is ready when it lands
+      onPointerDown={() => warmFullPhoto(photo)}
       onClick={(event) => {
         showPressed(event.currentTarget);
         onOpen(photos, index);

@@ -49,6 +49,18 @@ export class ScrollController implements ScrollListenable {
     };
   }
 
+  /**
+   * The tile of photo `index` in an attached grid, if it is drawn (its image carries the photo's
+   * index as its hero tag): the viewer's photo flies from it and back to it.
+   */
+  readonly tileOf = (index: number): HTMLElement | null => {
+    for (const element of this.#elements) {
+      const tile = element.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+      if (tile) return tile;
+    }
+    return null;
+  };
+
   get hasClients(): boolean {
     return this.#elements.size > 0;
   }

@@ -4,6 +4,15 @@
 import type { PageControllerLike } from "../share_button";
 import type { PhotoViewScaleState } from "./scale_state";
 
+/**
+ * The gallery tile of photo `index` in the grid beneath, if it is drawn: the grid answers it
+ * (its scroll controller), and the viewer's photo flies from it and back to it.
+ */
+export type TileLocator = (index: number) => HTMLElement | null;
+
+/** No grid beneath (a photo opened by its address): the photo fades in and out. */
+export const NO_TILES: TileLocator = () => null;
+
 /** What the pager offers its controller. */
 export interface Pager {
   /** The page on screen, fractional while swiping. */
@@ -18,7 +27,11 @@ export interface Pager {
 export class PhotoPageController implements PageControllerLike {
   #pager: Pager | null = null;
 
-  constructor(readonly initialPage: number) {}
+  constructor(
+    readonly initialPage: number,
+    /** Where the grid beneath has the tile of a photo. */
+    readonly tileOf: TileLocator = NO_TILES,
+  ) {}
 
   /** Attaches the pager; the returned function detaches it. */
   attach(pager: Pager): () => void {

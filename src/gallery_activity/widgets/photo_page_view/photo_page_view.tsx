@@ -5,7 +5,7 @@
 // then flies in from its tile.
 
 import { styled } from "@mui/material/styles";
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import type { ComponentType } from "react";
 import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
 import { lazyScreen } from "../../../builder_base/activities/lazy_screen";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
@@ -13,10 +13,11 @@ import { ContentFailureDialog } from "../../../builder_base/widgets/content_fail
 import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
 import { chunk } from "../../../platform/chunk_import";
 import { ErrorBoundary } from "../../../platform/error_boundary";
-import { afterNextPaint } from "../../../platform/frames";
 import { useMessages } from "../../../platform/localizations";
 import { useNavigator } from "../../../platform/navigator";
 import { Column, Fill } from "../../../platform/widgets/layout";
+import { useStagedReveal } from "../../../platform/widgets/staging";
+import type { TileLocator } from "./photo_page_controller";
 import { ViewerAppBar } from "./viewer_app_bar";
 
 export interface PhotoPageViewProps {
@@ -25,6 +26,8 @@ export interface PhotoPageViewProps {
   photos: PhotoList;
   /** The gallery's model; decides the bottom advertising slot. */
   model: BaseActivityModel;
+  /** Where the grid beneath has each photo's tile, which the photo flies from and back to. */
+  tileOf?: TileLocator;
 }
 
 // Each viewer tries the body's code anew (a failure stays with no later viewer), and so do its
@@ -68,8 +71,7 @@ export function ViewerUnavailable({ onRetry }: { onRetry: () => void }) {
 const ViewerLayer = styled(Fill)(({ theme }) => ({ zIndex: theme.zIndex.appBar }));
 
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
+  const shown = useStagedReveal(1) >= 1;
   return (
     // busy until its body is drawn: a launch screen over it stays until then
     <ViewerLayer data-testid="photo-page-view" aria-busy={!shown || undefined}>

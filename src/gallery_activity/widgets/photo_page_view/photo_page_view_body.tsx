@@ -9,11 +9,10 @@ import Fab from "@mui/material/Fab";
 import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppModel } from "../../../builder_base/models/app_model_scope";
 import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
 import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
-import { afterNextPaint } from "../../../platform/frames";
 import { subscribeKeyDown } from "../../../platform/keyboard";
 import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
 import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
@@ -27,6 +26,7 @@ import type { TempFile } from "../../../platform/temp_files";
 import { css, type ThemeData } from "../../../platform/theme/theme_data";
 import { HOVER_POINTER_QUERY } from "../../../platform/theme/window_layout";
 import { Centered, Column, Fill } from "../../../platform/widgets/layout";
+import { useStagedReveal } from "../../../platform/widgets/staging";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";
@@ -102,24 +102,21 @@ function PhotoPageViewState({
   initialIndex,
   photos,
   model,
+  tileOf,
   theme,
 }: PhotoPageViewProps & { theme: ThemeData }) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
-  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  const [pageController] = useState(() => new PhotoPageController(initialIndex, tileOf));
   const [cropController] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   // The first frame draws the photo, which starts to fly in from its tile; the controls over
   // it come after, so the viewer shows as soon as it can: the app bar with the next frame, the
-  // buttons with the one after. Each first insertion of their styles is a task of its own; all
-  // of them at once made one task of 40 to 50 ms on a slow phone while the photo flew in.
-  const [controlsDrawn, setControlsDrawn] = useState(0);
-  useEffect(() => {
-    if (controlsDrawn < 2)
-      return afterNextPaint(() => startTransition(() => setControlsDrawn(controlsDrawn + 1)));
-  }, [controlsDrawn]);
+  // buttons with the one after: the first insertion of each one's styles is a task of its own,
+  // never one long task while the photo flies in.
+  const controlsDrawn = useStagedReveal(2);
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   // swapping the photo and the crop screen is a large redraw: the tap gets its frame first
@@ -216,6 +213,7 @@ function PhotoPageViewState({
             currentTitle={photo?.title ?? ""}
             errorMessage={messages.photoNotLoaded}
             offlineErrorMessage={messages.photoNotLoadedOffline}
+            loadingMessage={messages.loadingPhoto}
             controller={pageController}
             background={background}
             foreground={foreground}

@@ -1,8 +1,10 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../../platform";
+import { SocketException } from "../../../platform/errors";
 import type { FakePlatform } from "../../../platform/fake";
 import { makeAssetInfo, makePhotos } from "../../../test/photo_fixtures";
+import { SHOW_AFTER_MS } from "./download_indicator";
 import { PhotoPageController } from "./photo_page_controller";
 import { PhotoSwipeStage } from "./photo_swipe_stage";
 
@@ -50,6 +52,7 @@ function drawStage(controller: PhotoPageController) {
       currentTitle={photos[2]?.title ?? ""}
       errorMessage="The photo could not be shown."
       offlineErrorMessage="The photo could not be loaded. Please, check the internet connection."
+      loadingMessage="Loading photo"
       background="#fff"
       foreground="#000"
       isInteractive={() => true}
@@ -103,5 +106,73 @@ describe("the zoom view leaves nothing behind once the viewer is gone", () => {
     await afterTheFlight();
     // what the cases above find gone
     expect(listeners()).toEqual(expect.arrayContaining(["window resize", "document keydown"]));
+  });
+});
+
+describe("the photo's download", () => {
+  type Progress = (received: number, total: number | null) => void;
+
+  function slowDownload() {
+    const calls: { path: string; progress: Progress; resolve: () => void; reject: () => void }[] =
+      [];
+    const fake = platform() as FakePlatform;
+    fake.assets.download = vi.fn(
+      (path: string, onProgress?: Progress) =>
+        new Promise<Blob>((resolve, reject) => {
+          calls.push({
+            path,
+            progress: onProgress ?? (() => {}),
+            resolve: () => resolve(new Blob(["x"], { type: "image/jpeg" })),
+            reject: () => reject(new SocketException("offline")),
+          });
+        }),
+    );
+    return calls;
+  }
+
+  // a stage of a phone's size: PhotoSwipe sizes its photos from it before loading them
+  beforeEach(() => {
+    for (const [name, value] of [
+      ["clientWidth", 412],
+      ["clientHeight", 765],
+    ] as const) {
+      vi.spyOn(HTMLElement.prototype, name, "get").mockReturnValue(value);
+    }
+  });
+
+  const bar = () => screen.queryByRole("progressbar", { name: "Loading photo" });
+  const current = (calls: ReturnType<typeof slowDownload>) =>
+    calls.find((c) => c.path.includes(photos[2]?.image.assetName.replace(/\.jpg$/, "") ?? "-"));
+
+  it("shows its progress once it takes longer than the flight, until the photo is there", async () => {
+    const calls = slowDownload();
+    drawStage(new PhotoPageController(2));
+    const download = current(calls);
+    expect(download).toBeDefined();
+    act(() => download?.progress(0, 1000));
+    // a quick download never shows it
+    expect(bar()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(SHOW_AFTER_MS));
+    expect(bar()).toHaveAttribute("aria-valuenow", "0");
+    act(() => download?.progress(400, 1000));
+    expect(bar()).toHaveAttribute("aria-valuenow", "40");
+    act(() => download?.progress(1000, 1000));
+    expect(bar()).toHaveAttribute("aria-valuenow", "100");
+    await act(async () => download?.resolve());
+    await afterTheFlight();
+    expect(bar()).toBeNull();
+  });
+
+  it("goes when the download fails, and the photo's failure is said instead", async () => {
+    const calls = slowDownload();
+    drawStage(new PhotoPageController(2));
+    await act(() => vi.advanceTimersByTimeAsync(SHOW_AFTER_MS));
+    expect(bar()).not.toBeNull();
+    await act(async () => current(calls)?.reject());
+    await afterTheFlight();
+    expect(bar()).toBeNull();
+    expect(document.querySelector(".pswp__error-msg")?.textContent).toBe(
+      "The photo could not be loaded. Please, check the internet connection.",
+    );
   });
 });
