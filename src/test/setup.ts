@@ -10,8 +10,9 @@ import { createFakePlatform } from "../platform/fake";
 import { resetDebugPrint } from "../platform/logging";
 import { resetSingletons } from "../platform/state/singleton";
 
-// Lazily loaded screens can take over the default second to appear on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+// What a test waits for (a lazily loaded screen, a view warmed up after a frame) comes late on a
+// busy machine: the wait ends on the outcome, and only the test's own time limit bounds it.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Views the first screen does not draw load on first use or at idle; tests draw them at once
 // (deferred_view.test.tsx covers the time before their code is there).
