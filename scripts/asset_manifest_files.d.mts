@@ -2,8 +2,8 @@ import type {
   ContentIndex,
   GalleryManifest,
   ManifestPage,
-} from "../src/platform/asset_manifest.mjs";
-import type { AssetInfo } from "../src/platform/assets";
+} from "../src/platform/ports/asset_manifest.mjs";
+import type { AssetInfo } from "../src/platform/ports/assets";
 
 export const MANIFEST_FILE: string;
 

@@ -1,5 +1,5 @@
 // A content set's manifests on disk: the index, and each gallery folder's manifest with its pages
-// beside it (layout in src/platform/asset_manifest.mjs). Build tools read a folder whole.
+// beside it (layout in src/platform/ports/asset_manifest.mjs). Build tools read a folder whole.
 
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -12,7 +12,7 @@ import {
   isGalleryManifest,
   isManifestPage,
   pagesOf,
-} from "../src/platform/asset_manifest.mjs";
+} from "../src/platform/ports/asset_manifest.mjs";
 
 export const MANIFEST_FILE = FOLDER_MANIFEST;
 // pages of this layout, and of the earlier one (manifest_1.json, ...), which a rewrite drops

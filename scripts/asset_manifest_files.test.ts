@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, unlink, writeFile } from "node:fs/promises
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { galleryManifest } from "../src/platform/asset_manifest.mjs";
+import { galleryManifest } from "../src/platform/ports/asset_manifest.mjs";
 import { pagedItems, THUMB_FORMATS } from "../src/test/photo_fixtures";
 import {
   readGalleryEntries,

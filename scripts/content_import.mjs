@@ -26,7 +26,7 @@ import {
   isGalleryManifest,
   MANIFEST_FORMAT,
   stemOf,
-} from "../src/platform/asset_manifest.mjs";
+} from "../src/platform/ports/asset_manifest.mjs";
 import {
   readContentIndex,
   readGalleryFiles,

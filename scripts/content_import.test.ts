@@ -11,7 +11,7 @@ import {
   type ContentIndex,
   type GalleryManifest,
   isContentIndex,
-} from "../src/platform/asset_manifest.mjs";
+} from "../src/platform/ports/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "./asset_manifest_files.mjs";
 import { THUMB_WIDTHS, VIEW_WIDTHS } from "./assets/variants.mjs";
 import { FIXTURE, P3_BAND, writeFixtureFolder } from "./content/fixture_photos.mjs";

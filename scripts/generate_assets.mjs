@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Generates the demo content set: the gallery photos, covers and their square thumbnails of the
 // galleries listed in scripts/assets/demo/*.json, each gallery folder's manifest and pages (layout
-// in src/platform/asset_manifest.mjs) and public/downloaded_assets/manifest.json, the content
+// in src/platform/ports/asset_manifest.mjs) and public/downloaded_assets/manifest.json, the content
 // index that lists the galleries and says the set is complete. Output is reproducible byte for
 // byte. A new set is written beside the old and swapped in whole. With --if-missing, a complete
 // set whose images are current but whose manifests are of an older layout gets new manifests
@@ -25,7 +25,7 @@ import {
   isContentIndex,
   isGalleryManifest,
   MANIFEST_FORMAT,
-} from "../src/platform/asset_manifest.mjs";
+} from "../src/platform/ports/asset_manifest.mjs";
 import {
   readContentIndex,
   readGalleryEntries,

@@ -25,7 +25,7 @@ import subsetFont from "subset-font";
 import { createServer } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const THEME = "src/platform/theme";
+const THEME = "src/platform/toolkit/theme";
 const FONTS_CSS = `${THEME}/fonts.css`;
 const VIEW_FONTS_CSS = `${THEME}/view_fonts.css`;
 const GENERATED =

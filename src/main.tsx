@@ -1,4 +1,4 @@
-import "./platform/theme/fonts";
+import "./platform/toolkit/theme/fonts";
 import { main } from "./builder/main";
 
 void main();

@@ -12,7 +12,7 @@
 
 import { cp, link, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { isContentIndex, PAGE_SIZE } from "../../src/platform/asset_manifest.mjs";
+import { isContentIndex, PAGE_SIZE } from "../../src/platform/ports/asset_manifest.mjs";
 import {
   readContentIndex,
   readGalleryFiles,

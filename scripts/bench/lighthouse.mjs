@@ -21,7 +21,7 @@ import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
-import { expandCompact } from "../../src/platform/asset_manifest.mjs";
+import { expandCompact } from "../../src/platform/ports/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium.mjs";
 import { hostedCaching, hostedCompression } from "./support/app.mjs";
@@ -29,7 +29,7 @@ import { hostedCaching, hostedCompression } from "./support/app.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
-/** The user-timing mark the app sets once its first screen is live (src/platform/launch_screen.ts). */
+/** The user-timing mark the app sets once its first screen is live (src/platform/toolkit/launch_screen.ts). */
 const FIRST_SCREEN_MARK = "first-screen-live";
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150, galleryRatio: 1.5 };
 

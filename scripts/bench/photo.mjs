@@ -16,7 +16,7 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { expandCompact, isContentIndex } from "../../src/platform/asset_manifest.mjs";
+import { expandCompact, isContentIndex } from "../../src/platform/ports/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 import {
   buildApp,

@@ -98,11 +98,44 @@ export const LAYERS = [
   { name: "platform", folders: ["src/platform"], globals: true },
 ];
 
+/**
+ * The rooms of src/platform/ that stay out of other rooms. The ports (interfaces, their web
+ * implementations, the fakes and the registry) wire every room together, so they are fenced
+ * from none of them; the toolkit draws for every room and knows none of the stand-ins.
+ */
+export const ROOMS = [
+  { name: "toolkit", folder: "src/platform/toolkit", fencedFrom: ["mobile_ads", "rating"] },
+  { name: "mobile_ads", folder: "src/platform/mobile_ads", fencedFrom: ["rating"] },
+  { name: "rating", folder: "src/platform/rating", fencedFrom: ["mobile_ads"] },
+];
+
+/** A room's imports as a pattern: by its alias or by a path through its folder. */
+export function roomPattern(room) {
+  return {
+    group: [`**/${room}/**`, `#platform/${room}`, `#platform/${room}/**`],
+    message: `src/platform/${room}/ is a room of its own: go through the ports, not into it.`,
+  };
+}
+
+/**
+ * A layer's pattern with its import aliases beside its paths: `**\/builder_base/**` also
+ * fences `#builder_base/...`.
+ */
+export function withAliases(pattern) {
+  const aliases = pattern.group
+    .map((glob) => /^\*\*\/([^/*]*\*?[^/*]*)\/\*\*$/.exec(glob)?.[1])
+    .filter((name) => name !== undefined)
+    .flatMap((name) => [`#${name}`, `#${name}/**`]);
+  return { ...pattern, group: [...pattern.group, ...aliases] };
+}
+
 /** The layers above `layer` (a viewer row counts as the layer it is part of). */
 export function layersAbove(layer) {
   const at = LAYERS.findIndex((l) => l.name === (layer.sameAs ?? layer.name));
   return LAYERS.slice(0, at).filter((l) => l.fencedOff && l.name !== layer.name);
 }
+
+const PLATFORM = LAYERS[LAYERS.length - 1];
 
 /** The packages `layer` may not import, by name, with why. */
 export function packagesFencedFrom(layer) {
@@ -113,12 +146,16 @@ export function packagesFencedFrom(layer) {
   );
 }
 
-function importRule(layer) {
+function importRule(layer, rooms = []) {
   return {
     level: "error",
     options: {
       paths: packagesFencedFrom(layer),
-      patterns: [TEST_SUPPORT, ...layersAbove(layer).map((l) => l.fencedOff)],
+      patterns: [
+        withAliases(TEST_SUPPORT),
+        ...layersAbove(layer).map((l) => withAliases(l.fencedOff)),
+        ...rooms.map(roomPattern),
+      ],
     },
   };
 }
@@ -156,6 +193,18 @@ export function withFences(config) {
             style: {
               ...(layer.globals ? { noRestrictedGlobals: "off" } : {}),
               noRestrictedImports: importRule(layer),
+            },
+          },
+        },
+      })),
+      // the rooms after the platform's row, whose rules they narrow
+      ...ROOMS.map((room) => ({
+        includes: [`${room.folder}/**`],
+        linter: {
+          rules: {
+            style: {
+              noRestrictedGlobals: "off",
+              noRestrictedImports: importRule(PLATFORM, room.fencedFrom),
             },
           },
         },

@@ -17,6 +17,7 @@ import {
   OWNED_PACKAGES,
   PLATFORM_GLOBALS,
   packagesFencedFrom,
+  ROOMS,
 } from "./fences.mjs";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -135,6 +136,8 @@ const importOf = (from: string, to: string) => {
   const relative = path.posix.relative(from, to);
   return `export { x } from "${relative.startsWith(".") ? relative : `./${relative}`}";`;
 };
+/** The same import by the target's layer alias (`#builder_base/...`). */
+const aliasOf = (to: string) => `export { x } from "#${to.slice("src/".length)}";`;
 const groupOf = (layer: Layer) => layer.sameAs ?? layer.name;
 const below = (layer: Layer) =>
   LAYERS.filter(
@@ -144,16 +147,26 @@ const below = (layer: Layer) =>
   );
 const tableFenced: Case[] = LAYERS.flatMap((layer) =>
   foldersOf(layer).flatMap((folder): Case[] => [
-    ...layersAbove(layer).map(
-      (above): Case => [
+    ...layersAbove(layer).flatMap((above): Case[] => [
+      [
         `${folder}/table_imports_${above.name}.ts`,
         importOf(folder, `${foldersOf(above)[0]}/probe`),
         "lint/style/noRestrictedImports",
       ],
-    ),
+      [
+        `${folder}/table_imports_${above.name}_by_alias.ts`,
+        aliasOf(`${foldersOf(above)[0]}/probe`),
+        "lint/style/noRestrictedImports",
+      ],
+    ]),
     [
       `${folder}/table_imports_test_support.ts`,
       importOf(folder, "src/test/photo_fixtures"),
+      "lint/style/noRestrictedImports",
+    ],
+    [
+      `${folder}/table_imports_test_support_by_alias.ts`,
+      aliasOf("src/test/photo_fixtures"),
       "lint/style/noRestrictedImports",
     ],
     ...Object.keys(packagesFencedFrom(layer)).map(
@@ -174,6 +187,26 @@ const tableFenced: Case[] = LAYERS.flatMap((layer) =>
         ]),
   ]),
 );
+// A case per fence between the platform's rooms, by path and by alias, and the ports open to all.
+const roomFolder = (name: string) => `src/platform/${name}`;
+const roomFenced: Case[] = ROOMS.flatMap((room) =>
+  room.fencedFrom.flatMap((other): Case[] => [
+    [
+      `${room.folder}/room_imports_${other}.ts`,
+      importOf(room.folder, `${roomFolder(other)}/probe`),
+      "lint/style/noRestrictedImports",
+    ],
+    [
+      `${room.folder}/room_imports_${other}_by_alias.ts`,
+      aliasOf(`${roomFolder(other)}/probe`),
+      "lint/style/noRestrictedImports",
+    ],
+  ]),
+);
+const roomAllowed: Case[] = ROOMS.flatMap((room): Case[] => [
+  [`${room.folder}/room_imports_ports.ts`, aliasOf("src/platform/ports/probe"), null],
+  [`${room.folder}/room_uses_window.ts`, "export const x = window;", null],
+]);
 const tableAllowed: Case[] = LAYERS.flatMap((layer) =>
   foldersOf(layer).flatMap((folder): Case[] => [
     ...below(layer).map(
@@ -206,7 +239,14 @@ describe("lint fences", () => {
     config.vcs = { enabled: false };
     await writeFile(path.join(dir, "biome.json"), JSON.stringify(config));
     await cp(path.join(ROOT, "lint"), path.join(dir, "lint"), { recursive: true });
-    for (const [file, line] of [...fenced, ...allowed, ...tableFenced, ...tableAllowed]) {
+    for (const [file, line] of [
+      ...fenced,
+      ...allowed,
+      ...tableFenced,
+      ...tableAllowed,
+      ...roomFenced,
+      ...roomAllowed,
+    ]) {
       await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
       await writeFile(path.join(dir, file), `${line}\n`);
     }
@@ -241,6 +281,14 @@ describe("lint fences", () => {
   });
 
   it.each(tableAllowed)("the layer table lets %s: `%s` pass", (file) => {
+    expect(found.get(file) ?? []).toEqual([]);
+  });
+
+  it.each(roomFenced)("the rooms fence %s: `%s` fails %s", (file, _line, rule) => {
+    expect(found.get(file)).toContain(rule);
+  });
+
+  it.each(roomAllowed)("the rooms let %s: `%s` pass", (file) => {
     expect(found.get(file) ?? []).toEqual([]);
   });
 

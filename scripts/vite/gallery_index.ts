@@ -18,7 +18,7 @@ import {
   isGalleryManifest,
   PAGE_SIZE,
   stemOf,
-} from "../../src/platform/asset_manifest.mjs";
+} from "../../src/platform/ports/asset_manifest.mjs";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 
 export const GALLERY_INDEX_ID = "virtual:gallery-index";

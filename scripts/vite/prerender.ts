@@ -13,11 +13,11 @@ import {
   LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
   launchPlaceMarkup,
-} from "../../src/platform/launch_bootstrap.ts";
-import { PAGES_KEY } from "../../src/platform/navigator/history_entries.ts";
+} from "../../src/platform/toolkit/launch_bootstrap.ts";
+import { PAGES_KEY } from "../../src/platform/toolkit/navigator/history_entries.ts";
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
-const FONTS_CSS = "src/platform/theme/fonts.css";
+const FONTS_CSS = "src/platform/toolkit/theme/fonts.css";
 /**
  * The faces the first screen draws: the app-bar title and the cards, each a full face and the
  * subset of it that the first screens use (scripts/subset_fonts.mjs), in fonts.css's order.

@@ -16,7 +16,7 @@ import {
   expandCompact,
   isContentIndex,
   isGalleryManifest,
-} from "../../src/platform/asset_manifest.mjs";
+} from "../../src/platform/ports/asset_manifest.mjs";
 import { kindOf } from "../../src/platform/service_worker/cache_plan.ts";
 import { readContentIndex, readGalleryFiles } from "../asset_manifest_files.mjs";
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { aboutActivity1724712506431446 } from "../builder/config";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
-import { renderAsPage } from "../test/app_model_fixture";
-import { spyOnUncaught } from "../test/uncaught";
+import { aboutActivity1724712506431446 } from "#builder/config";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { renderAsPage } from "#test/app_model_fixture";
+import { spyOnUncaught } from "#test/uncaught";
 import { AboutActivityWidget } from "./about_activity_widget";
 import { AboutModel } from "./about_model";
 import { thumbGeometry } from "./scroll_view_with_thumb";

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { BaseActivity } from "../builder_base/activities/base_activity";
-import { lazyScreen } from "../builder_base/activities/lazy_screen";
-import { chunk } from "../platform/chunk_import";
+import { BaseActivity } from "#builder_base/activities/base_activity";
+import { lazyScreen } from "#builder_base/activities/lazy_screen";
+import { chunk } from "#platform/ports/chunk_import";
 import { AboutModel } from "./about_model";
 
 const AboutScreen = lazyScreen(

@@ -2,8 +2,8 @@
 
 import { styled } from "@mui/material/styles";
 import { useRef } from "react";
-import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import { Column } from "../platform/widgets/layout";
+import { BaseActivityWidget } from "#builder_base/activities/base_activity_widget";
+import { Column } from "#platform/toolkit/widgets/layout";
 import type { AboutModel } from "./about_model";
 import { ScrollViewWithThumb } from "./scroll_view_with_thumb";
 import { TopArea } from "./top_area";

@@ -1,8 +1,8 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
-import type { Prop } from "../platform/state/equatable";
+} from "#builder_base/activities/base_activity_model";
+import type { Prop } from "#platform/toolkit/state/equatable";
 
 export interface AboutModelFields extends BaseActivityModelFields {
   description: string;

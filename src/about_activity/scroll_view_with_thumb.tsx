@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { observeElementSize } from "../platform/element_size";
-import { Column, Fill } from "../platform/widgets/layout";
+import { observeElementSize } from "#platform/toolkit/element_size";
+import { Column, Fill } from "#platform/toolkit/widgets/layout";
 
 export interface ScrollViewWithThumbProps {
   /** The scrolling element, owned by the screen. */

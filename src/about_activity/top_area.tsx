@@ -3,11 +3,11 @@
 
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useAppModel } from "../builder_base/models/app_model_scope";
-import { platform } from "../platform";
-import { READABLE_WIDTH } from "../platform/theme/window_layout";
-import { raiseUncaught } from "../platform/uncaught";
-import { TextButton } from "../platform/widgets/text_button";
+import { useAppModel } from "#builder_base/models/app_model_scope";
+import { platform } from "#platform/ports";
+import { raiseUncaught } from "#platform/ports/uncaught";
+import { READABLE_WIDTH } from "#platform/toolkit/theme/window_layout";
+import { TextButton } from "#platform/toolkit/widgets/text_button";
 import type { AboutModel } from "./about_model";
 
 export function versionLine(builderVersion: string, appVersion: string): string {

@@ -2,8 +2,8 @@
 // screen for one that names none (mistyped, past a gallery's end, from an older build).
 
 import { describe, expect, it } from "vitest";
-import { ActivityAddresses } from "../builder_base/services/route_addresses";
-import { NavigatorState } from "../platform/navigator";
+import { ActivityAddresses } from "#builder_base/services/route_addresses";
+import { NavigatorState } from "#platform/toolkit/navigator";
 import { buildAppModel } from "./app_model_builder";
 import { routeTable } from "./my_app";
 

@@ -1,7 +1,7 @@
 // The configuration values, read in their fixed order (each read creates the value and what it
 // depends on, so the order decides which is made first), then the one AppModel built from them.
 
-import { type AppModel, createAppModel } from "../builder_base/models/app_model";
+import { type AppModel, createAppModel } from "#builder_base/models/app_model";
 import {
   activityList,
   adReporterModel,

@@ -1,19 +1,19 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { readContentIndex, readGalleryFiles } from "../../scripts/asset_manifest_files.mjs";
-import { COVER } from "../../scripts/assets/plan.mjs";
-import { readGalleryIndex } from "../../scripts/vite/gallery_index";
-import { PagedPhotosContentSource } from "../content_source/content_source";
-import { GalleryModel } from "../gallery_activity/models/gallery_model";
-import { platform } from "../platform";
+import { PagedPhotosContentSource } from "#content_source/content_source";
+import { GalleryModel } from "#gallery_activity/models/gallery_model";
+import { platform } from "#platform/ports";
 import {
   type ContentIndex,
   type GalleryManifest,
   isContentIndex,
-} from "../platform/asset_manifest.mjs";
-import { srcSetOf } from "../platform/assets";
-import type { FakePlatform } from "../platform/fake";
-import { demoGallery } from "../test/demo_galleries";
+} from "#platform/ports/asset_manifest.mjs";
+import { srcSetOf } from "#platform/ports/assets";
+import type { FakePlatform } from "#platform/ports/fake";
+import { demoGallery } from "#test/demo_galleries";
+import { readContentIndex, readGalleryFiles } from "../../scripts/asset_manifest_files.mjs";
+import { COVER } from "../../scripts/assets/plan.mjs";
+import { readGalleryIndex } from "../../scripts/vite/gallery_index";
 import {
   aboutActivity1724712506431446,
   activityList,
@@ -133,8 +133,8 @@ describe("generated configuration", () => {
   });
 
   describe("first screens' font subsets", () => {
-    const startUpCss = readFileSync("src/platform/theme/fonts.css", "utf8");
-    const css = startUpCss + readFileSync("src/platform/theme/view_fonts.css", "utf8");
+    const startUpCss = readFileSync("src/platform/toolkit/theme/fonts.css", "utf8");
+    const css = startUpCss + readFileSync("src/platform/toolkit/theme/view_fonts.css", "utf8");
     const texts = firstScreenTexts();
     const rulesOf = (sheet: string) => sheet.match(/@font-face\s*{[^}]*}/g) ?? [];
     /** The code points of a rule's unicode-range. */

@@ -2,40 +2,40 @@
 // Names ending in a number carry the generator's id of the activity they belong to.
 
 import galleryIndex from "virtual:gallery-index";
-import { AboutActivity } from "../about_activity/about_activity";
-import { AboutModel } from "../about_activity/about_model";
-import type { BaseActivity } from "../builder_base/activities/base_activity";
-import { SearchType } from "../builder_base/activities/base_activity_model";
+import { AboutActivity } from "#about_activity/about_activity";
+import { AboutModel } from "#about_activity/about_model";
+import type { BaseActivity } from "#builder_base/activities/base_activity";
+import { SearchType } from "#builder_base/activities/base_activity_model";
 import {
   AdReporterModel,
   ConsentFormConfig,
   LaunchNoticeModel,
   RateAppConfig,
   SentryConfig,
-} from "../builder_base/models/config_records";
-import { AdmobBanner } from "../builder_base/services/ads/banner/admob_banner";
-import type { BannerController } from "../builder_base/services/ads/banner/banner_controller";
-import { AdmobInterstitial } from "../builder_base/services/ads/interstitial/admob_interstitial";
-import type { InsterstitialController } from "../builder_base/services/ads/interstitial/insterstitial_controller";
-import { NativeAdActivitySettings } from "../builder_base/services/ads/native/native_ad_activity_settings";
-import type { NativeAdController } from "../builder_base/services/ads/native/native_ad_controller";
-import type { RewardedController } from "../builder_base/services/ads/rewarded/rewarded_controller";
+} from "#builder_base/models/config_records";
+import { AdmobBanner } from "#builder_base/services/ads/banner/admob_banner";
+import type { BannerController } from "#builder_base/services/ads/banner/banner_controller";
+import { AdmobInterstitial } from "#builder_base/services/ads/interstitial/admob_interstitial";
+import type { InsterstitialController } from "#builder_base/services/ads/interstitial/insterstitial_controller";
+import { NativeAdActivitySettings } from "#builder_base/services/ads/native/native_ad_activity_settings";
+import type { NativeAdController } from "#builder_base/services/ads/native/native_ad_controller";
+import type { RewardedController } from "#builder_base/services/ads/rewarded/rewarded_controller";
 import {
   AppDrawer,
   DrawerDivider,
   DrawerTile,
-} from "../builder_base/widgets/drawer/app_drawer_model";
-import { PagedPhotosContentSource } from "../content_source/content_source";
-import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
-import { DashboardModel, DashboardWidgetFactory } from "../dashboard_activity/dashboard_model";
-import { GalleryActivity } from "../gallery_activity/gallery_activity";
-import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
-import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
-import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
-import { AssetImage } from "../gallery_utilities/models/photo";
-import type { AssetInfo } from "../platform/assets";
-import { base64OfUtf8 } from "../platform/base64";
-import { lazy } from "../platform/lazy";
+} from "#builder_base/widgets/drawer/app_drawer_model";
+import { PagedPhotosContentSource } from "#content_source/content_source";
+import { DashboardActivity } from "#dashboard_activity/dashboard_activity";
+import { DashboardModel, DashboardWidgetFactory } from "#dashboard_activity/dashboard_model";
+import { GalleryActivity } from "#gallery_activity/gallery_activity";
+import { GalleryModel, GridTileStyle } from "#gallery_activity/models/gallery_model";
+import { GalleryRewardedConfig } from "#gallery_activity/models/gallery_rewarded_config";
+import { GalleryCard } from "#gallery_activity/widgets/gallery_card";
+import { AssetImage } from "#gallery_utilities/models/photo";
+import type { AssetInfo } from "#platform/ports/assets";
+import { base64OfUtf8 } from "#platform/ports/base64";
+import { lazy } from "#platform/toolkit/lazy";
 import {
   CardTheme,
   ColorScheme,
@@ -46,7 +46,7 @@ import {
   TextTheme,
   ThemeData,
   withOpacity,
-} from "../platform/theme/theme_data";
+} from "#platform/toolkit/theme/theme_data";
 import type { GalleryIndexEntry } from "./gallery_index_types";
 import { settings } from "./settings";
 

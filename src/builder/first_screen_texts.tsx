@@ -5,16 +5,16 @@
 // views are rendered rather than copied, so a character added to their wording is found too.
 
 import { renderToStaticMarkup } from "react-dom/server";
-import { decodeNoticeBody } from "../builder_base/services/agreement/notice_html";
-import { DashboardModel } from "../dashboard_activity/dashboard_model";
-import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
-import { BannerAdView } from "../platform/mobile_ads/banner_ad_view";
+import { decodeNoticeBody } from "#builder_base/services/agreement/notice_html";
+import { DashboardModel } from "#dashboard_activity/dashboard_model";
+import { GalleryCard } from "#gallery_activity/widgets/gallery_card";
+import { BannerAdView } from "#platform/mobile_ads/banner_ad_view";
 import {
   CONSENT_PURPOSES,
   ConsentFormView,
   GdprDialogView,
-} from "../platform/mobile_ads/consent_views";
-import { BANNER_SIZE, type BannerAd } from "../platform/mobile_ads/types";
+} from "#platform/mobile_ads/consent_views";
+import { BANNER_SIZE, type BannerAd } from "#platform/mobile_ads/types";
 import { buildAppModel } from "./app_model_builder";
 
 export interface FirstScreenTexts {

@@ -1,7 +1,7 @@
 // What the build knows about each gallery of the content set before any of its photos load: the
 // content index's entry, and the cover's manifest entry for the dashboard's first paint.
 
-import type { AssetInfo } from "../platform/assets";
+import type { AssetInfo } from "#platform/ports/assets";
 
 export interface GalleryIndexEntry {
   /** The generator's 16-digit id of the gallery's activity. */

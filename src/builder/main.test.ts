@@ -2,25 +2,25 @@
 
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppModel } from "../builder_base/models/app_model";
-import { initAds } from "../builder_base/services/ads/init_ads";
-import { AppointmentRepository } from "../builder_base/services/appointment/appointment_repository";
-import { Analytics } from "../builder_base/services/firebase/analytics";
+import type { AppModel } from "#builder_base/models/app_model";
+import { initAds } from "#builder_base/services/ads/init_ads";
+import { AppointmentRepository } from "#builder_base/services/appointment/appointment_repository";
+import { Analytics } from "#builder_base/services/firebase/analytics";
 import {
   NavigationController,
   type NavigationListener,
-} from "../builder_base/services/navigation_controller";
-import { ecommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
-import { debugPrint } from "../platform/logging";
-import { demoGallery } from "../test/demo_galleries";
+} from "#builder_base/services/navigation_controller";
+import { ecommerceApiConfigProvider } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { debugPrint } from "#platform/ports/logging";
+import { demoGallery } from "#test/demo_galleries";
 import { main } from "./main";
 import { MyApp } from "./my_app";
 import { settings } from "./settings";
 
 vi.mock("./my_app", () => ({ MyApp: () => null }));
-vi.mock("../builder_base/services/ads/init_ads", () => ({ initAds: vi.fn() }));
+vi.mock("#builder_base/services/ads/init_ads", () => ({ initAds: vi.fn() }));
 
 const fake = () => platform() as FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

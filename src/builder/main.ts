@@ -3,26 +3,26 @@
 
 import { Provider } from "jotai";
 import { createElement, type ReactElement } from "react";
-import { reportHandledError } from "../builder_base/helpers/report_handled_error";
-import type { AppModel } from "../builder_base/models/app_model";
-import { initAds } from "../builder_base/services/ads/init_ads";
+import { reportHandledError } from "#builder_base/helpers/report_handled_error";
+import type { AppModel } from "#builder_base/models/app_model";
+import { initAds } from "#builder_base/services/ads/init_ads";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
-} from "../builder_base/services/appointment/appointment_repository";
-import { startFieldVitals } from "../builder_base/services/field_vitals";
-import { Analytics, logEvent } from "../builder_base/services/firebase/analytics";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
-import { hasPlatform, platform, setPlatform } from "../platform";
-import { yieldToMain } from "../platform/frames";
-import { prepareToolkitMessages } from "../platform/localizations";
-import { developerLog, print, setDebugPrint } from "../platform/logging";
-import type { StandInConsentStatus } from "../platform/mobile_ads/stand_in_behaviour";
-import { attachRoot as attachToPage } from "../platform/root";
-import { prepareDirection } from "../platform/theme/direction";
-import { createWebPlatform } from "../platform/web";
+} from "#builder_base/services/appointment/appointment_repository";
+import { startFieldVitals } from "#builder_base/services/field_vitals";
+import { Analytics, logEvent } from "#builder_base/services/firebase/analytics";
+import { NavigationController } from "#builder_base/services/navigation_controller";
+import { createRootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import type { StandInConsentStatus } from "#platform/mobile_ads/stand_in_behaviour";
+import { hasPlatform, platform, setPlatform } from "#platform/ports";
+import { developerLog, print, setDebugPrint } from "#platform/ports/logging";
+import { createWebPlatform } from "#platform/ports/web";
+import { yieldToMain } from "#platform/toolkit/frames";
+import { prepareToolkitMessages } from "#platform/toolkit/localizations";
+import { attachRoot as attachToPage } from "#platform/toolkit/root";
+import { prepareDirection } from "#platform/toolkit/theme/direction";
 import { buildAppModel } from "./app_model_builder";
 import { packagedAssetIndex } from "./config";
 import { isRightToLeft, SupportedLocalesHelper } from "./helpers/supported_locales_helper";

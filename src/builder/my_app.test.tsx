@@ -4,29 +4,29 @@ import { useTheme } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
 import { type ReactElement, StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { BaseActivity } from "../builder_base/activities/base_activity";
-import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
-import { AppointmentCubit } from "../builder_base/services/appointment/appointment_cubit";
+import { BaseActivity } from "#builder_base/activities/base_activity";
+import { InterstitialPopNavigatorObserver } from "#builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
+import { AppointmentCubit } from "#builder_base/services/appointment/appointment_cubit";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
-} from "../builder_base/services/appointment/appointment_repository";
-import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
+} from "#builder_base/services/appointment/appointment_repository";
+import { GamificationCubit } from "#builder_base/services/gamification/gamification_cubit";
 import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
-} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+} from "#builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import {
   Html5GameNavigationObserver,
   useHtml5GameObserver,
-} from "../builder_base/services/html5_game_navigation_observer";
-import { DashboardModel } from "../dashboard_activity/dashboard_model";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
-import { useMessages } from "../platform/localizations";
-import { type NavigatorState, useNavigator } from "../platform/navigator";
-import { useMaybeBloc } from "../platform/state/react";
+} from "#builder_base/services/html5_game_navigation_observer";
+import { DashboardModel } from "#dashboard_activity/dashboard_model";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { useMessages } from "#platform/toolkit/localizations";
+import { type NavigatorState, useNavigator } from "#platform/toolkit/navigator";
+import { useMaybeBloc } from "#platform/toolkit/state/react";
 import { buildAppModel } from "./app_model_builder";
 import { dashboardModel1724712506430027 } from "./config";
 import { MyApp } from "./my_app";

@@ -5,31 +5,35 @@ import CssBaseline from "@mui/material/CssBaseline";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { type ReactNode, useEffect, useState } from "react";
-import type { AppModel } from "../builder_base/models/app_model";
-import { AppModelProvider } from "../builder_base/models/app_model_scope";
-import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
-import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
-import { announceAppUpdates } from "../builder_base/services/app_update_notice";
-import { AppointmentCubit } from "../builder_base/services/appointment/appointment_cubit";
-import type { AppointmentRepository } from "../builder_base/services/appointment/appointment_repository";
-import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
+import type { AppModel } from "#builder_base/models/app_model";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
+import { InterstitialPopNavigatorObserver } from "#builder_base/services/ads/interstitial/interstitial_pop_navigator_observer";
+import { AgreementScope } from "#builder_base/services/agreement/agreement_scope";
+import { announceAppUpdates } from "#builder_base/services/app_update_notice";
+import { AppointmentCubit } from "#builder_base/services/appointment/appointment_cubit";
+import type { AppointmentRepository } from "#builder_base/services/appointment/appointment_repository";
+import { GamificationCubit } from "#builder_base/services/gamification/gamification_cubit";
 import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
-} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+} from "#builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import {
   Html5GameNavigationObserver,
   Html5GameObserverContext,
-} from "../builder_base/services/html5_game_navigation_observer";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { RateApp } from "../builder_base/services/rate_app";
-import { ActivityAddresses } from "../builder_base/services/route_addresses";
-import { platform } from "../platform";
-import { chunk } from "../platform/chunk_import";
-import { preloadDeferredViews } from "../platform/deferred_view";
-import { browserHistoryHost } from "../platform/environment";
-import { whenIdle } from "../platform/frames";
-import { LocalizationsScope, type ToolkitLocale, useMuiTheme } from "../platform/localizations";
+} from "#builder_base/services/html5_game_navigation_observer";
+import { NavigationController } from "#builder_base/services/navigation_controller";
+import { RateApp } from "#builder_base/services/rate_app";
+import { ActivityAddresses } from "#builder_base/services/route_addresses";
+import { platform } from "#platform/ports";
+import { chunk } from "#platform/ports/chunk_import";
+import { browserHistoryHost } from "#platform/ports/environment";
+import { preloadDeferredViews } from "#platform/toolkit/deferred_view";
+import { whenIdle } from "#platform/toolkit/frames";
+import {
+  LocalizationsScope,
+  type ToolkitLocale,
+  useMuiTheme,
+} from "#platform/toolkit/localizations";
 import {
   createNavigatorKey,
   type HistoryHost,
@@ -38,10 +42,10 @@ import {
   type PageRoute,
   type RouteTable,
   SnackBarHost,
-} from "../platform/navigator";
-import { BlocProvider, BlocValue } from "../platform/state/react";
-import { DirectionProvider } from "../platform/theme/direction";
-import type { ThemeData } from "../platform/theme/theme_data";
+} from "#platform/toolkit/navigator";
+import { BlocProvider, BlocValue } from "#platform/toolkit/state/react";
+import { DirectionProvider } from "#platform/toolkit/theme/direction";
+import type { ThemeData } from "#platform/toolkit/theme/theme_data";
 import {
   isRightToLeft,
   localeTag,
@@ -125,7 +129,7 @@ function resolveToolkitLocale(): ToolkitLocale {
 }
 
 // the head links start-up held back, and the next screens' code into the cache
-const laterLinks = chunk(() => import("../platform/later_links"));
+const laterLinks = chunk(() => import("#platform/toolkit/later_links"));
 
 function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
   return <ThemeProvider theme={useMuiTheme(theme)}>{children}</ThemeProvider>;

@@ -5,31 +5,31 @@
 import galleryIndex from "virtual:gallery-index";
 import { Provider } from "jotai";
 import { prerender } from "react-dom/static";
-import { launchNoticeShownKey } from "../builder_base/services/agreement/agreement_dao";
+import { launchNoticeShownKey } from "#builder_base/services/agreement/agreement_dao";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
-} from "../builder_base/services/appointment/appointment_repository";
-import { createRootStore } from "../ecommerce_utilities/ecommerce_api_config_provider";
-import { setPlatform } from "../platform";
-import { createWebAssetBundle } from "../platform/assets";
-import { createFakePlatform } from "../platform/fake";
-import { storageKeyOf } from "../platform/web_preferences";
+} from "#builder_base/services/appointment/appointment_repository";
+import { createRootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { setPlatform } from "#platform/ports";
+import { createWebAssetBundle } from "#platform/ports/assets";
+import { createFakePlatform } from "#platform/ports/fake";
+import { storageKeyOf } from "#platform/ports/web_preferences";
 import { buildAppModel } from "./app_model_builder";
 import { aboutRouteId, galleryRouteIds, packagedAssetIndex } from "./config";
 import type { GalleryIndexEntry } from "./gallery_index_types";
 import { MyApp } from "./my_app";
 import { settings } from "./settings";
 
-export { launchBootstrapMarkup } from "../platform/launch_bootstrap";
+export { launchBootstrapMarkup } from "#platform/toolkit/launch_bootstrap";
 
 /** What a first run opens over the first screen (the launch notice), and the flag that ends it. */
 export const firstRun = {
   key: storageKeyOf(launchNoticeShownKey),
   modules: [
     "src/builder_base/services/agreement/agreement_dialog.tsx",
-    "src/platform/navigator/dialog_host.tsx",
+    "src/platform/toolkit/navigator/dialog_host.tsx",
   ],
 };
 

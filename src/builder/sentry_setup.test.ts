@@ -2,16 +2,19 @@
 
 import * as Sentry from "@sentry/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reportHandledError } from "../builder_base/helpers/report_handled_error";
-import { SentryConfig } from "../builder_base/models/config_records";
-import { ADS_INIT_HINT_KEY } from "../builder_base/services/ads/init_ads";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { setPlatform } from "../platform";
-import { type CrashReportingPort, createSentryCrashReporting } from "../platform/crash_reporting";
-import { createFakePlatform } from "../platform/fake";
-import { NavigatorState } from "../platform/navigator/navigator_state";
-import { DialogRoute, PageRoute } from "../platform/navigator/route";
-import { demoGallery } from "../test/demo_galleries";
+import { reportHandledError } from "#builder_base/helpers/report_handled_error";
+import { SentryConfig } from "#builder_base/models/config_records";
+import { ADS_INIT_HINT_KEY } from "#builder_base/services/ads/init_ads";
+import { NavigationController } from "#builder_base/services/navigation_controller";
+import { setPlatform } from "#platform/ports";
+import {
+  type CrashReportingPort,
+  createSentryCrashReporting,
+} from "#platform/ports/crash_reporting";
+import { createFakePlatform } from "#platform/ports/fake";
+import { NavigatorState } from "#platform/toolkit/navigator/navigator_state";
+import { DialogRoute, PageRoute } from "#platform/toolkit/navigator/route";
+import { demoGallery } from "#test/demo_galleries";
 import {
   activityTagHook,
   configureSentryScope,
@@ -328,7 +331,7 @@ describe("before the client has loaded", () => {
   ])(
     "loads the client at once for %s, not before one while the page is young",
     async (_, report) => {
-      const { recordEarlyErrors } = await import("../platform/early_errors");
+      const { recordEarlyErrors } = await import("#platform/ports/early_errors");
       recordEarlyErrors();
       crash = createSentryCrashReporting({ transport: memoryTransport, quietLoadMs: 60_000 });
       setPlatform({ ...createFakePlatform(), crashReporting: crash });
@@ -348,7 +351,7 @@ describe("before the client has loaded", () => {
   );
 
   it("reports the page's errors from before the app started, once the client is there", async () => {
-    const { recordEarlyErrors } = await import("../platform/early_errors");
+    const { recordEarlyErrors } = await import("#platform/ports/early_errors");
     recordEarlyErrors();
     window.dispatchEvent(new ErrorEvent("error", { error: new Error("at the first instruction") }));
     await start(1);

@@ -1,9 +1,9 @@
 // What this app sets on the crash-reporting client: the start-up options, the hook every
 // event passes before it is sent, and the scope (user and tags).
 
-import type { AppModel } from "../builder_base/models/app_model";
-import { platform } from "../platform";
-import type { CrashReportEvent, CrashReportingOptions } from "../platform/crash_reporting";
+import type { AppModel } from "#builder_base/models/app_model";
+import { platform } from "#platform/ports";
+import type { CrashReportEvent, CrashReportingOptions } from "#platform/ports/crash_reporting";
 
 /** The parts of the AppModel crash reporting reads. */
 export type SentryModel = Pick<

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GalleryPhotosListRepository } from "../gallery_activity/models/gallery_repository";
-import { AssetImage, Photo } from "../gallery_utilities/models/photo";
-import { makePhoto, makePhotos } from "../test/photo_fixtures";
+import { GalleryPhotosListRepository } from "#gallery_activity/models/gallery_repository";
+import { AssetImage, Photo } from "#gallery_utilities/models/photo";
+import { makePhoto, makePhotos } from "#test/photo_fixtures";
 import { PhotosListContentSource } from "./content_source";
 import { ContentSourceResponse, MetaPayload } from "./content_source_response";
 

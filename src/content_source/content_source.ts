@@ -2,16 +2,16 @@
 // asks for it); a paged source reads a content set's gallery manifest afresh and its pages one by
 // one, and its count follows what the manifest last said.
 
-import type { Photo } from "../gallery_utilities/models/photo";
-import { PagedPhotoList } from "../gallery_utilities/models/photo_list";
-import { platform } from "../platform";
+import type { Photo } from "#gallery_utilities/models/photo";
+import { PagedPhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
 import {
   entryNames,
   isGalleryManifest,
   isManifestPage,
   pagesOf,
-} from "../platform/asset_manifest.mjs";
-import { Equatable, type Prop } from "../platform/state/equatable";
+} from "#platform/ports/asset_manifest.mjs";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 import { MetaPayload } from "./content_source_response";
 
 export abstract class ContentSource extends Equatable {

@@ -1,7 +1,7 @@
 // What a content source delivers in one answer: the items, plus an optional paging
 // descriptor for the next request (absent when the source has nothing more to say).
 
-import type { ItemList } from "../gallery_utilities/models/photo_list";
+import type { ItemList } from "#gallery_utilities/models/photo_list";
 
 /** Paging information a paged source hands back for its next request. */
 export abstract class MetaPayload {}

@@ -2,27 +2,23 @@ import { styled } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  dashboardModel1724712506430027,
-  dashboardRouteId,
-  galleryRouteIds,
-} from "../builder/config";
-import { AppModelProvider } from "../builder_base/models/app_model_scope";
+import { dashboardModel1724712506430027, dashboardRouteId, galleryRouteIds } from "#builder/config";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
 import {
   AdCardErrorNotification,
   NotificationListener,
   useNotificationDispatch,
-} from "../builder_base/widgets/dashboard_elements/dashboard_notification";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { PagedPhotosContentSource } from "../content_source/content_source";
-import { GalleryModel } from "../gallery_activity/models/gallery_model";
-import { GalleryCard } from "../gallery_activity/widgets/gallery_card";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
-import { css, IconThemeData, TextStyle } from "../platform/theme/theme_data";
-import { renderAsPage, testAppModel } from "../test/app_model_fixture";
-import { demoGallery } from "../test/demo_galleries";
-import { makeGalleryManifest, manifestFiles, pagedItems } from "../test/photo_fixtures";
+} from "#builder_base/widgets/dashboard_elements/dashboard_notification";
+import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import { PagedPhotosContentSource } from "#content_source/content_source";
+import { GalleryModel } from "#gallery_activity/models/gallery_model";
+import { GalleryCard } from "#gallery_activity/widgets/gallery_card";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { css, IconThemeData, TextStyle } from "#platform/toolkit/theme/theme_data";
+import { renderAsPage, testAppModel } from "#test/app_model_fixture";
+import { demoGallery } from "#test/demo_galleries";
+import { makeGalleryManifest, manifestFiles, pagedItems } from "#test/photo_fixtures";
 import { DashboardModel, DashboardWidgetFactory } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
 import { PAGE_SCROLLER_MARK } from "./page_storage";

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivity } from "#builder_base/activities/base_activity";
 import { DashboardActivityWidget } from "./dashboard_activity_widget";
 import { DashboardModel } from "./dashboard_model";
 

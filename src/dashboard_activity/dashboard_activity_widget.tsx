@@ -1,11 +1,11 @@
 // The dashboard screen: the activity frame with the dashboard's own scrolling container
 // (collapsing header over the card grid) in place of a fixed app bar.
 
-import { ActivityScaffold } from "../builder_base/activities/base_activity_widget";
-import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
-import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
-import { BlocProvider } from "../platform/state/react";
-import { RippleWarmUp } from "../platform/widgets/ripple_warm_up";
+import { ActivityScaffold } from "#builder_base/activities/base_activity_widget";
+import { SearchBarBloc } from "#builder_base/services/search/search_bar_bloc";
+import { SearchQueryCubit } from "#builder_base/services/search/search_query_cubit";
+import { BlocProvider } from "#platform/toolkit/state/react";
+import { RippleWarmUp } from "#platform/toolkit/widgets/ripple_warm_up";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 

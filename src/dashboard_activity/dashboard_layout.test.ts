@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   type CellWidth,
   cellImageSizes,
-} from "../builder_base/widgets/dashboard_elements/dashboard_tile_context";
-import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+} from "#builder_base/widgets/dashboard_elements/dashboard_tile_context";
+import type { StaggeredTile } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
 import {
   cellWidths,
   type DashboardLayout,

@@ -4,9 +4,9 @@
 // that width the grid keeps its strips at their widest and stands centred. Cards keep their
 // spans and their order; each layout places them as the phone's does (staggered_tiles.ts).
 
-import type { CellWidth } from "../builder_base/widgets/dashboard_elements/dashboard_tile_context";
-import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { WIDE_WINDOW } from "../platform/theme/window_layout";
+import type { CellWidth } from "#builder_base/widgets/dashboard_elements/dashboard_tile_context";
+import type { StaggeredTile } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import { WIDE_WINDOW } from "#platform/toolkit/theme/window_layout";
 import { placeTiles, type TilePlacement } from "./staggered_tiles";
 
 /** The widest one strip (a phone's grid, a full-width card on a phone) is drawn. */

@@ -1,10 +1,10 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
-import type { AppModel } from "../builder_base/models/app_model";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { Equatable, type Prop } from "../platform/state/equatable";
+} from "#builder_base/activities/base_activity_model";
+import type { AppModel } from "#builder_base/models/app_model";
+import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 /** Names the activity whose card a dashboard shows. */
 export class DashboardWidgetFactory extends Equatable {

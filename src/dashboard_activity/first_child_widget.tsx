@@ -4,7 +4,7 @@
 
 import { styled } from "@mui/material/styles";
 import { useCallback, useLayoutEffect, useRef } from "react";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
 import { useOverscrollBounce } from "./overscroll_bounce";
 import { scrollParentOf, useRememberedScroll } from "./page_storage";
 import { SliverDashboardStaggeredGrid } from "./sliver_dashboard_staggered_grid";

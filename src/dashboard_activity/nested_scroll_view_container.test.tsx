@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { OpenSearchBarEvent, SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
-import { BlocValue } from "../platform/state/react";
-import type { ThemeData } from "../platform/theme/theme_data";
-import { dashboardModel, renderRoutes, testAction } from "../test/frame_harness";
+import { OpenSearchBarEvent, SearchBarBloc } from "#builder_base/services/search/search_bar_bloc";
+import { BlocValue } from "#platform/toolkit/state/react";
+import type { ThemeData } from "#platform/toolkit/theme/theme_data";
+import { dashboardModel, renderRoutes, testAction } from "#test/frame_harness";
 import type { DashboardModel } from "./dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 

@@ -7,32 +7,32 @@ import {
   FrameTitle,
   frameActions,
   SecondChildWidget,
-} from "../builder_base/activities/base_activity_widget";
-import { appBarElevation, appBarTextTheme } from "../builder_base/helpers/app_bar_helpers";
-import { useAppModel } from "../builder_base/models/app_model_scope";
-import { SearchBarBloc, SearchBarOpenState } from "../builder_base/services/search/search_bar_bloc";
-import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
-import { SearchCrossFade } from "../builder_base/services/search/widgets/search_cross_fade";
+} from "#builder_base/activities/base_activity_widget";
+import { appBarElevation, appBarTextTheme } from "#builder_base/helpers/app_bar_helpers";
+import { useAppModel } from "#builder_base/models/app_model_scope";
+import { SearchBarBloc, SearchBarOpenState } from "#builder_base/services/search/search_bar_bloc";
+import { SearchQueryCubit } from "#builder_base/services/search/search_query_cubit";
+import { SearchCrossFade } from "#builder_base/services/search/widgets/search_cross_fade";
 import {
   decelerate,
   useAnimationController,
   useAnimationValue,
-} from "../builder_base/widgets/app_bar/animation_controller";
+} from "#builder_base/widgets/app_bar/animation_controller";
 import {
   sliverExtents,
   TOOLBAR_HEIGHT,
-} from "../builder_base/widgets/app_bar/custom_sliver_delegate";
-import { DecoratedFlexibleSpaceBar } from "../builder_base/widgets/app_bar/decorated_flexible_space_bar";
-import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
+} from "#builder_base/widgets/app_bar/custom_sliver_delegate";
+import { DecoratedFlexibleSpaceBar } from "#builder_base/widgets/app_bar/decorated_flexible_space_bar";
+import { SliverAppBarWithSearchBar } from "#builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import {
   type ScrollSource,
   SliverScrollScope,
   useScrolledPast,
-} from "../builder_base/widgets/app_bar/sliver_scroll_scope";
-import { useTopViewPadding } from "../builder_base/widgets/app_bar/top_view_padding";
-import { useNavigator } from "../platform/navigator";
-import { BlocProvider, useBloc, useMaybeBloc } from "../platform/state/react";
-import type { ThemeData } from "../platform/theme/theme_data";
+} from "#builder_base/widgets/app_bar/sliver_scroll_scope";
+import { useTopViewPadding } from "#builder_base/widgets/app_bar/top_view_padding";
+import { useNavigator } from "#platform/toolkit/navigator";
+import { BlocProvider, useBloc, useMaybeBloc } from "#platform/toolkit/state/react";
+import type { ThemeData } from "#platform/toolkit/theme/theme_data";
 import type { DashboardModel } from "./dashboard_model";
 import { FirstChildWidget } from "./first_child_widget";
 import { PAGE_SCROLLER_MARK } from "./page_storage";

@@ -3,8 +3,8 @@
 // again on the same route, or after a reload, finds its state here.
 
 import { useLayoutEffect } from "react";
-import { platform } from "../platform";
-import { useMaybeNavigator, usePageStorage, useRoute } from "../platform/navigator";
+import { platform } from "#platform/ports";
+import { useMaybeNavigator, usePageStorage, useRoute } from "#platform/toolkit/navigator";
 
 // A page's scroller says so on its element: finding it by computed styles would make the
 // browser recalculate the styles of the page being mounted there and then.

@@ -17,13 +17,13 @@ import {
   AdCardErrorNotification,
   type DashboardNotification,
   NotificationListener,
-} from "../builder_base/widgets/dashboard_elements/dashboard_notification";
-import { DashboardTileContext } from "../builder_base/widgets/dashboard_elements/dashboard_tile_context";
+} from "#builder_base/widgets/dashboard_elements/dashboard_notification";
+import { DashboardTileContext } from "#builder_base/widgets/dashboard_elements/dashboard_tile_context";
 import type {
   DashboardWidget,
   StaggeredTile,
-} from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { print } from "../platform/logging";
+} from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import { print } from "#platform/ports/logging";
 import { cellWidths, type DashboardLayout, dashboardLayouts } from "./dashboard_layout";
 
 export interface SliverDashboardStaggeredGridProps {

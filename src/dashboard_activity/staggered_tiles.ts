@@ -2,7 +2,7 @@
 // column count; a cell is one column square. Each tile goes, in order, to the leftmost run of
 // columns whose lowest free row is the highest, like a masonry layout.
 
-import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { StaggeredTile } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
 
 export interface TilePlacement {
   /** First column, from 0. */

@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
-import { BaseActivity } from "../builder_base/activities/base_activity";
-import { lazyScreen } from "../builder_base/activities/lazy_screen";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { chunk } from "../platform/chunk_import";
-import { PageRoute } from "../platform/navigator";
+import { BaseActivity } from "#builder_base/activities/base_activity";
+import { lazyScreen } from "#builder_base/activities/lazy_screen";
+import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import { chunk } from "#platform/ports/chunk_import";
+import { PageRoute } from "#platform/toolkit/navigator";
 import { GalleryModel } from "./models/gallery_model";
 import { photoAddress, photoIndexAt } from "./models/photo_address";
 

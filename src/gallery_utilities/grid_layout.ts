@@ -2,7 +2,7 @@
 // tiles are, and the `sizes` its thumbnails give the browser. A phone held upright keeps the
 // configured columns; a wider grid takes as many as keep a tile about as large as on a phone.
 
-import { isWideWindow } from "../platform/theme/window_layout";
+import { isWideWindow } from "#platform/toolkit/theme/window_layout";
 
 /** Pixels between rows and between columns. */
 export const GRID_GAP = 4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AssetInfo, AssetVariant, ImageFormat } from "../platform/assets";
+import type { AssetInfo, AssetVariant, ImageFormat } from "#platform/ports/assets";
 import { tileImage } from "./tile_variants";
 
 const url = (path: string) => `/c/${path}`;

@@ -2,8 +2,8 @@
 // format it has, the JPEGs on the <img> itself, and the smallest JPEG as the plain `src` for a
 // browser that reads no `srcset`. Never the full photo while a thumbnail exists.
 
-import type { AssetInfo, AssetVariant, ImageFormat } from "../platform/assets";
-import { srcSetOf } from "../platform/assets";
+import type { AssetInfo, AssetVariant, ImageFormat } from "#platform/ports/assets";
+import { srcSetOf } from "#platform/ports/assets";
 
 /** Tried before the JPEGs, best first. */
 const MODERN_FORMATS: readonly ImageFormat[] = ["avif", "webp"];

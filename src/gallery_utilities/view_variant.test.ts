@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AssetInfo, AssetVariant, ImageFormat } from "../platform/assets";
+import type { AssetInfo, AssetVariant, ImageFormat } from "#platform/ports/assets";
 import { candidatesOf, chooseView, neededWidth, type ViewChoice } from "./view_variant";
 
 const FORMATS: ImageFormat[] = ["avif", "webp", "jpeg"];

@@ -3,7 +3,7 @@
 // photo once it is fitted inside the stage; a variant "fits" a need when it is at least
 // MIN_FIT times as wide and, where the sizes allow, at most about MAX_FIT times.
 
-import type { AssetInfo, ImageFormat } from "../platform/assets";
+import type { AssetInfo, ImageFormat } from "#platform/ports/assets";
 
 /** The smallest share of the needed width that still looks sharp. */
 export const MIN_FIT = 0.9;

@@ -3,11 +3,11 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { buildAppModel } from "../builder/app_model_builder";
-import { type AppModel, createAppModel } from "../builder_base/models/app_model";
-import { AppModelProvider } from "../builder_base/models/app_model_scope";
-import { NavigatorState, NavigatorView, type RouteTable } from "../platform/navigator";
-import { toMuiTheme } from "../platform/theme/mui_theme";
+import { buildAppModel } from "#builder/app_model_builder";
+import { type AppModel, createAppModel } from "#builder_base/models/app_model";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
+import { NavigatorState, NavigatorView, type RouteTable } from "#platform/toolkit/navigator";
+import { toMuiTheme } from "#platform/toolkit/theme/mui_theme";
 
 export function testAppModel(overrides: Partial<AppModel> = {}): AppModel {
   return createAppModel({ ...buildAppModel(), ...overrides });

@@ -5,18 +5,18 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { Provider as StoreProvider } from "jotai";
 import type { ReactNode } from "react";
-import { aboutModel1724712506431446, dashboardModel1724712506430027 } from "../builder/config";
-import { type ActionContext, AppBarAction } from "../builder_base/models/app_bar_action";
-import type { AppModel } from "../builder_base/models/app_model";
-import { AppModelProvider } from "../builder_base/models/app_model_scope";
-import { DashboardModel, type DashboardModelFields } from "../dashboard_activity/dashboard_model";
+import { aboutModel1724712506431446, dashboardModel1724712506430027 } from "#builder/config";
+import { type ActionContext, AppBarAction } from "#builder_base/models/app_bar_action";
+import type { AppModel } from "#builder_base/models/app_model";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
+import { DashboardModel, type DashboardModelFields } from "#dashboard_activity/dashboard_model";
 import {
   createRootStore,
   type RootStore,
-} from "../ecommerce_utilities/ecommerce_api_config_provider";
-import { GalleryModel, type GalleryModelFields } from "../gallery_activity/models/gallery_model";
-import { NavigatorState, NavigatorView, type RouteTable } from "../platform/navigator";
-import { toMuiTheme } from "../platform/theme/mui_theme";
+} from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { GalleryModel, type GalleryModelFields } from "#gallery_activity/models/gallery_model";
+import { NavigatorState, NavigatorView, type RouteTable } from "#platform/toolkit/navigator";
+import { toMuiTheme } from "#platform/toolkit/theme/mui_theme";
 import { testAppModel } from "./app_model_fixture";
 import { demoGallery } from "./demo_galleries";
 

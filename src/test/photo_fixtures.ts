@@ -1,18 +1,18 @@
 // Small factories for tests: photos, a gallery model over them, and manifest entries.
 
-import { SearchType } from "../builder_base/activities/base_activity_model";
-import { PhotosListContentSource } from "../content_source/content_source";
-import { GalleryModel, GridTileStyle } from "../gallery_activity/models/gallery_model";
-import { GalleryRewardedConfig } from "../gallery_activity/models/gallery_rewarded_config";
-import { AssetImage, Photo } from "../gallery_utilities/models/photo";
+import { SearchType } from "#builder_base/activities/base_activity_model";
+import { PhotosListContentSource } from "#content_source/content_source";
+import { GalleryModel, GridTileStyle } from "#gallery_activity/models/gallery_model";
+import { GalleryRewardedConfig } from "#gallery_activity/models/gallery_rewarded_config";
+import { AssetImage, Photo } from "#gallery_utilities/models/photo";
 import {
   expandCompact,
   type FullItem,
   type GalleryManifest,
   galleryManifest,
   type ManifestPage,
-} from "../platform/asset_manifest.mjs";
-import { type AssetInfo, folderOf, type ImageFormat } from "../platform/assets";
+} from "#platform/ports/asset_manifest.mjs";
+import { type AssetInfo, folderOf, type ImageFormat } from "#platform/ports/assets";
 
 export const TEST_FOLDER = "downloaded_assets/photogallery_test";
 

@@ -3,12 +3,12 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
-import { setPlatform } from "../platform";
-import { createFakeChunkPage, setChunkPage } from "../platform/chunk_import";
-import { preloadEveryDeferredView } from "../platform/deferred_view";
-import { createFakePlatform } from "../platform/fake";
-import { resetDebugPrint } from "../platform/logging";
-import { resetSingletons } from "../platform/state/singleton";
+import { setPlatform } from "#platform/ports";
+import { createFakeChunkPage, setChunkPage } from "#platform/ports/chunk_import";
+import { createFakePlatform } from "#platform/ports/fake";
+import { resetDebugPrint } from "#platform/ports/logging";
+import { preloadEveryDeferredView } from "#platform/toolkit/deferred_view";
+import { resetSingletons } from "#platform/toolkit/state/singleton";
 
 // What a test waits for (a lazily loaded screen, a view warmed up after a frame) comes late on a
 // busy machine: the wait ends on the outcome, and only the test's own time limit bounds it.

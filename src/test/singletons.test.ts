@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import { AdReporterModel } from "../builder_base/models/config_records";
-import { AdReporter, PING_INTERVAL_MS } from "../builder_base/services/ad_reporter";
-import { BannerManager } from "../builder_base/services/ads/banner/banner_manager";
-import { GdprConsent } from "../builder_base/services/ads/consent/gdpr_consent";
-import { GoogleMobileAdsConsent } from "../builder_base/services/ads/consent/google_mobile_ads_consent";
-import { InterstitialManager } from "../builder_base/services/ads/interstitial/interstitial_manager";
-import { NativeAdManager } from "../builder_base/services/ads/native/native_ad_manager";
-import { Analytics } from "../builder_base/services/firebase/analytics";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { RateApp } from "../builder_base/services/rate_app";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
-import { resetSingletons, SingletonSlot } from "../platform/state/singleton";
-import { UmpOutdatePlatform } from "../ump_outdate/ump_outdate";
+import { AdReporterModel } from "#builder_base/models/config_records";
+import { AdReporter, PING_INTERVAL_MS } from "#builder_base/services/ad_reporter";
+import { BannerManager } from "#builder_base/services/ads/banner/banner_manager";
+import { GdprConsent } from "#builder_base/services/ads/consent/gdpr_consent";
+import { GoogleMobileAdsConsent } from "#builder_base/services/ads/consent/google_mobile_ads_consent";
+import { InterstitialManager } from "#builder_base/services/ads/interstitial/interstitial_manager";
+import { NativeAdManager } from "#builder_base/services/ads/native/native_ad_manager";
+import { Analytics } from "#builder_base/services/firebase/analytics";
+import { NavigationController } from "#builder_base/services/navigation_controller";
+import { RateApp } from "#builder_base/services/rate_app";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { resetSingletons, SingletonSlot } from "#platform/toolkit/state/singleton";
+import { UmpOutdatePlatform } from "#ump_outdate/ump_outdate";
 
 const services: [string, () => object][] = [
   ["NavigationController", () => NavigationController.instance],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { platform } from "../platform";
-import type { FakePlatform } from "../platform/fake";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import {
   MethodChannelUmpOutdate,
   PlatformInterfaceError,

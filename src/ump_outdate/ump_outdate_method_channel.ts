@@ -1,7 +1,7 @@
 // The default implementation of the consent-string plugin: calls over the platform channel
 // "ump_outdate" with the standard method codec. The native side does the deleting.
 
-import { platform } from "../platform";
+import { platform } from "#platform/ports";
 import { UmpOutdatePlatform } from "./ump_outdate_platform_interface";
 
 /** A named channel to native code. */

@@ -2,7 +2,7 @@
 // this class (not merely have its shape): installing one as the default checks the token
 // every subclass carries.
 
-import { SingletonSlot } from "../platform/state/singleton";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 
 const verificationToken: object = Object.freeze({});
 

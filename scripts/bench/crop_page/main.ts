@@ -1,7 +1,7 @@
 // The crop benchmark's page: the app's own cropper next to a naive crop on the main thread,
 // each timed by a heartbeat that notes the longest stretch the main thread was busy.
 
-import { createWebImageCropper } from "../../../src/platform/image_cropper";
+import { createWebImageCropper } from "../../../src/platform/ports/image_cropper";
 
 interface Job {
   rect: { x: number; y: number; width: number; height: number };

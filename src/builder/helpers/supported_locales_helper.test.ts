@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
-import type { DeviceLocale } from "../../platform/ports";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import type { DeviceLocale } from "#platform/ports/ports";
 import { SupportedLocalesHelper } from "./supported_locales_helper";
 
 describe("SupportedLocalesHelper", () => {

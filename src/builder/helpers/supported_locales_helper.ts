@@ -1,7 +1,7 @@
 // Which locales the app offers the toolkit: American English, except on devices whose first
 // language is right-to-left, which get their own locale (and a right-to-left layout).
 
-import { platform } from "../../platform";
+import { platform } from "#platform/ports";
 
 export interface AppLocale {
   languageCode: string;

@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { activityList, dashboardRouteId, globalTheme } from "../../builder/config";
-import { PhotosListContentSource } from "../../content_source/content_source";
-import { GalleryModel, type GalleryModelFields } from "../../gallery_activity/models/gallery_model";
-import { GalleryRewardedConfig } from "../../gallery_activity/models/gallery_rewarded_config";
-import { NavigatorState, NavigatorView } from "../../platform/navigator";
-import { demoGallery } from "../../test/demo_galleries";
+import { activityList, dashboardRouteId, globalTheme } from "#builder/config";
+import { PhotosListContentSource } from "#content_source/content_source";
+import { GalleryModel, type GalleryModelFields } from "#gallery_activity/models/gallery_model";
+import { GalleryRewardedConfig } from "#gallery_activity/models/gallery_rewarded_config";
+import { NavigatorState, NavigatorView } from "#platform/toolkit/navigator";
+import { demoGallery } from "#test/demo_galleries";
 import type { AppModel } from "../models/app_model";
 import { AppModelProvider } from "../models/app_model_scope";
 import { MissingDashboardWidgetError } from "./base_activity";

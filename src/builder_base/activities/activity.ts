@@ -3,7 +3,7 @@
 // name only this, so they sit below the activities' views.
 
 import type { ReactElement } from "react";
-import type { PageRoute } from "../../platform/navigator";
+import type { PageRoute } from "#platform/toolkit/navigator";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
 import type { BaseActivityModel } from "./base_activity_model";
 

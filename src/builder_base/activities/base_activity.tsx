@@ -1,8 +1,8 @@
 // An activity: a screen module, made of its model (configuration) and the screen it builds.
 
 import type { ReactElement } from "react";
-import { ErrorBoundary } from "../../platform/error_boundary";
-import type { PageRoute } from "../../platform/navigator";
+import { ErrorBoundary } from "#platform/toolkit/error_boundary";
+import type { PageRoute } from "#platform/toolkit/navigator";
 import { useAppModel } from "../models/app_model_scope";
 import { ContentFailureDialog } from "../widgets/content_failure_dialog";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";

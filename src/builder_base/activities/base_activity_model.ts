@@ -1,7 +1,7 @@
 // The common configuration of every activity (one screen module). Compared by value.
 
-import { Equatable, type Prop } from "../../platform/state/equatable";
-import type { ThemeData } from "../../platform/theme/theme_data";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
+import type { ThemeData } from "#platform/toolkit/theme/theme_data";
 import type { AppBarAction } from "../models/app_bar_action";
 import type { NativeAdActivitySettings } from "../services/ads/native/native_ad_activity_settings";
 

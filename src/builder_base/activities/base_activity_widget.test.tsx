@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import {
   createRootStore,
   ecommerceApiConfigProvider,
-} from "../../ecommerce_utilities/ecommerce_api_config_provider";
-import { aboutModel, galleryModel, renderRoutes } from "../../test/frame_harness";
+} from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { aboutModel, galleryModel, renderRoutes } from "#test/frame_harness";
 import type { NavigationListener } from "../services/navigation_controller";
 import { NavigationController } from "../services/navigation_controller";
 import { RateApp } from "../services/rate_app";

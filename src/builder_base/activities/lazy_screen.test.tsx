@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../platform";
-import { chunk } from "../../platform/chunk_import";
-import { ErrorBoundary } from "../../platform/error_boundary";
-import type { FakePlatform } from "../../platform/fake";
+import { platform } from "#platform/ports";
+import { chunk } from "#platform/ports/chunk_import";
+import type { FakePlatform } from "#platform/ports/fake";
+import { ErrorBoundary } from "#platform/toolkit/error_boundary";
 import { lazyScreen } from "./lazy_screen";
 
 function Hello({ name }: { name: string }) {

@@ -4,7 +4,7 @@
 
 import { styled } from "@mui/material/styles";
 import { type ComponentType, useEffect, useState } from "react";
-import type { Chunk } from "../../platform/chunk_import";
+import type { Chunk } from "#platform/ports/chunk_import";
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { globalTheme } from "../../builder/config";
+import { globalTheme } from "#builder/config";
 import { appBarElevation, appBarTextTheme, scriptCategoryOf } from "./app_bar_helpers";
 
 describe("app-bar helpers", () => {

@@ -10,7 +10,7 @@ import {
   type TextStyleName,
   TextTheme,
   type ThemeData,
-} from "../../platform/theme/theme_data";
+} from "#platform/toolkit/theme/theme_data";
 
 /** The toolkit's elevation of a Material 2 app bar. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

@@ -1,7 +1,7 @@
 // Errors the framework catches and carries on from still reach crash reporting, with a hint
 // saying where they came from.
 
-import { platform } from "../../platform";
+import { platform } from "#platform/ports";
 
 /**
  * Reports a handled error with its stack trace and `hint`. With `wait` the promise settles

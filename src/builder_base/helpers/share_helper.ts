@@ -1,6 +1,6 @@
 // Hands a photo's bytes to the share sheet as a file in the temporary directory.
 
-import { platform } from "../../platform";
+import { platform } from "#platform/ports";
 
 export class ShareHelper {
   /**

@@ -1,8 +1,8 @@
 // An app-bar action: the same action as an icon button and as an overflow-menu entry.
 
 import type { ComponentType } from "react";
-import type { NavigatorState } from "../../platform/navigator";
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import type { NavigatorState } from "#platform/toolkit/navigator";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 /** What a menu entry's callback receives: the app bar's context. */
 export interface ActionContext {

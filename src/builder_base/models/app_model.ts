@@ -1,6 +1,6 @@
 // The one application-wide configuration record, built once at start-up.
 
-import type { ThemeData } from "../../platform/theme/theme_data";
+import type { ThemeData } from "#platform/toolkit/theme/theme_data";
 import type { Activity } from "../activities/activity";
 import type { BannerController } from "../services/ads/banner/banner_controller";
 import type { InsterstitialController } from "../services/ads/interstitial/insterstitial_controller";

@@ -1,6 +1,6 @@
 // Small configuration records that services read. Compared by value.
 
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export interface RateAppConfigFields {
   /** Days after the first start before the prompt may show. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
+import { ScrollController } from "#gallery_utilities/widgets/scroll_controller";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import {
   attachPaginationTrigger,
   type ScrollDirection,

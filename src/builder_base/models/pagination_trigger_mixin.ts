@@ -3,7 +3,7 @@
 // "Towards the end" means the offset is growing (in a vertical list, the content moves up).
 
 import { useEffect, useRef } from "react";
-import { debugPrint } from "../../platform/logging";
+import { debugPrint } from "#platform/ports/logging";
 
 export type ScrollDirection = "idle" | "towardsEnd" | "towardsStart";
 

@@ -1,8 +1,8 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
-import { resetSingletons } from "../../platform/state/singleton";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { resetSingletons } from "#platform/toolkit/state/singleton";
 import { AdReporterModel } from "../models/config_records";
 import { AdReporter, impressionSignature, PING_INTERVAL_MS } from "./ad_reporter";
 import { InterstitialManager } from "./ads/interstitial/interstitial_manager";

@@ -3,12 +3,12 @@
 // their interval and suggest a splash delay; and one signed event per interstitial
 // impression. "l" marks the first ping of a run, "f" a ping after the app was in background.
 
-import { platform } from "../../platform";
-import { base64UrlOfBytes } from "../../platform/base64";
-import { hmacSha1 } from "../../platform/hmac";
-import { print } from "../../platform/logging";
-import type { HttpPort, LifecycleState, TimerHandle } from "../../platform/ports";
-import { SingletonSlot } from "../../platform/state/singleton";
+import { platform } from "#platform/ports";
+import { base64UrlOfBytes } from "#platform/ports/base64";
+import { hmacSha1 } from "#platform/ports/hmac";
+import { print } from "#platform/ports/logging";
+import type { HttpPort, LifecycleState, TimerHandle } from "#platform/ports/ports";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AdReporterModel } from "../models/config_records";
 import type { InterstitialManager } from "./ads/interstitial/interstitial_manager";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import type { SnackBarOptions } from "../../platform/navigator";
+import { setPlatform } from "#platform/ports";
+import { createFakePlatform, type FakePlatform } from "#platform/ports/fake";
+import type { SnackBarOptions } from "#platform/toolkit/navigator";
 import { announceAppUpdates } from "./app_update_notice";
 
 describe("app update notice", () => {

@@ -1,8 +1,8 @@
 // Tells the user, once per new version and without interrupting them, that the next start (or
 // "RELOAD" now) runs a new version of the app. The running page is never swapped under them.
 
-import { platform } from "../../platform";
-import { type SnackBarOptions, showSnackBar } from "../../platform/navigator";
+import { platform } from "#platform/ports";
+import { type SnackBarOptions, showSnackBar } from "#platform/toolkit/navigator";
 
 export const UPDATE_AVAILABLE_TEXT = "A new version is available";
 export const UPDATE_ACTION_LABEL = "RELOAD";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import type { FieldVital } from "../../platform/field_vitals";
+import { setPlatform } from "#platform/ports";
+import { createFakePlatform, type FakePlatform } from "#platform/ports/fake";
+import type { FieldVital } from "#platform/ports/field_vitals";
 import { startFieldVitals } from "./field_vitals";
 
 let fake: FakePlatform;

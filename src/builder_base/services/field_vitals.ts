@@ -2,7 +2,7 @@
 // ten), reports how the load painted and answered (largest paint, input answer, layout shift)
 // through the crash reporter, the service that already receives the app's reports.
 
-import { platform } from "../../platform";
+import { platform } from "#platform/ports";
 
 /**
  * Decides once for this page load whether it is in the sample (`sampleRate`, 0..1); if it is,

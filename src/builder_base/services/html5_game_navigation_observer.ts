@@ -1,7 +1,7 @@
 // Route-aware subscribers for HTML5 game pages: a dormant framework service.
 
 import { createContext, useContext } from "react";
-import type { NavigatorObserver, Route } from "../../platform/navigator";
+import type { NavigatorObserver, Route } from "#platform/toolkit/navigator";
 
 export class Html5GameNavigationObserver implements NavigatorObserver {
   readonly subscribers = new Map<Route, Set<unknown>>();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { aboutModel1724712506431446 } from "../../builder/config";
-import { demoGallery } from "../../test/demo_galleries";
+import { aboutModel1724712506431446 } from "#builder/config";
+import { demoGallery } from "#test/demo_galleries";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { NavigationController, type NavigationListener } from "./navigation_controller";
 

@@ -1,8 +1,8 @@
 // Every navigation into an activity passes here, so listeners (ads, analytics) can see it
 // and, where they choose, take it over and run it later.
 
-import type { NavigatorState, Route } from "../../platform/navigator";
-import { SingletonSlot } from "../../platform/state/singleton";
+import type { NavigatorState, Route } from "#platform/toolkit/navigator";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 
 export type ProceedStep = () => void;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
-import { NavigatorState, NavigatorView } from "../../platform/navigator";
-import { DAY_MS } from "../../platform/rating";
-import { spyOnUncaught } from "../../test/uncaught";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { DAY_MS } from "#platform/rating";
+import { NavigatorState, NavigatorView } from "#platform/toolkit/navigator";
+import { spyOnUncaught } from "#test/uncaught";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { AppModel } from "../models/app_model";
 import { RateAppConfig } from "../models/config_records";

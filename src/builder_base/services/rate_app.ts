@@ -3,10 +3,10 @@
 // library's ("rateApp_" keys); this service configures it and opens its dialog.
 
 import { useEffect } from "react";
-import { type NavigatorState, useMaybeNavigator, useMountedRef } from "../../platform/navigator";
-import { RatingPrompt } from "../../platform/rating";
-import { SingletonSlot } from "../../platform/state/singleton";
-import { raiseUncaughtUnlessStorageUnavailable } from "../../platform/uncaught";
+import { raiseUncaughtUnlessStorageUnavailable } from "#platform/ports/uncaught";
+import { RatingPrompt } from "#platform/rating";
+import { type NavigatorState, useMaybeNavigator, useMountedRef } from "#platform/toolkit/navigator";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { RateAppConfig } from "../models/config_records";
 

@@ -4,8 +4,8 @@
 // An address opens the stack a user would have made: the first screen, the activity, the
 // screen below it. One that names no screen opens the nearest one that exists.
 
-import type { PageRoute, RouteAddressing } from "../../platform/navigator";
-import { segmentsOf } from "../../platform/navigator/history_entries";
+import type { PageRoute, RouteAddressing } from "#platform/toolkit/navigator";
+import { segmentsOf } from "#platform/toolkit/navigator/history_entries";
 import type { Activity } from "../activities/activity";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { AppModel } from "../models/app_model";

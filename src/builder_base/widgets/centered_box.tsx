@@ -3,7 +3,7 @@
 
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { Centered } from "../../platform/widgets/layout";
+import { Centered } from "#platform/toolkit/widgets/layout";
 
 export interface CenteredBoxProps {
   /** Space kept clear inside the box's edges. */

@@ -7,7 +7,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import { useId } from "react";
-import { TextButton } from "../../platform/widgets/text_button";
+import { TextButton } from "#platform/toolkit/widgets/text_button";
 import { CenteredBox } from "./centered_box";
 
 export interface ContentFailureDialogProps {

@@ -5,9 +5,9 @@ import Box from "@mui/material/Box";
 import { fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { DirectionProvider, prepareDirection } from "../../platform/theme/direction";
-import { IconThemeData, TextStyle } from "../../platform/theme/theme_data";
-import { renderRoutes } from "../../test/frame_harness";
+import { DirectionProvider, prepareDirection } from "#platform/toolkit/theme/direction";
+import { IconThemeData, TextStyle } from "#platform/toolkit/theme/theme_data";
+import { renderRoutes } from "#test/frame_harness";
 import { LanguageCurrencySelectionAppBarWidget } from "./app_bar/language_currency_selection_app_bar_widget";
 import { DashboardCard } from "./dashboard_elements/dashboard_card";
 

@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { styled } from "@mui/material/styles";
-import { CenteredRow, Column } from "../../platform/widgets/layout";
+import { CenteredRow, Column } from "#platform/toolkit/widgets/layout";
 
 export const SHARE_MOBILE_ALERT_DIALOG_TITLE_ID = "share-mobile-alert-dialog-title";
 

@@ -6,8 +6,8 @@ import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
 import { styled } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
-import { useElementSize } from "../../platform/element_size";
-import { useBackGuard } from "../../platform/navigator";
+import { useElementSize } from "#platform/toolkit/element_size";
+import { useBackGuard } from "#platform/toolkit/navigator";
 import { type CustomClipPath, customClipPath, pathData } from "./app_bar/custom_clip_path";
 import { TOP_VIEW_PADDING_CSS } from "./app_bar/top_view_padding";
 

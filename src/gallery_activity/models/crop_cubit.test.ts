@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AssetImage } from "../../gallery_utilities/models/photo";
-import { platform } from "../../platform";
-import { HandshakeException, SocketException } from "../../platform/errors";
-import type { FakePlatform } from "../../platform/fake";
-import { TempFile, tempFileName } from "../../platform/temp_files";
-import { jpegBytes } from "../../test/image_bytes";
+import { AssetImage } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import { HandshakeException, SocketException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
+import { TempFile, tempFileName } from "#platform/ports/temp_files";
+import { jpegBytes } from "#test/image_bytes";
 import {
   CROP_GENERAL_ERROR_TEXT,
   CROP_SOCKET_ERROR_TEXT,

@@ -1,14 +1,14 @@
 // The crop flow of one viewer page: load a photo's bytes for the crop screen, then save the
 // cropped image where the wallpaper step picks it up.
 
-import type { AssetImage } from "../../gallery_utilities/models/photo";
-import { platform } from "../../platform";
-import type { AssetBundlePort } from "../../platform/assets";
-import { isSocketError } from "../../platform/errors";
-import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
-import { debugPrint } from "../../platform/logging";
-import { Cubit } from "../../platform/state/cubit";
-import { TempFile, uniqueNamePart } from "../../platform/temp_files";
+import type { AssetImage } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import type { AssetBundlePort } from "#platform/ports/assets";
+import { isSocketError } from "#platform/ports/errors";
+import { looksLikeImage, NotAnImageError } from "#platform/ports/image_bytes";
+import { debugPrint } from "#platform/ports/logging";
+import { TempFile, uniqueNamePart } from "#platform/ports/temp_files";
+import { Cubit } from "#platform/toolkit/state/cubit";
 import {
   CropInitial,
   CropLoading,

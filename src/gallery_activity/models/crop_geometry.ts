@@ -1,7 +1,7 @@
 // The arithmetic of the crop screen: the starting crop area, image pixels from the crop view's
 // percentages, the size the photo is drawn at, and the pixel size of the result.
 
-import type { ScreenMetrics } from "../../platform/wallpaper";
+import type { ScreenMetrics } from "#platform/ports/wallpaper";
 
 export interface Rect {
   x: number;

@@ -1,8 +1,8 @@
 // What the crop flow is doing: nothing, loading or saving, showing the crop screen for a photo's
 // bytes, done with a cropped file, or failed with a text for the user.
 
-import { Equatable, type Prop } from "../../platform/state/equatable";
-import type { TempFile } from "../../platform/temp_files";
+import type { TempFile } from "#platform/ports/temp_files";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export abstract class CropState extends Equatable {}
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContentSourceResponse } from "../../content_source/content_source_response";
-import type { Photo } from "../../gallery_utilities/models/photo";
-import { platform } from "../../platform";
-import type { FakeConnectivity } from "../../platform/connectivity";
-import { HandshakeException, SocketException, TimeoutException } from "../../platform/errors";
-import type { FakePlatform } from "../../platform/fake";
-import { makePhotos } from "../../test/photo_fixtures";
+import { ContentSourceResponse } from "#content_source/content_source_response";
+import type { Photo } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import type { FakeConnectivity } from "#platform/ports/connectivity";
+import { HandshakeException, SocketException, TimeoutException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
+import { makePhotos } from "#test/photo_fixtures";
 import { GalleryCubit, pageSizeFor } from "./gallery_cubit";
 import { GalleryRepository, type GalleryResponse } from "./gallery_repository";
 import {

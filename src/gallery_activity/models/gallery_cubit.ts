@@ -3,18 +3,18 @@
 // after a refresh failed for lack of network, watches connectivity to say when the network is
 // back.
 
-import type { MetaPayload } from "../../content_source/content_source_response";
-import type { Photo } from "../../gallery_utilities/models/photo";
-import { PagedPhotoList, type PhotoList } from "../../gallery_utilities/models/photo_list";
-import { platform } from "../../platform";
+import type { MetaPayload } from "#content_source/content_source_response";
+import type { Photo } from "#gallery_utilities/models/photo";
+import { PagedPhotoList, type PhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
 import type {
   ConnectivityKind,
   ConnectivitySubscription,
   InternetAddress,
-} from "../../platform/connectivity";
-import { isNetworkFailure, isSocketError } from "../../platform/errors";
-import { debugPrint } from "../../platform/logging";
-import { Cubit } from "../../platform/state/cubit";
+} from "#platform/ports/connectivity";
+import { isNetworkFailure, isSocketError } from "#platform/ports/errors";
+import { debugPrint } from "#platform/ports/logging";
+import { Cubit } from "#platform/toolkit/state/cubit";
 import type { GalleryRepository } from "./gallery_repository";
 import {
   emptySourceTexts,

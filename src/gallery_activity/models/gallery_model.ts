@@ -1,9 +1,9 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
-} from "../../builder_base/activities/base_activity_model";
-import type { ContentSource } from "../../content_source/content_source";
-import type { Prop } from "../../platform/state/equatable";
+} from "#builder_base/activities/base_activity_model";
+import type { ContentSource } from "#content_source/content_source";
+import type { Prop } from "#platform/toolkit/state/equatable";
 import type { GalleryRewardedConfig } from "./gallery_rewarded_config";
 
 export enum GridTileStyle {

@@ -3,12 +3,12 @@ import {
   ContentFormatError,
   PageCursor,
   PagedPhotosContentSource,
-} from "../../content_source/content_source";
-import { PagedPhotoList } from "../../gallery_utilities/models/photo_list";
-import { platform } from "../../platform";
-import { SocketException } from "../../platform/errors";
-import type { FakePlatform } from "../../platform/fake";
-import { makeGalleryManifest, manifestFiles, pagedItems } from "../../test/photo_fixtures";
+} from "#content_source/content_source";
+import { PagedPhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
+import { SocketException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
+import { makeGalleryManifest, manifestFiles, pagedItems } from "#test/photo_fixtures";
 import { GalleryCubit } from "./gallery_cubit";
 import { GalleryPagedRepository, photosThrough } from "./gallery_repository";
 import {

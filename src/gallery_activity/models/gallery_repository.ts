@@ -7,14 +7,11 @@ import {
   PageCursor,
   PagedPhotosContentSource,
   PhotosListContentSource,
-} from "../../content_source/content_source";
-import {
-  ContentSourceResponse,
-  type MetaPayload,
-} from "../../content_source/content_source_response";
-import type { Photo } from "../../gallery_utilities/models/photo";
-import type { PhotoList } from "../../gallery_utilities/models/photo_list";
-import { platform } from "../../platform";
+} from "#content_source/content_source";
+import { ContentSourceResponse, type MetaPayload } from "#content_source/content_source_response";
+import type { Photo } from "#gallery_utilities/models/photo";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
 
 export type GalleryResponse = ContentSourceResponse<Photo, MetaPayload>;
 

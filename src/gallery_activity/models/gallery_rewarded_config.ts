@@ -1,4 +1,4 @@
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 /** The rewarded configuration of a screen. */
 export abstract class RewardedConfig extends Equatable {}

@@ -1,8 +1,8 @@
 // The states of a gallery screen's state holder. "First page" is the initial load of the
 // list; "refresh" is a reload while the old list stays on screen.
 
-import type { PhotoList } from "../../gallery_utilities/models/photo_list";
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export abstract class GalleryState extends Equatable {}
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
-import { TempFile } from "../../platform/temp_files";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { TempFile } from "#platform/ports/temp_files";
 import {
   SetWallpaperCubit,
   ToastDetails,

@@ -2,12 +2,12 @@
 // the viewer shows for each outcome. Where the platform can only hand the image to the user
 // (the web), the text says so instead of claiming the wallpaper was applied.
 
-import { platform } from "../../platform";
-import { debugPrint } from "../../platform/logging";
-import { Cubit } from "../../platform/state/cubit";
-import { Equatable, type Prop } from "../../platform/state/equatable";
-import type { TempFile } from "../../platform/temp_files";
-import type { WallpaperLocationCode, WallpaperOutcome } from "../../platform/wallpaper";
+import { platform } from "#platform/ports";
+import { debugPrint } from "#platform/ports/logging";
+import type { TempFile } from "#platform/ports/temp_files";
+import type { WallpaperLocationCode, WallpaperOutcome } from "#platform/ports/wallpaper";
+import { Cubit } from "#platform/toolkit/state/cubit";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 import {
   SetWallpaperInitial,
   SetWallpaperLoading,

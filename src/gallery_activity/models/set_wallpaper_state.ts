@@ -1,6 +1,6 @@
 // What the set-wallpaper step is doing: nothing yet, under way, or done with a text to show.
 
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export abstract class SetWallpaperState extends Equatable {}
 

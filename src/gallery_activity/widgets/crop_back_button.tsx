@@ -1,10 +1,10 @@
 // Leaves the crop screen for the photo, with nothing cropped.
 
 import CloseIcon from "@mui/icons-material/Close";
-import { useMessages } from "../../platform/localizations";
-import { useBloc } from "../../platform/state/react";
-import { IconButton } from "../../platform/widgets/icon_button";
-import { Tooltip } from "../../platform/widgets/tooltip";
+import { useMessages } from "#platform/toolkit/localizations";
+import { useBloc } from "#platform/toolkit/state/react";
+import { IconButton } from "#platform/toolkit/widgets/icon_button";
+import { Tooltip } from "#platform/toolkit/widgets/tooltip";
 import { CropCubit } from "../models/crop_cubit";
 
 export function CropBackButton() {

@@ -3,8 +3,8 @@
 
 import CropIcon from "@mui/icons-material/Crop";
 import Fab from "@mui/material/Fab";
-import { useBloc } from "../../platform/state/react";
-import { useSingleFlight } from "../../platform/state/single_flight";
+import { useBloc } from "#platform/toolkit/state/react";
+import { useSingleFlight } from "#platform/toolkit/state/single_flight";
 import type { CropController } from "../models/crop_controller";
 import { CropCubit } from "../models/crop_cubit";
 

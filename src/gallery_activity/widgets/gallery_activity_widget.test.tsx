@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import * as config from "../../builder/config";
-import { settings } from "../../builder/settings";
-import { type AppModel, createAppModel } from "../../builder_base/models/app_model";
-import { AppModelProvider } from "../../builder_base/models/app_model_scope";
-import { PagedPhotosContentSource } from "../../content_source/content_source";
-import { ContentSourceResponse } from "../../content_source/content_source_response";
-import type { Photo } from "../../gallery_utilities/models/photo";
-import { platform } from "../../platform";
-import type { FakeConnectivity } from "../../platform/connectivity";
-import { SocketException } from "../../platform/errors";
-import type { FakePlatform } from "../../platform/fake";
+import * as config from "#builder/config";
+import { settings } from "#builder/settings";
+import { type AppModel, createAppModel } from "#builder_base/models/app_model";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
+import { PagedPhotosContentSource } from "#content_source/content_source";
+import { ContentSourceResponse } from "#content_source/content_source_response";
+import type { Photo } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import type { FakeConnectivity } from "#platform/ports/connectivity";
+import { SocketException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
 import {
   NavigatorState,
   NavigatorView,
   PageRoute,
   rootSnackBar,
   SnackBarHost,
-} from "../../platform/navigator";
+} from "#platform/toolkit/navigator";
 import {
   makeAssetInfo,
   makeGalleryManifest,
@@ -25,7 +25,7 @@ import {
   makePhotos,
   manifestFiles,
   pagedItems,
-} from "../../test/photo_fixtures";
+} from "#test/photo_fixtures";
 import { GalleryActivity } from "../gallery_activity";
 import { GalleryModel } from "../models/gallery_model";
 import { GalleryPhotosListRepository } from "../models/gallery_repository";

@@ -9,14 +9,14 @@ import {
   type CardShape,
   DashboardCardView,
   textStyleCss,
-} from "../../builder_base/widgets/dashboard_elements/dashboard_card";
+} from "#builder_base/widgets/dashboard_elements/dashboard_card";
 import type {
   DashboardWidget,
   StaggeredTile,
-} from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
-import type { AssetImage } from "../../gallery_utilities/models/photo";
-import { useMessages } from "../../platform/localizations";
-import type { IconThemeData, TextStyle } from "../../platform/theme/theme_data";
+} from "#builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { AssetImage } from "#gallery_utilities/models/photo";
+import { useMessages } from "#platform/toolkit/localizations";
+import type { IconThemeData, TextStyle } from "#platform/toolkit/theme/theme_data";
 import type { GalleryModel } from "../models/gallery_model";
 
 export type { CardShape };

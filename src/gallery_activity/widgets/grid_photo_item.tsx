@@ -3,11 +3,11 @@
 
 import { styled } from "@mui/material/styles";
 import { memo, useCallback } from "react";
-import { NavigationController } from "../../builder_base/services/navigation_controller";
-import type { PhotoList } from "../../gallery_utilities/models/photo_list";
-import { ImageThumbnail } from "../../gallery_utilities/widgets/image_thumbnail";
-import type { ScrollController } from "../../gallery_utilities/widgets/scroll_controller";
-import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "../../platform/navigator";
+import { NavigationController } from "#builder_base/services/navigation_controller";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { ImageThumbnail } from "#gallery_utilities/widgets/image_thumbnail";
+import type { ScrollController } from "#gallery_utilities/widgets/scroll_controller";
+import { PageRoute, useNavigator, useOpenAfterPaint, useRoute } from "#platform/toolkit/navigator";
 import type { GalleryModel, GridTileStyle } from "../models/gallery_model";
 import { photoAddress } from "../models/photo_address";
 import { warmFullPhoto } from "./photo_page_view/full_photos";

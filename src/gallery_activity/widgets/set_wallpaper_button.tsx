@@ -2,10 +2,10 @@
 
 import WallpaperIcon from "@mui/icons-material/Wallpaper";
 import Fab from "@mui/material/Fab";
-import type { AssetImage } from "../../gallery_utilities/models/photo";
-import { platform } from "../../platform";
-import { useBloc } from "../../platform/state/react";
-import { useSingleFlight } from "../../platform/state/single_flight";
+import type { AssetImage } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import { useBloc } from "#platform/toolkit/state/react";
+import { useSingleFlight } from "#platform/toolkit/state/single_flight";
 import { CropCubit } from "../models/crop_cubit";
 
 export function SetWallpaperButton({ image }: { image: AssetImage }) {

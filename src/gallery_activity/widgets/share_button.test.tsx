@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { platform } from "../../platform";
-import type { FakePlatform } from "../../platform/fake";
-import { ENTRANCE_MS, NavigatorState, NavigatorView, PageRoute } from "../../platform/navigator";
-import { jpegBytes } from "../../test/image_bytes";
-import { makePhotos } from "../../test/photo_fixtures";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { ENTRANCE_MS, NavigatorState, NavigatorView, PageRoute } from "#platform/toolkit/navigator";
+import { jpegBytes } from "#test/image_bytes";
+import { makePhotos } from "#test/photo_fixtures";
 import { PhotoPageController } from "./photo_page_view/photo_page_controller";
 import { assetFileName, currentPageIndex, ShareButton } from "./share_button";
 

@@ -3,18 +3,18 @@
 
 import ShareIcon from "@mui/icons-material/Share";
 import Fab from "@mui/material/Fab";
-import { ShareHelper } from "../../builder_base/helpers/share_helper";
+import { ShareHelper } from "#builder_base/helpers/share_helper";
 import {
   SHARE_MOBILE_ALERT_DIALOG_TITLE_ID,
   ShareMobileAlertDialog,
-} from "../../builder_base/widgets/share_mobile_alert_dialog";
-import type { PhotoList } from "../../gallery_utilities/models/photo_list";
-import { platform } from "../../platform";
-import { looksLikeImage, NotAnImageError } from "../../platform/image_bytes";
-import { useMessages } from "../../platform/localizations";
-import { debugPrint } from "../../platform/logging";
-import { DialogRoute, ENTRANCE_MS, useMountedRef, useNavigator } from "../../platform/navigator";
-import { useSingleFlight } from "../../platform/state/single_flight";
+} from "#builder_base/widgets/share_mobile_alert_dialog";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
+import { looksLikeImage, NotAnImageError } from "#platform/ports/image_bytes";
+import { debugPrint } from "#platform/ports/logging";
+import { useMessages } from "#platform/toolkit/localizations";
+import { DialogRoute, ENTRANCE_MS, useMountedRef, useNavigator } from "#platform/toolkit/navigator";
+import { useSingleFlight } from "#platform/toolkit/state/single_flight";
 
 /** What the button needs of the viewer's pager. */
 export interface PageControllerLike {

@@ -18,8 +18,8 @@ import {
   showDialog,
   useNavigator,
   useRoute,
-} from "../../platform/navigator";
-import { WarmUp, warmUpOnce } from "../../platform/widgets/staging";
+} from "#platform/toolkit/navigator";
+import { WarmUp, warmUpOnce } from "#platform/toolkit/widgets/staging";
 import { WallpaperLocation } from "../models/set_wallpaper_cubit";
 
 export const WALLPAPER_LOCATION_DIALOG_TITLE_ID = "wallpaper-location-dialog-title";

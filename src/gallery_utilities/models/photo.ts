@@ -1,7 +1,7 @@
 // A photo of a gallery: a packaged image, its title, description and source file name.
 
-import type { AssetLocation } from "../../platform/assets";
-import { Equatable, type Prop } from "../../platform/state/equatable";
+import type { AssetLocation } from "#platform/ports/assets";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 /**
  * A reference to a packaged asset, compared by path and bundle. A photo of a paged gallery also

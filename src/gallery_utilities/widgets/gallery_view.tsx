@@ -16,9 +16,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { type ElementSize, useElementSize } from "../../platform/element_size";
-import { useMessages } from "../../platform/localizations";
-import { Column } from "../../platform/widgets/layout";
+import { type ElementSize, useElementSize } from "#platform/toolkit/element_size";
+import { useMessages } from "#platform/toolkit/localizations";
+import { Column } from "#platform/toolkit/widgets/layout";
 import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";

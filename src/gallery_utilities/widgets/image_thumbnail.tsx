@@ -6,11 +6,11 @@
 import ErrorIcon from "@mui/icons-material/Error";
 import { styled } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { platform } from "../../platform";
-import type { AssetInfo } from "../../platform/assets";
-import { afterNextPaint } from "../../platform/frames";
-import { useMessages } from "../../platform/localizations";
-import { CoverFillImage, Fill } from "../../platform/widgets/layout";
+import { platform } from "#platform/ports";
+import type { AssetInfo } from "#platform/ports/assets";
+import { afterNextPaint } from "#platform/toolkit/frames";
+import { useMessages } from "#platform/toolkit/localizations";
+import { CoverFillImage, Fill } from "#platform/toolkit/widgets/layout";
 import type { AssetImage, Photo } from "../models/photo";
 import { tileImage } from "../tile_variants";
 import { useGridTile } from "./gallery_view";

@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { styled } from "@mui/material/styles";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { useMessages } from "../../platform/localizations";
+import { useMessages } from "#platform/toolkit/localizations";
 
 /** MUI draws the ring in a 44-unit box: the thickness that gives `strokePx` at `sizePx`. */
 export function thicknessFor(strokePx: number, sizePx: number): number {

@@ -7,8 +7,8 @@ import type {
   ScrollDirection,
   ScrollListenable,
   ScrollMetrics,
-} from "../../builder_base/models/pagination_trigger_mixin";
-import { platform } from "../../platform";
+} from "#builder_base/models/pagination_trigger_mixin";
+import { platform } from "#platform/ports";
 
 export class ScrollController implements ScrollListenable {
   readonly initialScrollOffset: number;

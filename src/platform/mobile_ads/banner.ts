@@ -2,9 +2,9 @@
 // and on a device the SDK draws it natively. Its code is fetched once the app's first screen is
 // live, so it does not share the network with the code that screen needs.
 
-import { chunk } from "../chunk_import";
-import { deferredView } from "../deferred_view";
-import { firstScreenShown } from "../launch_screen";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView } from "#platform/toolkit/deferred_view";
+import { firstScreenShown } from "#platform/toolkit/launch_screen";
 
 export const BannerAdView = deferredView(
   chunk(

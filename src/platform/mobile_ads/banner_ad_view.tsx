@@ -4,7 +4,7 @@
 import Campaign from "@mui/icons-material/Campaign";
 import { alpha, styled } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
-import { Centered } from "../widgets/layout";
+import { Centered } from "#platform/toolkit/widgets/layout";
 import type { BannerAd } from "./types";
 
 // The ad is left to right whatever the app's direction (its own `dir`), so its sides are

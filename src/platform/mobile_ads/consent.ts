@@ -3,8 +3,8 @@
 // as a TC string in storage, under the keys the consent framework uses on Android.
 
 import { createElement } from "react";
-import { chunk } from "../chunk_import";
-import { deferredView } from "../deferred_view";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView } from "#platform/toolkit/deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour, StandInConsentStatus } from "./stand_in_behaviour";
 import { encodeTcString, STAND_IN_CMP_ID } from "./tc_string";

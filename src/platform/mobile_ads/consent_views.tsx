@@ -1,9 +1,9 @@
 // The stand-in's consent form and GDPR dialog: a card over a scrim, labelled as a test form.
 
-import "../theme/view_fonts.css";
+import "#platform/toolkit/theme/view_fonts.css";
 import { type CSSObject, styled } from "@mui/material/styles";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { Fill } from "../widgets/layout";
+import { Fill } from "#platform/toolkit/widgets/layout";
 
 /** Purposes of the consent framework the form lists, by id. */
 export const CONSENT_PURPOSES: readonly { id: number; name: string }[] = [

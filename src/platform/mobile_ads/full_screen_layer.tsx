@@ -5,8 +5,8 @@
 
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { holdPageKeys } from "../keyboard";
-import { claimBack } from "../navigator/navigator_state";
+import { holdPageKeys } from "#platform/ports/keyboard";
+import { claimBack } from "#platform/toolkit/navigator/navigator_state";
 
 export interface FullScreenLayer {
   /** Takes the layer down; safe to call more than once. */

@@ -2,8 +2,8 @@
 // ads. The web stand-in draws it in the ad SDK's own layer.
 
 import { createElement } from "react";
-import { chunk } from "../chunk_import";
-import { deferredView } from "../deferred_view";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView } from "#platform/toolkit/deferred_view";
 import { openFullScreenLayer } from "./full_screen_layer";
 
 /** Drawn only when shown: its code loads then, not with the app's first screen. */

@@ -3,10 +3,10 @@
 // latency and shows a labelled full-screen test ad with a close button.
 
 import { createElement } from "react";
-import { chunk } from "../chunk_import";
-import { deferredView } from "../deferred_view";
-import { whenIdle } from "../frames";
-import { firstScreenShown } from "../launch_screen";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView } from "#platform/toolkit/deferred_view";
+import { whenIdle } from "#platform/toolkit/frames";
+import { firstScreenShown } from "#platform/toolkit/launch_screen";
 import { openFullScreenLayer } from "./full_screen_layer";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";

@@ -2,7 +2,7 @@
 
 import { styled } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
-import { Centered, FillColumn } from "../widgets/layout";
+import { Centered, FillColumn } from "#platform/toolkit/widgets/layout";
 
 // Drawn as the native SDK draws its test ad, the same in every app and language.
 const Screen = styled(FillColumn)({

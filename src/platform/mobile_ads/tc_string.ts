@@ -1,7 +1,7 @@
 // A TCF v2 consent string (core segment) for the stand-in consent form's answer: a bit field
 // in the framework's published layout, Base64url without padding.
 
-import { base64UrlOfBytes } from "../base64";
+import { base64UrlOfBytes } from "#platform/ports/base64";
 
 export interface TcStringInput {
   /** Milliseconds since the epoch. */

@@ -1,7 +1,7 @@
 // The rating prompt's conditions. Each keeps its own counter in the preferences store under
 // the prompt's key prefix, reacts to the prompt's events, and says whether it is met now.
 
-import type { PreferencesPort } from "../ports";
+import type { PreferencesPort } from "#platform/ports/ports";
 
 export type RatingEvent = "initialized" | "opened" | "rate" | "no" | "later";
 

@@ -4,8 +4,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useNavigator, useRoute } from "../navigator";
-import { TextButton } from "../widgets/text_button";
+import { useNavigator, useRoute } from "#platform/toolkit/navigator";
+import { TextButton } from "#platform/toolkit/widgets/text_button";
 
 export type RatingButton = "rate" | "no" | "later";
 

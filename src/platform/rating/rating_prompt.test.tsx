@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { FakePlatform } from "../fake";
-import { platform } from "../index";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import { RatingPrompt } from "./rating_prompt";
 
 const settings = {

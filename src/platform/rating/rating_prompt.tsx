@@ -3,10 +3,10 @@
 // Terms: an event is something that happened to the prompt (initialized, opened, rate, no,
 // later); each condition reacts to events, and the prompt is due when all are met.
 
-import { platform } from "../index";
-import type { NavigatorState } from "../navigator";
-import { showDialog } from "../navigator";
-import type { ClockPort, PreferencesPort, UrlOpenerPort } from "../ports";
+import { platform } from "#platform/ports";
+import type { ClockPort, PreferencesPort, UrlOpenerPort } from "#platform/ports/ports";
+import type { NavigatorState } from "#platform/toolkit/navigator";
+import { showDialog } from "#platform/toolkit/navigator";
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,

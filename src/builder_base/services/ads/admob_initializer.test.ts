@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
-import type { FakePlatform } from "../../../platform/fake";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import { AdmobInitializerImpl } from "./admob_initializer";
 import { AdmobBanner } from "./banner/admob_banner";
 

@@ -1,10 +1,10 @@
 // The one AdMob start-up every AdMob unit shares. Start-up waits for it, so a silent SDK must
 // not hold the first frame: the wait is bounded, and the answer is true either way.
 
-import { platform } from "../../../platform";
-import { print } from "../../../platform/logging";
-import type { InitializationStatus } from "../../../platform/mobile_ads/types";
-import type { TimerHandle } from "../../../platform/ports";
+import type { InitializationStatus } from "#platform/mobile_ads/types";
+import { platform } from "#platform/ports";
+import { print } from "#platform/ports/logging";
+import type { TimerHandle } from "#platform/ports/ports";
 
 export const ADMOB_INIT_TIMEOUT_MS = 3000;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
-import type { FakePlatform } from "../../../platform/fake";
-import { resetSingletons } from "../../../platform/state/singleton";
-import { testAppModel } from "../../../test/app_model_fixture";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { resetSingletons } from "#platform/toolkit/state/singleton";
+import { testAppModel } from "#test/app_model_fixture";
 import type { AppModel } from "../../models/app_model";
 import { AdReporterModel } from "../../models/config_records";
 import { AdReporter } from "../ad_reporter";

@@ -2,8 +2,8 @@
 // reporter, then (on Android 4.4W and later) consent, the SDK, and the configured units. It
 // never fails towards start-up: an error ends it and goes to crash reporting.
 
-import { platform } from "../../../platform";
-import { debugPrint } from "../../../platform/logging";
+import { platform } from "#platform/ports";
+import { debugPrint } from "#platform/ports/logging";
 import { reportHandledError } from "../../helpers/report_handled_error";
 import type { AppModel } from "../../models/app_model";
 import { AdReporter } from "../ad_reporter";

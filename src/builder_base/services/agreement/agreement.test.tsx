@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { launchNotice } from "../../../builder/config";
-import { platform } from "../../../platform";
-import { base64OfUtf8 } from "../../../platform/base64";
-import type { FakePlatform } from "../../../platform/fake";
-import { createNavigatorKey, NavigatorState, NavigatorView } from "../../../platform/navigator";
-import { spyOnUncaught } from "../../../test/uncaught";
+import { launchNotice } from "#builder/config";
+import { platform } from "#platform/ports";
+import { base64OfUtf8 } from "#platform/ports/base64";
+import type { FakePlatform } from "#platform/ports/fake";
+import { createNavigatorKey, NavigatorState, NavigatorView } from "#platform/toolkit/navigator";
+import { spyOnUncaught } from "#test/uncaught";
 import { LaunchNoticeModel } from "../../models/config_records";
 import { AgreementCubit } from "./agreement_cubit";
 import { AgreementDaoImpl } from "./agreement_dao";

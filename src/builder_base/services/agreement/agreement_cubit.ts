@@ -1,7 +1,7 @@
 // Decides, once per run, whether the launch notice is due, and records that it was seen.
 
-import { Cubit } from "../../../platform/state/cubit";
-import { raiseUncaughtUnlessStorageUnavailable } from "../../../platform/uncaught";
+import { raiseUncaughtUnlessStorageUnavailable } from "#platform/ports/uncaught";
+import { Cubit } from "#platform/toolkit/state/cubit";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import type { AgreementDao } from "./agreement_dao";
 import {

@@ -1,7 +1,7 @@
 // Persistence of the launch-notice flag. Both operations reject when the store fails.
 
-import { platform } from "../../../platform";
-import type { PreferencesPort } from "../../../platform/ports";
+import { platform } from "#platform/ports";
+import type { PreferencesPort } from "#platform/ports/ports";
 
 export const launchNoticeShownKey = "launchNoticeShown";
 

@@ -2,8 +2,9 @@
 // first-run pop-up) on the root navigator when the cubit says it is due.
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { platform } from "../../../platform";
-import { chunk } from "../../../platform/chunk_import";
+import { platform } from "#platform/ports";
+import { chunk } from "#platform/ports/chunk_import";
+import { raiseUncaught, raiseUncaughtUnlessStorageUnavailable } from "#platform/ports/uncaught";
 import {
   type NavigatorKey,
   type NavigatorState,
@@ -11,10 +12,9 @@ import {
   showDialog,
   useNavigator,
   useRoute,
-} from "../../../platform/navigator";
-import { BlocProvider, useBloc } from "../../../platform/state/react";
-import { raiseUncaught, raiseUncaughtUnlessStorageUnavailable } from "../../../platform/uncaught";
-import { TextButton } from "../../../platform/widgets/text_button";
+} from "#platform/toolkit/navigator";
+import { BlocProvider, useBloc } from "#platform/toolkit/state/react";
+import { TextButton } from "#platform/toolkit/widgets/text_button";
 import { lazyScreen } from "../../activities/lazy_screen";
 import type { LaunchNoticeModel } from "../../models/config_records";
 import { AgreementCubit } from "./agreement_cubit";

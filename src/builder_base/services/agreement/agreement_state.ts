@@ -1,7 +1,7 @@
 // What the launch-notice flow is showing. `AgreementInitialState` lasts until the stored flag
 // has been read; the first-run pop-up state is part of the framework but unused by this app.
 
-import { Equatable, type Prop } from "../../../platform/state/equatable";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 import { LaunchNoticeModel } from "../../models/config_records";
 
 /**

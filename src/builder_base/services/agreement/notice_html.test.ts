@@ -3,7 +3,7 @@
 // no HTML Sanitizer API, so this is the DOMPurify path; the journeys run the browser's own.
 
 import { describe, expect, it, vi } from "vitest";
-import { createFakePlatform } from "../../../platform/fake";
+import { createFakePlatform } from "#platform/ports/fake";
 import { loadNoticeSanitizer } from "./notice_html";
 import { NOTICE_SANITIZER_CASES, NOTICE_TEXT_CASES } from "./notice_html.cases";
 import { webAddressOf } from "./notice_rules";
@@ -52,7 +52,7 @@ describe("the notice's sanitiser", () => {
     });
     const fake = createFakePlatform();
     fake.htmlSanitizer.available = builtIn;
-    (await import("../../../platform")).setPlatform(fake);
+    (await import("#platform/ports")).setPlatform(fake);
     const { loadNoticeSanitizer: load } = await import("./notice_html");
     return { sanitize: await load(), purifierFetched, asked: fake.htmlSanitizer.asked };
   }

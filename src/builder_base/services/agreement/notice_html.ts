@@ -3,9 +3,9 @@
 // The browser's own HTML sanitiser (the platform's htmlSanitizer port) does the work where it
 // has one; elsewhere DOMPurify, which is fetched only then.
 
-import { platform } from "../../../platform";
-import { chunk } from "../../../platform/chunk_import";
-import type { BuiltInSanitizer, SanitizerRules } from "../../../platform/html_sanitizer";
+import { platform } from "#platform/ports";
+import { chunk } from "#platform/ports/chunk_import";
+import type { BuiltInSanitizer, SanitizerRules } from "#platform/ports/html_sanitizer";
 import { FORBID_ATTR, FORBID_TAGS, secureLink } from "./notice_rules";
 
 /** Untrusted HTML in, markup that is safe to draw out. */

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Atom } from "jotai";
 import { Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
-import type { RootStore } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
-import { createRootStore } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
-import { AppScope, testAppModel } from "../../../test/app_model_fixture";
+import type { RootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { createRootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { AppScope, testAppModel } from "#test/app_model_fixture";
 import {
   appLanguageConfigProvider,
   availableLanguageValue,

@@ -1,8 +1,8 @@
 // The language the user can choose, and where languages would come from. No repository
 // serves this app's configuration, so every lookup fails.
 
-import type { EcommerceApiConfig } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
-import { Equatable, type Prop } from "../../../platform/state/equatable";
+import type { EcommerceApiConfig } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export class AppLanguage extends Equatable {
   constructor(

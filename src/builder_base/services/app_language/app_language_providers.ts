@@ -3,7 +3,7 @@
 
 import { type Atom, atom, type WritableAtom } from "jotai";
 import { atomWithRefresh } from "jotai/utils";
-import { ecommerceApiConfigProvider } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
+import { ecommerceApiConfigProvider } from "#ecommerce_utilities/ecommerce_api_config_provider";
 import { type AppLanguage, AppLanguageConfig, appLanguageRepositoryFor } from "./app_language";
 import { asyncValueOf } from "./async_value";
 

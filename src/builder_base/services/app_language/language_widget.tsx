@@ -9,9 +9,9 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useRef } from "react";
-import { cartProvider } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
-import { css } from "../../../platform/theme/theme_data";
-import { CenteredRow, Column } from "../../../platform/widgets/layout";
+import { cartProvider } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { css } from "#platform/toolkit/theme/theme_data";
+import { CenteredRow, Column } from "#platform/toolkit/widgets/layout";
 import type { AppLanguage } from "./app_language";
 import {
   availableLanguageProvider,

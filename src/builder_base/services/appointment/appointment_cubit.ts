@@ -1,4 +1,4 @@
-import { Cubit } from "../../../platform/state/cubit";
+import { Cubit } from "#platform/toolkit/state/cubit";
 
 /** Dormant appointment state; nothing reads it in this app. */
 export class AppointmentCubit extends Cubit<{ readonly appointments: readonly unknown[] }> {

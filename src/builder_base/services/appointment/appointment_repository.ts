@@ -1,7 +1,7 @@
 // Appointment booking: a dormant framework service every generated app creates.
 
-import { platform } from "../../../platform";
-import type { PreferencesPort } from "../../../platform/ports";
+import { platform } from "#platform/ports";
+import type { PreferencesPort } from "#platform/ports/ports";
 
 /** Booking-service configuration; all empty and switched off in this app. */
 export class SimplybookApiConfig {

@@ -2,10 +2,10 @@
 // its parameters; they go to the analytics agent. `Analytics` is the Firebase Analytics
 // service object, a navigation listener that only watches.
 
-import { platform } from "../../../platform";
-import type { FirebaseAnalyticsClient } from "../../../platform/firebase";
-import type { FlurryRecordStatus } from "../../../platform/flurry";
-import { SingletonSlot } from "../../../platform/state/singleton";
+import { platform } from "#platform/ports";
+import type { FirebaseAnalyticsClient } from "#platform/ports/firebase";
+import type { FlurryRecordStatus } from "#platform/ports/flurry";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { NavigationListener, ProceedStep } from "../navigation_controller";
 

@@ -1,7 +1,7 @@
 // Gamification: a dormant framework service; always disabled in this app.
 
-import { Cubit } from "../../../platform/state/cubit";
-import { Equatable, type Prop } from "../../../platform/state/equatable";
+import { Cubit } from "#platform/toolkit/state/cubit";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 export class GamificationDisabled extends Equatable {
   get props(): readonly Prop[] {

@@ -1,4 +1,4 @@
-import { useMaybeBloc } from "../../../platform/state/react";
+import { useMaybeBloc } from "#platform/toolkit/state/react";
 import { GamificationCubit } from "./gamification_cubit";
 
 /** Shows nothing while gamification is disabled (always, in this app). */

@@ -1,7 +1,7 @@
 // The global audio player: a dormant framework service; nothing plays.
 
-import type { NavigatorObserver } from "../../../platform/navigator";
-import { Cubit } from "../../../platform/state/cubit";
+import type { NavigatorObserver } from "#platform/toolkit/navigator";
+import { Cubit } from "#platform/toolkit/state/cubit";
 
 export class GlobalAudioPlayerCubit extends Cubit<{ readonly text: string }> {
   constructor() {

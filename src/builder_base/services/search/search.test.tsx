@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { BlocValue } from "../../../platform/state/react";
-import { galleryModel, renderRoutes } from "../../../test/frame_harness";
+import { BlocValue } from "#platform/toolkit/state/react";
+import { galleryModel, renderRoutes } from "#test/frame_harness";
 import { NavigationController } from "../navigation_controller";
 import {
   CloseSearchBarEvent,

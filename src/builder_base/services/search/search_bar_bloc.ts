@@ -1,9 +1,9 @@
 // Whether an app bar's search bar is open. One focus handle (the search field's input)
 // lives as long as the bloc and passes from state to state.
 
-import { platform } from "../../../platform";
-import { Bloc } from "../../../platform/state/cubit";
-import { Equatable, type Prop } from "../../../platform/state/equatable";
+import { platform } from "#platform/ports";
+import { Bloc } from "#platform/toolkit/state/cubit";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 
 /** The search field's input focus: a small handle around the input element. */
 export class FocusHandle {

@@ -1,7 +1,7 @@
 // The current search query's results. Idle in this app: it stays SearchQueryEmpty.
 
-import { Cubit } from "../../../platform/state/cubit";
-import { Equatable, type Prop } from "../../../platform/state/equatable";
+import { Cubit } from "#platform/toolkit/state/cubit";
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 
 /** A search hit: the activity it leads to. */

@@ -2,8 +2,8 @@
 // no interstitial can come first and no navigation event is logged.
 
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { useNavigator } from "../../../platform/navigator";
-import { IconButton } from "../../../platform/widgets/icon_button";
+import { useNavigator } from "#platform/toolkit/navigator";
+import { IconButton } from "#platform/toolkit/widgets/icon_button";
 import { type ActionContext, AppBarAction } from "../../models/app_bar_action";
 
 export const ABOUT_ROUTE = "/about";

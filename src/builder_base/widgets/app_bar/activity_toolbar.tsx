@@ -4,16 +4,16 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { styled } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { useMessages, useToolkitLocale } from "../../../platform/localizations";
+import { useMessages, useToolkitLocale } from "#platform/toolkit/localizations";
 import {
   type NavigatorState,
   type Route,
   useMaybeNavigator,
   useRoute,
-} from "../../../platform/navigator";
-import { ICON_BUTTON_CLASS, IconButton } from "../../../platform/widgets/icon_button";
-import { Centered } from "../../../platform/widgets/layout";
-import { Tooltip } from "../../../platform/widgets/tooltip";
+} from "#platform/toolkit/navigator";
+import { ICON_BUTTON_CLASS, IconButton } from "#platform/toolkit/widgets/icon_button";
+import { Centered } from "#platform/toolkit/widgets/layout";
+import { Tooltip } from "#platform/toolkit/widgets/tooltip";
 import { appBarTitleTextStyle, textStyleCss } from "../../helpers/app_bar_helpers";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useScaffoldDrawer } from "../drawer/drawer_scope";

@@ -2,7 +2,7 @@
 // per animation frame; views subscribe to redraw on each tick.
 
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { platform } from "../../../platform";
+import { platform } from "#platform/ports";
 
 export class AnimationController {
   #value = 0;

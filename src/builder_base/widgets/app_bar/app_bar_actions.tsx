@@ -4,11 +4,11 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
-import { chunk } from "../../../platform/chunk_import";
-import { deferredView, useShownOnce } from "../../../platform/deferred_view";
-import { useMessages, useToolkitLocale } from "../../../platform/localizations";
-import { IconButton } from "../../../platform/widgets/icon_button";
-import { Tooltip } from "../../../platform/widgets/tooltip";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView, useShownOnce } from "#platform/toolkit/deferred_view";
+import { useMessages, useToolkitLocale } from "#platform/toolkit/localizations";
+import { IconButton } from "#platform/toolkit/widgets/icon_button";
+import { Tooltip } from "#platform/toolkit/widgets/tooltip";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import type { MenuAnchor } from "./overflow_menu_list";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderRoutes, testAction } from "../../../test/frame_harness";
+import { renderRoutes, testAction } from "#test/frame_harness";
 import type { ActionContext } from "../../models/app_bar_action";
 import { AboutButton } from "./about_button";
 import { OVERFLOW_MENU_OFFSET, placeAppBarActions } from "./app_bar_actions";

@@ -3,8 +3,8 @@
 import AppBar from "@mui/material/AppBar";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../platform/navigator";
-import { BlocProvider } from "../../../platform/state/react";
+import { useNavigator } from "#platform/toolkit/navigator";
+import { BlocProvider } from "#platform/toolkit/state/react";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";

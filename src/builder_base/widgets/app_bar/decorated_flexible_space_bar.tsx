@@ -4,7 +4,7 @@
 import type { SxProps, Theme } from "@mui/material/styles";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { Fill } from "../../../platform/widgets/layout";
+import { Fill } from "#platform/toolkit/widgets/layout";
 import { TOP_VIEW_PADDING_CSS } from "./top_view_padding";
 
 export interface DecoratedFlexibleSpaceBarProps {

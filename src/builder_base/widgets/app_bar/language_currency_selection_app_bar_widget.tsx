@@ -7,9 +7,9 @@ import { type CSSProperties, useState } from "react";
 import {
   CountryCurrencyAppBarWidget,
   CurrencySelectionWidget,
-} from "../../../ecommerce_utilities/currency_widgets";
-import { css } from "../../../platform/theme/theme_data";
-import { Column } from "../../../platform/widgets/layout";
+} from "#ecommerce_utilities/currency_widgets";
+import { css } from "#platform/toolkit/theme/theme_data";
+import { Column } from "#platform/toolkit/widgets/layout";
 import {
   LanguageSelectionWidget,
   LanguageWidget,

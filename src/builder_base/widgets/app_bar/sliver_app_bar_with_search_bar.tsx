@@ -4,7 +4,7 @@
 import AppBar from "@mui/material/AppBar";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { TextTheme } from "../../../platform/theme/theme_data";
+import type { TextTheme } from "#platform/toolkit/theme/theme_data";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";
 import type { SearchChanged } from "../../services/search/widgets/search_text_field";

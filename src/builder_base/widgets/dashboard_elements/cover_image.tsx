@@ -3,10 +3,10 @@
 
 import { styled } from "@mui/material/styles";
 import { useEffect, useState } from "react";
-import type { AssetImage } from "../../../gallery_utilities/models/photo";
-import { platform } from "../../../platform";
-import { type AssetInfo, type ImageFormat, srcSetOf } from "../../../platform/assets";
-import { CoverFillImage } from "../../../platform/widgets/layout";
+import type { AssetImage } from "#gallery_utilities/models/photo";
+import { platform } from "#platform/ports";
+import { type AssetInfo, type ImageFormat, srcSetOf } from "#platform/ports/assets";
+import { CoverFillImage } from "#platform/toolkit/widgets/layout";
 
 type Lookup = { state: "pending" } | { state: "found"; info: AssetInfo } | { state: "missing" };
 

@@ -4,18 +4,18 @@
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import type { AssetImage } from "../../../gallery_utilities/models/photo";
+import type { AssetImage } from "#gallery_utilities/models/photo";
 import {
   type NavigatorState,
   useMaybeNavigator,
   useOpenAfterPaint,
-} from "../../../platform/navigator";
+} from "#platform/toolkit/navigator";
 import {
   type Color,
   css,
   type IconThemeData,
   type TextStyle,
-} from "../../../platform/theme/theme_data";
+} from "#platform/toolkit/theme/theme_data";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { NavigationController } from "../../services/navigation_controller";
 import { CoverImage } from "./cover_image";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
+import { platform } from "#platform/ports";
 import { ClickSequence, DOUBLE_CLICK_MS } from "./click_sequence";
 
 type Step = ["click", number, number] | ["wait", number] | ["cancel"];

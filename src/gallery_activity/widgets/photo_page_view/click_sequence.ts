@@ -2,7 +2,7 @@
 // finger's taps apart itself but gives clicks no double. A first click waits for a second; one
 // within the window is a double tap at its point, else the wait ends as a tap.
 
-import type { TimerHandle, TimersPort } from "../../../platform/ports";
+import type { TimerHandle, TimersPort } from "#platform/ports/ports";
 
 /** How long a first click waits for a second. */
 export const DOUBLE_CLICK_MS = 300;

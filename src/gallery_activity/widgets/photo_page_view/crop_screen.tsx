@@ -1,11 +1,11 @@
 // The crop screen the viewer shows in place of the photo while a crop is being framed.
 
 import { styled } from "@mui/material/styles";
-import type { Photo } from "../../../gallery_utilities/models/photo";
-import { useMessages } from "../../../platform/localizations";
-import { EntranceShield } from "../../../platform/navigator";
-import { css } from "../../../platform/theme/theme_data";
-import { FillColumn } from "../../../platform/widgets/layout";
+import type { Photo } from "#gallery_utilities/models/photo";
+import { useMessages } from "#platform/toolkit/localizations";
+import { EntranceShield } from "#platform/toolkit/navigator";
+import { css } from "#platform/toolkit/theme/theme_data";
+import { FillColumn } from "#platform/toolkit/widgets/layout";
 import type { CropController } from "../../models/crop_controller";
 import { CropBackButton } from "../crop_back_button";
 import { CropButton } from "../crop_button";

@@ -5,7 +5,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { styled } from "@mui/material/styles";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { platform } from "../../../platform";
+import { platform } from "#platform/ports";
 import type { DownloadProgress, FullPhotoLoad } from "./full_photos";
 
 /** How long a download goes unremarked: the photo's flight and a little. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
-import type { AssetInfo } from "../../../platform/assets";
-import { SocketException } from "../../../platform/errors";
-import type { FakePlatform } from "../../../platform/fake";
-import { makeFullAssetInfo, makePhotos } from "../../../test/photo_fixtures";
+import { platform } from "#platform/ports";
+import type { AssetInfo } from "#platform/ports/assets";
+import { SocketException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
+import { makeFullAssetInfo, makePhotos } from "#test/photo_fixtures";
 import { loadFullPhoto, rememberStage, viewChoiceOf, warmFullPhoto } from "./full_photos";
 
 type Progress = (received: number, total: number | null) => void;

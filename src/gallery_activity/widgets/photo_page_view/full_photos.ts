@@ -3,18 +3,18 @@
 // viewer's image share one download and one decode. The size shown is chosen for the stage
 // (gallery_utilities/view_variant); crop, wallpaper and share take the original elsewhere.
 
-import type { Photo } from "../../../gallery_utilities/models/photo";
+import type { Photo } from "#gallery_utilities/models/photo";
 import {
   candidatesOf,
   chooseView,
   neededWidth,
   type Stage,
   type ViewChoice,
-} from "../../../gallery_utilities/view_variant";
-import { platform } from "../../../platform";
-import type { AssetInfo, ImageFormat } from "../../../platform/assets";
-import { SingletonSlot } from "../../../platform/state/singleton";
-import { readDevicePixelRatio, readViewportSize } from "../../../platform/viewport";
+} from "#gallery_utilities/view_variant";
+import { platform } from "#platform/ports";
+import type { AssetInfo, ImageFormat } from "#platform/ports/assets";
+import { readDevicePixelRatio, readViewportSize } from "#platform/ports/viewport";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 
 export interface DownloadProgress {
   received: number;

@@ -5,9 +5,9 @@
 
 import { styled } from "@mui/material/styles";
 import { useEffect, useState } from "react";
-import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
-import { useNavigator, useRoute } from "../../../platform/navigator";
-import { Fill } from "../../../platform/widgets/layout";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { useNavigator, useRoute } from "#platform/toolkit/navigator";
+import { Fill } from "#platform/toolkit/widgets/layout";
 import type { GalleryModel } from "../../models/gallery_model";
 import { photosAtHand, photosThrough } from "../../models/gallery_repository";
 import { PhotoPageView, ViewerUnavailable } from "./photo_page_view";

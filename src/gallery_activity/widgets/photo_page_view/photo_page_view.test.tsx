@@ -1,7 +1,7 @@
 import { createTheme } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { makeGalleryModel, makePhotos } from "../../../test/photo_fixtures";
+import { makeGalleryModel, makePhotos } from "#test/photo_fixtures";
 import { PhotoPageView, preloadPhotoPageView } from "./photo_page_view";
 
 vi.mock("./photo_page_view_body", () => ({

@@ -6,17 +6,17 @@
 
 import { styled } from "@mui/material/styles";
 import type { ComponentType } from "react";
-import type { BaseActivityModel } from "../../../builder_base/activities/base_activity_model";
-import { lazyScreen } from "../../../builder_base/activities/lazy_screen";
-import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
-import { ContentFailureDialog } from "../../../builder_base/widgets/content_failure_dialog";
-import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
-import { chunk } from "../../../platform/chunk_import";
-import { ErrorBoundary } from "../../../platform/error_boundary";
-import { useMessages } from "../../../platform/localizations";
-import { useNavigator } from "../../../platform/navigator";
-import { Column, Fill } from "../../../platform/widgets/layout";
-import { useStagedReveal } from "../../../platform/widgets/staging";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
+import { lazyScreen } from "#builder_base/activities/lazy_screen";
+import { BackButton } from "#builder_base/widgets/app_bar/activity_toolbar";
+import { ContentFailureDialog } from "#builder_base/widgets/content_failure_dialog";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { chunk } from "#platform/ports/chunk_import";
+import { ErrorBoundary } from "#platform/toolkit/error_boundary";
+import { useMessages } from "#platform/toolkit/localizations";
+import { useNavigator } from "#platform/toolkit/navigator";
+import { Column, Fill } from "#platform/toolkit/widgets/layout";
+import { useStagedReveal } from "#platform/toolkit/widgets/staging";
 import type { TileLocator } from "./photo_page_controller";
 import { ViewerAppBar } from "./viewer_app_bar";
 

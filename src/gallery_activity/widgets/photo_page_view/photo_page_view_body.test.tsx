@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppModelProvider } from "../../../builder_base/models/app_model_scope";
-import { platform } from "../../../platform";
-import type { FakePlatform } from "../../../platform/fake";
+import { AppModelProvider } from "#builder_base/models/app_model_scope";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import {
   NavigatorState,
   NavigatorView,
   PageRoute,
   rootSnackBar,
-} from "../../../platform/navigator";
-import { css } from "../../../platform/theme/theme_data";
-import { testAppModel } from "../../../test/app_model_fixture";
-import { jpegBytes } from "../../../test/image_bytes";
-import { makeGalleryModel, makePhotos } from "../../../test/photo_fixtures";
+} from "#platform/toolkit/navigator";
+import { css } from "#platform/toolkit/theme/theme_data";
+import { testAppModel } from "#test/app_model_fixture";
+import { jpegBytes } from "#test/image_bytes";
+import { makeGalleryModel, makePhotos } from "#test/photo_fixtures";
 import { CROP_GENERAL_ERROR_TEXT } from "../../models/crop_cubit";
 import { ToastDetails } from "../../models/set_wallpaper_cubit";
 import { PhotoPageViewBody } from "./photo_page_view_body";

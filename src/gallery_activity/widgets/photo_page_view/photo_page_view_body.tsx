@@ -10,23 +10,23 @@ import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppModel } from "../../../builder_base/models/app_model_scope";
-import { bottomBannerFor } from "../../../builder_base/services/ads/banner/bottom_banner";
-import { BackButton } from "../../../builder_base/widgets/app_bar/activity_toolbar";
-import { subscribeKeyDown } from "../../../platform/keyboard";
-import { useMessages, useMuiTheme, useToolkitLocale } from "../../../platform/localizations";
-import { useBackGuard, useMountedRef, useNavigator, useRoute } from "../../../platform/navigator";
+import { useAppModel } from "#builder_base/models/app_model_scope";
+import { bottomBannerFor } from "#builder_base/services/ads/banner/bottom_banner";
+import { BackButton } from "#builder_base/widgets/app_bar/activity_toolbar";
+import { subscribeKeyDown } from "#platform/ports/keyboard";
+import type { TempFile } from "#platform/ports/temp_files";
+import { useMessages, useMuiTheme, useToolkitLocale } from "#platform/toolkit/localizations";
+import { useBackGuard, useMountedRef, useNavigator, useRoute } from "#platform/toolkit/navigator";
 import {
   BlocProvider,
   useBloc,
   useBlocListener,
   useBlocStateInTransition,
-} from "../../../platform/state/react";
-import type { TempFile } from "../../../platform/temp_files";
-import { css, type ThemeData } from "../../../platform/theme/theme_data";
-import { HOVER_POINTER_QUERY } from "../../../platform/theme/window_layout";
-import { Centered, Column, Fill } from "../../../platform/widgets/layout";
-import { useStagedReveal } from "../../../platform/widgets/staging";
+} from "#platform/toolkit/state/react";
+import { css, type ThemeData } from "#platform/toolkit/theme/theme_data";
+import { HOVER_POINTER_QUERY } from "#platform/toolkit/theme/window_layout";
+import { Centered, Column, Fill } from "#platform/toolkit/widgets/layout";
+import { useStagedReveal } from "#platform/toolkit/widgets/staging";
 import { CropController } from "../../models/crop_controller";
 import { CropCubit } from "../../models/crop_cubit";
 import { CropLoading, CroppingError, ImageCropping, ImagePicked } from "../../models/crop_state";

@@ -1,9 +1,9 @@
 // The pager set up without React: what it asks of the grid and reports to the view.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
-import type { FakePlatform } from "../../../platform/fake";
-import { makeAssetInfo, makePhotos } from "../../../test/photo_fixtures";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { makeAssetInfo, makePhotos } from "#test/photo_fixtures";
 import {
   FALLBACK_SIZE,
   type OpenedStage,

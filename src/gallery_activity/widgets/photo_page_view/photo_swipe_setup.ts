@@ -10,13 +10,13 @@ import PhotoSwipe, {
   type Point,
   type SlideData,
 } from "photoswipe";
-import type { Photo } from "../../../gallery_utilities/models/photo";
-import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
-import { platform } from "../../../platform";
-import { observeElementSize } from "../../../platform/element_size";
-import { isSocketError } from "../../../platform/errors";
-import type { TimerHandle } from "../../../platform/ports";
-import { readDevicePixelRatio } from "../../../platform/viewport";
+import type { Photo } from "#gallery_utilities/models/photo";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
+import { isSocketError } from "#platform/ports/errors";
+import type { TimerHandle } from "#platform/ports/ports";
+import { readDevicePixelRatio } from "#platform/ports/viewport";
+import { observeElementSize } from "#platform/toolkit/element_size";
 import { ClickSequence } from "./click_sequence";
 import {
   type FullPhotoLoad,

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { platform } from "../../../platform";
-import { SocketException } from "../../../platform/errors";
-import type { FakePlatform } from "../../../platform/fake";
-import { makeAssetInfo, makePhotos } from "../../../test/photo_fixtures";
+import { platform } from "#platform/ports";
+import { SocketException } from "#platform/ports/errors";
+import type { FakePlatform } from "#platform/ports/fake";
+import { makeAssetInfo, makePhotos } from "#test/photo_fixtures";
 import { SHOW_AFTER_MS } from "./download_indicator";
 import { PhotoPageController } from "./photo_page_controller";
 import { PhotoSwipeStage } from "./photo_swipe_stage";

@@ -7,9 +7,9 @@
 
 import "photoswipe/style.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { PhotoList } from "../../../gallery_utilities/models/photo_list";
-import { platform } from "../../../platform";
-import { Fill } from "../../../platform/widgets/layout";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
+import { platform } from "#platform/ports";
+import { Fill } from "#platform/toolkit/widgets/layout";
 import { DownloadIndicator } from "./download_indicator";
 import type { FullPhotoLoad } from "./full_photos";
 import type { PhotoPageController } from "./photo_page_controller";

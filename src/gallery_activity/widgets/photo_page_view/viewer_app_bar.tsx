@@ -5,8 +5,8 @@ import AppBar from "@mui/material/AppBar";
 import { styled } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
-import { appBarTitleTextStyle, textStyleCss } from "../../../builder_base/helpers/app_bar_helpers";
-import { TOOLBAR_HEIGHT } from "../../../builder_base/widgets/app_bar/custom_sliver_delegate";
+import { appBarTitleTextStyle, textStyleCss } from "#builder_base/helpers/app_bar_helpers";
+import { TOOLBAR_HEIGHT } from "#builder_base/widgets/app_bar/custom_sliver_delegate";
 
 export interface ViewerAppBarProps {
   leading: ReactNode;

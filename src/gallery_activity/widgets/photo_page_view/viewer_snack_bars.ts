@@ -1,13 +1,13 @@
 // The viewer's outcome messages: success on the primary colour, failures on the error colour,
 // both in the medium title style.
 
-import { showSnackBar } from "../../../platform/navigator";
+import { showSnackBar } from "#platform/toolkit/navigator";
 import {
   type Color,
   css,
   type TextStyle,
   type ThemeData,
-} from "../../../platform/theme/theme_data";
+} from "#platform/toolkit/theme/theme_data";
 
 function textCss(style: TextStyle, color: Color) {
   return {

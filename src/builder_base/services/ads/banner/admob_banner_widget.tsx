@@ -4,10 +4,10 @@
 
 import { styled } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
-import { platform } from "../../../../platform";
-import { developerLog } from "../../../../platform/logging";
-import { BannerAdView } from "../../../../platform/mobile_ads/banner";
-import { BANNER_SIZE, type BannerAd } from "../../../../platform/mobile_ads/types";
+import { BannerAdView } from "#platform/mobile_ads/banner";
+import { BANNER_SIZE, type BannerAd } from "#platform/mobile_ads/types";
+import { platform } from "#platform/ports";
+import { developerLog } from "#platform/ports/logging";
 
 export interface AdmobBannerWidgetProps {
   adUnitId: string;

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AboutModel } from "../../../../about_activity/about_model";
-import { platform } from "../../../../platform";
-import type { FakePlatform } from "../../../../platform/fake";
-import { BANNER_SIZE } from "../../../../platform/mobile_ads/types";
+import { AboutModel } from "#about_activity/about_model";
+import { BANNER_SIZE } from "#platform/mobile_ads/types";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
 import { SearchType } from "../../../activities/base_activity_model";
 import { LateInitializationError } from "../../../helpers/late_initialization_error";
 import { AdmobBanner } from "./admob_banner";

@@ -3,8 +3,8 @@
 // it only watches: banners never hold up a navigation.
 
 import type { ReactElement } from "react";
-import { platform } from "../../../../platform";
-import { SingletonSlot } from "../../../../platform/state/singleton";
+import { platform } from "#platform/ports";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { logEvent } from "../../firebase/analytics";
 import type { NavigationListener, ProceedStep } from "../../navigation_controller";

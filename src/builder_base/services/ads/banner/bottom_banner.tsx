@@ -4,8 +4,8 @@
 
 import { styled } from "@mui/material/styles";
 import type { ReactElement } from "react";
-import { BlocProvider, useBloc, useBlocState } from "../../../../platform/state/react";
-import { CenteredRow } from "../../../../platform/widgets/layout";
+import { BlocProvider, useBloc, useBlocState } from "#platform/toolkit/state/react";
+import { CenteredRow } from "#platform/toolkit/widgets/layout";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state_cubit";

@@ -1,8 +1,8 @@
 // The fallback consent dialog, used when the consent platform has no form to show.
 
-import { platform } from "../../../../platform";
-import { print } from "../../../../platform/logging";
-import { SingletonSlot } from "../../../../platform/state/singleton";
+import { platform } from "#platform/ports";
+import { print } from "#platform/ports/logging";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 
 export class GdprConsent {
   static readonly #slot = new SingletonSlot({ create: () => new GdprConsent() });

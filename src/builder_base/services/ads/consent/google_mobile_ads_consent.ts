@@ -2,10 +2,10 @@
 // string is removed first, so the platform asks again; the form (or the GDPR dialog when
 // there is none) comes later, above whatever is on screen by then.
 
-import { platform } from "../../../../platform";
-import type { ConsentInformation } from "../../../../platform/mobile_ads/consent";
-import { SingletonSlot } from "../../../../platform/state/singleton";
-import { UmpOutdatePlatform } from "../../../../ump_outdate/ump_outdate";
+import type { ConsentInformation } from "#platform/mobile_ads/consent";
+import { platform } from "#platform/ports";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
+import { UmpOutdatePlatform } from "#ump_outdate/ump_outdate";
 import { GdprConsent } from "./gdpr_consent";
 
 export class GoogleMobileAdsConsent {

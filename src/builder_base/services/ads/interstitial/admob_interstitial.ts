@@ -1,9 +1,9 @@
 // The AdMob interstitial unit: one ad loaded ahead, shown on request, replaced after it has
 // closed. A failed load holds off new requests for 30 seconds.
 
-import { platform } from "../../../../platform";
-import { developerLog } from "../../../../platform/logging";
-import type { InterstitialAd } from "../../../../platform/mobile_ads/interstitial";
+import type { InterstitialAd } from "#platform/mobile_ads/interstitial";
+import { platform } from "#platform/ports";
+import { developerLog } from "#platform/ports/logging";
 import { LateInitializationError } from "../../../helpers/late_initialization_error";
 import { AdmobInitializerImpl } from "../admob_initializer";
 import { InsterstitialController } from "./insterstitial_controller";

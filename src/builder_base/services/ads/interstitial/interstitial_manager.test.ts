@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { aboutModel1724712506431446 } from "../../../../builder/config";
-import { platform } from "../../../../platform";
-import type { FakePlatform } from "../../../../platform/fake";
-import type { FakeInterstitialAd } from "../../../../platform/mobile_ads/full_screen_fakes";
-import { resetSingletons } from "../../../../platform/state/singleton";
-import { demoGallery } from "../../../../test/demo_galleries";
+import { aboutModel1724712506431446 } from "#builder/config";
+import type { FakeInterstitialAd } from "#platform/mobile_ads/full_screen_fakes";
+import { platform } from "#platform/ports";
+import type { FakePlatform } from "#platform/ports/fake";
+import { resetSingletons } from "#platform/toolkit/state/singleton";
+import { demoGallery } from "#test/demo_galleries";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { AdReporterModel } from "../../../models/config_records";
 import { AdReporter } from "../../ad_reporter";

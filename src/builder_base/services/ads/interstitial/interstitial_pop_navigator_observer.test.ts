@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { activityList, dashboardRouteId, galleryRouteIds } from "../../../../builder/config";
-import { DialogRoute, NavigatorState, PageRoute } from "../../../../platform/navigator";
-import { demoGallery } from "../../../../test/demo_galleries";
+import { activityList, dashboardRouteId, galleryRouteIds } from "#builder/config";
+import { DialogRoute, NavigatorState, PageRoute } from "#platform/toolkit/navigator";
+import { demoGallery } from "#test/demo_galleries";
 import { NavigationController } from "../../navigation_controller";
 import { InterstitialPopNavigatorObserver } from "./interstitial_pop_navigator_observer";
 

@@ -1,8 +1,8 @@
 // Going back from an activity runs the same navigation check as going forward, so an
 // interstitial may show after back.
 
-import type { NavigatorObserver, Route } from "../../../../platform/navigator";
-import { PageRoute } from "../../../../platform/navigator";
+import type { NavigatorObserver, Route } from "#platform/toolkit/navigator";
+import { PageRoute } from "#platform/toolkit/navigator";
 import type { Activity } from "../../../activities/activity";
 import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import type { NavigationController } from "../../navigation_controller";

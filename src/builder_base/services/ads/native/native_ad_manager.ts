@@ -1,7 +1,7 @@
 // Holds the configured native-ad units for the screens that show them. This configuration
 // has none, so nothing reads it yet.
 
-import { SingletonSlot } from "../../../../platform/state/singleton";
+import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import type { NativeAdController } from "./native_ad_controller";
 
 export class NativeAdManager {

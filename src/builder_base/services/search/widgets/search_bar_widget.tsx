@@ -2,11 +2,11 @@
 // leaving the screen.
 
 import { styled } from "@mui/material/styles";
-import { chunk } from "../../../../platform/chunk_import";
-import { deferredView, useShownOnce } from "../../../../platform/deferred_view";
-import { useToolkitLocale } from "../../../../platform/localizations";
-import { useBackGuard } from "../../../../platform/navigator";
-import { useBloc, useBlocState } from "../../../../platform/state/react";
+import { chunk } from "#platform/ports/chunk_import";
+import { deferredView, useShownOnce } from "#platform/toolkit/deferred_view";
+import { useToolkitLocale } from "#platform/toolkit/localizations";
+import { useBackGuard } from "#platform/toolkit/navigator";
+import { useBloc, useBlocState } from "#platform/toolkit/state/react";
 import {
   CloseSearchBarEvent,
   SearchBarBloc,

@@ -4,9 +4,9 @@
 
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useShownOnce } from "../../../../platform/deferred_view";
-import { useBloc, useBlocState } from "../../../../platform/state/react";
-import { Fill } from "../../../../platform/widgets/layout";
+import { useShownOnce } from "#platform/toolkit/deferred_view";
+import { useBloc, useBlocState } from "#platform/toolkit/state/react";
+import { Fill } from "#platform/toolkit/widgets/layout";
 import { SearchQueryCubit, showsSearchResults } from "../search_query_cubit";
 
 export const CROSS_FADE_MS = 200;

@@ -2,7 +2,7 @@
 
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { useNavigator } from "../../../../platform/navigator";
+import { useNavigator } from "#platform/toolkit/navigator";
 import { BaseActivityModel } from "../../../activities/base_activity_model";
 import { NavigationController } from "../../navigation_controller";
 import type { SearchResult } from "../search_query_cubit";

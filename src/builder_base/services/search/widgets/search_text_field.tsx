@@ -5,9 +5,9 @@ import Search from "@mui/icons-material/Search";
 import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useEffect, useRef, useState } from "react";
-import { useMessages, useToolkitLocale } from "../../../../platform/localizations";
-import { useBloc, useBlocState } from "../../../../platform/state/react";
-import { IconButton } from "../../../../platform/widgets/icon_button";
+import { useMessages, useToolkitLocale } from "#platform/toolkit/localizations";
+import { useBloc, useBlocState } from "#platform/toolkit/state/react";
+import { IconButton } from "#platform/toolkit/widgets/icon_button";
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "../search_bar_bloc";
 
 export type SearchChanged = (text: string) => void;

@@ -6,7 +6,7 @@
 import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import type { ReactNode } from "react";
-import { chunk } from "../chunk_import";
+import { chunk } from "#platform/ports/chunk_import";
 
 let rtlCache: EmotionCache | null = null;
 const rtlCacheCode = chunk(() => import("./rtl_cache"));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { globalTheme } from "../../builder/config";
+import { globalTheme } from "#builder/config";
 import { iconForCodePoint } from "./icons";
 import { toMuiTheme } from "./mui_theme";
 import { css, withOpacity } from "./theme_data";

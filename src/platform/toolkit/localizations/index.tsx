@@ -5,7 +5,7 @@
 import type { Localization } from "@mui/material/locale";
 import type { Theme } from "@mui/material/styles";
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from "react";
-import { chunk } from "../chunk_import";
+import { chunk } from "#platform/ports/chunk_import";
 import { toMuiTheme } from "../theme/mui_theme";
 import type { ThemeData } from "../theme/theme_data";
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { afterSyncDrawing, withReactScheduling } from "../../test/react_scheduling";
+import { afterSyncDrawing, withReactScheduling } from "#test/react_scheduling";
 import { showDialog } from "./dialogs";
 import { NavigatorState } from "./navigator_state";
 import { NavigatorView, useNavigator, useRoute } from "./navigator_view";

@@ -1,5 +1,17 @@
 // Test fakes of every port, with the hooks tests need to drive and inspect them.
 
+import { createFakeMobileAds, type FakeMobileAds } from "#platform/mobile_ads/fake";
+import {
+  createFakeConsent,
+  createFakeGdprDialog,
+  createFakeInterstitialAds,
+  createFakeMethodChannels,
+  type FakeConsent,
+  type FakeGdprDialog,
+  type FakeInterstitialAds,
+  type FakeMethodChannels,
+} from "#platform/mobile_ads/full_screen_fakes";
+import type { Platform } from "./";
 import type { AssetInfo } from "./assets";
 import { createFakeConnectivity, type FakeConnectivity } from "./connectivity";
 import {
@@ -14,19 +26,7 @@ import {
 } from "./fake_telemetry";
 import { createFakeHtmlSanitizer, type FakeHtmlSanitizer } from "./html_sanitizer";
 import { createFakeImageCropper, type FakeImageCropper } from "./image_cropper";
-import type { Platform } from "./index";
 import { createLocalLocks } from "./local_locks";
-import { createFakeMobileAds, type FakeMobileAds } from "./mobile_ads/fake";
-import {
-  createFakeConsent,
-  createFakeGdprDialog,
-  createFakeInterstitialAds,
-  createFakeMethodChannels,
-  type FakeConsent,
-  type FakeGdprDialog,
-  type FakeInterstitialAds,
-  type FakeMethodChannels,
-} from "./mobile_ads/full_screen_fakes";
 import { createFakeOfflineCache, type FakeOfflineCache } from "./offline_cache";
 import type { DeviceLocale, LifecycleState, PrefValue } from "./ports";
 import { createFakeShare, type FakeShare } from "./share";

@@ -6,13 +6,13 @@
 // breadcrumb (and early_errors.ts keeps the page's errors from its first instruction); the SDK
 // itself loads once the first screen is shown and then replays them in order.
 
+import { whenIdle } from "#platform/toolkit/frames";
+import { firstScreenShown } from "#platform/toolkit/launch_screen";
+import type { NavigatorObserver } from "#platform/toolkit/navigator/navigator_state";
 import { ActivityRouteTracker } from "./activity_route_tracker";
 import { chunk } from "./chunk_import";
 import { takeEarlyErrors, whenEarlyError } from "./early_errors";
 import type { FieldVital } from "./field_vitals";
-import { whenIdle } from "./frames";
-import { firstScreenShown } from "./launch_screen";
-import type { NavigatorObserver } from "./navigator/navigator_state";
 
 /** One crash report as it leaves the client; only the parts the app touches are typed. */
 export interface CrashReportEvent {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeFullAssetInfo, pageVersion, THUMB_FORMATS } from "../test/photo_fixtures";
+import { makeFullAssetInfo, pageVersion, THUMB_FORMATS } from "#test/photo_fixtures";
 import {
   expandCompact,
   expandManifest,

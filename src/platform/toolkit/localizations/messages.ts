@@ -4,7 +4,7 @@
 // right-to-left texts are a chunk of their own, loaded before the first frame of a phone set
 // to one of those languages (`prepareToolkitMessages`), so other phones never fetch them.
 
-import { chunk } from "../chunk_import";
+import { chunk } from "#platform/ports/chunk_import";
 
 export interface ToolkitMessages {
   backButtonTooltip: string;

@@ -4,7 +4,7 @@ import {
   makeGalleryManifest,
   manifestFiles,
   pagedItems,
-} from "../test/photo_fixtures";
+} from "#test/photo_fixtures";
 import { type AssetInfo, createWebAssetBundle, folderOf, srcSetOf } from "./assets";
 import { SocketException } from "./errors";
 

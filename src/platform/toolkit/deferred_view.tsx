@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Chunk } from "./chunk_import";
+import type { Chunk } from "#platform/ports/chunk_import";
 
 export interface DeferredView<P extends object> {
   (props: P): ReactElement | null;

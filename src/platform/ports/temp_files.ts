@@ -3,8 +3,8 @@
 // lives in the Origin Private File System; where that is missing the files stay in memory for
 // the life of the page.
 
+import { Equatable, type Prop } from "#platform/toolkit/state/equatable";
 import type { RandomPort } from "./ports";
-import { Equatable, type Prop } from "./state/equatable";
 
 export interface TempFilesPort {
   /** Path of the temporary directory. Rejects when there is none. */

@@ -9,7 +9,7 @@ import {
   useEffect,
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { platform } from "./index";
+import { platform } from "#platform/ports";
 import { handOffLaunchScreen } from "./launch_screen";
 
 let root: Root | null = null;

@@ -1,6 +1,11 @@
 // The one process-wide platform registry. Set once at start-up to the web platform;
 // tests set a fake. The framework reaches the device only through `platform()`.
 
+import type { ConsentPort } from "#platform/mobile_ads/consent";
+import type { GdprDialogPort } from "#platform/mobile_ads/gdpr";
+import type { InterstitialAdsPort } from "#platform/mobile_ads/interstitial";
+import type { MobileAdsPort } from "#platform/mobile_ads/types";
+import type { MethodChannelPort } from "#platform/mobile_ads/ump_channel";
 import type { AssetBundlePort } from "./assets";
 import type { ConnectivityPort } from "./connectivity";
 import type { CrashReportingPort } from "./crash_reporting";
@@ -9,11 +14,6 @@ import type { FirebasePort } from "./firebase";
 import type { FlurryAgentPort } from "./flurry";
 import type { HtmlSanitizerPort } from "./html_sanitizer";
 import type { ImageCropperPort } from "./image_cropper";
-import type { ConsentPort } from "./mobile_ads/consent";
-import type { GdprDialogPort } from "./mobile_ads/gdpr";
-import type { InterstitialAdsPort } from "./mobile_ads/interstitial";
-import type { MobileAdsPort } from "./mobile_ads/types";
-import type { MethodChannelPort } from "./mobile_ads/ump_channel";
 import type { OfflineCachePort } from "./offline_cache";
 import type {
   ClockPort,

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
-import { chunk } from "../chunk_import";
+import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";

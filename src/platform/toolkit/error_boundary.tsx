@@ -5,9 +5,9 @@
 // caught.
 
 import { Component, type ReactNode } from "react";
-import { isChunkFetchFailure } from "./chunk_import";
-import type { ConnectivitySubscription } from "./connectivity";
-import { hasPlatform, platform } from "./index";
+import { hasPlatform, platform } from "#platform/ports";
+import { isChunkFetchFailure } from "#platform/ports/chunk_import";
+import type { ConnectivitySubscription } from "#platform/ports/connectivity";
 
 export interface ErrorBoundaryProps {
   /** Drawn in place of the failed subtree; `retry` draws the subtree afresh. */

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { chunk, createFakeChunkPage, setChunkPage } from "./chunk_import";
+import { chunk, createFakeChunkPage, setChunkPage } from "#platform/ports/chunk_import";
 import { deferredView, preloadDeferredViews } from "./deferred_view";
 
 function Hello({ name }: { name: string }) {

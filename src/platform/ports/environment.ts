@@ -1,6 +1,6 @@
 // Where the code runs: in a browser page, or in Node while the build pre-renders the first screen.
 
-import type { HistoryHost } from "./navigator/navigator_state";
+import type { HistoryHost } from "#platform/toolkit/navigator/navigator_state";
 
 /** True in a page with a window; false while pre-rendering. */
 export function inBrowser(): boolean {

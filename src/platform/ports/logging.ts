@@ -3,7 +3,7 @@
 // - debugPrint: framework debug lines through a replaceable hook (start-up silences it);
 // - developerLog: developer-log lines, never silenced.
 
-import { platform } from "./index";
+import { platform } from "./";
 
 export type DebugPrinter = (message: string) => void;
 

@@ -2,8 +2,11 @@
 // name it. An activity is a named page route: dialogs and unnamed pages (the photo viewer)
 // sit above one without replacing it.
 
-import type { NavigatorObserver, NavigatorState } from "./navigator/navigator_state";
-import type { Route } from "./navigator/route";
+import type {
+  NavigatorObserver,
+  NavigatorState,
+} from "#platform/toolkit/navigator/navigator_state";
+import type { Route } from "#platform/toolkit/navigator/route";
 
 export interface NavigationBreadcrumb {
   state: "didPush" | "didPop";

@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useState,
 } from "react";
-import { chunk } from "../chunk_import";
+import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "../deferred_view";
 
 export interface SnackBarOptions {

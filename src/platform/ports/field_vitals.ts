@@ -4,9 +4,9 @@
 // library is a chunk of its own, fetched once the first screen is shown and the page idles, so
 // the first screen pays nothing for it; the browser keeps the entries it reads meanwhile.
 
+import { whenIdle } from "#platform/toolkit/frames";
+import { firstScreenShown } from "#platform/toolkit/launch_screen";
 import { chunk } from "./chunk_import";
-import { whenIdle } from "./frames";
-import { firstScreenShown } from "./launch_screen";
 
 export type FieldVitalName = "LCP" | "INP" | "CLS";
 

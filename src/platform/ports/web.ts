@@ -1,5 +1,19 @@
 // The web platform: the browser's services behind the ports.
 
+import { createWebConsent, TC_STRING_KEY } from "#platform/mobile_ads/consent";
+import { createWebGdprDialog } from "#platform/mobile_ads/gdpr";
+import { createWebInterstitialAds } from "#platform/mobile_ads/interstitial";
+import {
+  type FullScreenStandInSettings,
+  standInBehaviour,
+} from "#platform/mobile_ads/stand_in_behaviour";
+import {
+  type AdsStandInSettings,
+  DEFAULT_ADS_STAND_IN,
+} from "#platform/mobile_ads/stand_in_settings";
+import { createWebMethodChannels } from "#platform/mobile_ads/ump_channel";
+import { createWebMobileAds } from "#platform/mobile_ads/web";
+import type { Platform } from "./";
 import { createWebAssetBundle, type WebAssetBundleOptions } from "./assets";
 import { chunk } from "./chunk_import";
 import { createWebConnectivity } from "./connectivity";
@@ -11,14 +25,6 @@ import { createWebFirebase } from "./firebase";
 import { createWebFlurry } from "./flurry";
 import { webHtmlSanitizer } from "./html_sanitizer";
 import type { ImageCropperPort } from "./image_cropper";
-import type { Platform } from "./index";
-import { createWebConsent, TC_STRING_KEY } from "./mobile_ads/consent";
-import { createWebGdprDialog } from "./mobile_ads/gdpr";
-import { createWebInterstitialAds } from "./mobile_ads/interstitial";
-import { type FullScreenStandInSettings, standInBehaviour } from "./mobile_ads/stand_in_behaviour";
-import { type AdsStandInSettings, DEFAULT_ADS_STAND_IN } from "./mobile_ads/stand_in_settings";
-import { createWebMethodChannels } from "./mobile_ads/ump_channel";
-import { createWebMobileAds } from "./mobile_ads/web";
 import { createWebOfflineCache } from "./offline_cache";
 import type {
   ClockPort,

@@ -266,7 +266,10 @@ describe("the web page's probe", () => {
     vi.stubGlobal("fetch", fetch);
     try {
       expect(await webChunkPage.probe(URL_A)).toBe(expected);
-      expect(fetch).toHaveBeenCalledWith(URL_A, expect.objectContaining({ method: "HEAD", cache: "no-store" }));
+      expect(fetch).toHaveBeenCalledWith(
+        URL_A,
+        expect.objectContaining({ method: "HEAD", cache: "no-store" }),
+      );
     } finally {
       vi.unstubAllGlobals();
     }

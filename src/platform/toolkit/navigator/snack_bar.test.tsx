@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { afterSyncDrawing, withReactScheduling } from "../../test/react_scheduling";
+import { afterSyncDrawing, withReactScheduling } from "#test/react_scheduling";
 import { SnackBarHost, SnackBarService } from "./snack_bar";
 
 describe("SnackBarHost", () => {
