@@ -2,7 +2,7 @@
 // manager); a banner shown before then would have nobody to tell about impressions.
 
 import { createElement, type ReactElement } from "react";
-import { LateInitializationError } from "../../../helpers/late_initialization_error";
+import { LateInitializationError } from "#builder_base/helpers/late_initialization_error";
 import { AdmobInitializerImpl } from "../admob_initializer";
 import { AdmobBannerWidget } from "./admob_banner_widget";
 import { BannerController } from "./banner_controller";

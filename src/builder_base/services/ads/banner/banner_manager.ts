@@ -3,9 +3,9 @@
 // it only watches: banners never hold up a navigation.
 
 import type { ReactElement } from "react";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import { platform } from "#platform/ports";
 import { SingletonSlot } from "#platform/toolkit/state/singleton";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { logEvent } from "../../firebase/analytics";
 import type { NavigationListener, ProceedStep } from "../../navigation_controller";
 import type { BannerController } from "./banner_controller";

@@ -4,9 +4,9 @@
 
 import { styled } from "@mui/material/styles";
 import type { ReactElement } from "react";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import { BlocProvider, useBloc, useBlocState } from "#platform/toolkit/state/react";
 import { CenteredRow } from "#platform/toolkit/widgets/layout";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state_cubit";
 

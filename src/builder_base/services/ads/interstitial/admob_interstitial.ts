@@ -1,10 +1,10 @@
 // The AdMob interstitial unit: one ad loaded ahead, shown on request, replaced after it has
 // closed. A failed load holds off new requests for 30 seconds.
 
+import { LateInitializationError } from "#builder_base/helpers/late_initialization_error";
 import type { InterstitialAd } from "#platform/mobile_ads/interstitial";
 import { platform } from "#platform/ports";
 import { developerLog } from "#platform/ports/logging";
-import { LateInitializationError } from "../../../helpers/late_initialization_error";
 import { AdmobInitializerImpl } from "../admob_initializer";
 import { InsterstitialController } from "./insterstitial_controller";
 import type { InterstitialListener } from "./interstitial_listener";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aboutModel1724712506431446 } from "#builder/config";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
+import { AdReporterModel } from "#builder_base/models/config_records";
 import type { FakeInterstitialAd } from "#platform/mobile_ads/full_screen_fakes";
 import { platform } from "#platform/ports";
 import type { FakePlatform } from "#platform/ports/fake";
 import { resetSingletons } from "#platform/toolkit/state/singleton";
 import { demoGallery } from "#test/demo_galleries";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
-import { AdReporterModel } from "../../../models/config_records";
 import { AdReporter } from "../../ad_reporter";
 import { NavigationController } from "../../navigation_controller";
 import { AdmobInterstitial } from "./admob_interstitial";

@@ -2,8 +2,8 @@
 // `interstitialDelay`, preferring a unit other than the one shown last, and only while the
 // ad reporter's server allows it. The navigation waits until the shown ad closes.
 
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import { platform } from "#platform/ports";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import { AdReporter } from "../../ad_reporter";
 import { logEvent } from "../../firebase/analytics";
 import type { NavigationListener, ProceedStep } from "../../navigation_controller";

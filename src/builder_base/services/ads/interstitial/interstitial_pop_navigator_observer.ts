@@ -1,10 +1,10 @@
 // Going back from an activity runs the same navigation check as going forward, so an
 // interstitial may show after back.
 
+import type { Activity } from "#builder_base/activities/activity";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import type { NavigatorObserver, Route } from "#platform/toolkit/navigator";
 import { PageRoute } from "#platform/toolkit/navigator";
-import type { Activity } from "../../../activities/activity";
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
 import type { NavigationController } from "../../navigation_controller";
 
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {

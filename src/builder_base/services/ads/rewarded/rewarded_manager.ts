@@ -1,7 +1,7 @@
 // Holds the rewarded units and hears their rewards. It is not registered as a navigation
 // listener: rewarded ads are asked for by the screen that gates content, not on navigation.
 
-import type { BaseActivityModel } from "../../../activities/base_activity_model";
+import type { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import type { NavigationListener, ProceedStep } from "../../navigation_controller";
 import type { RewardedController } from "./rewarded_controller";
 import type { RewardedListener } from "./rewarded_listener";

@@ -2,8 +2,8 @@
 
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
+import { BaseActivityModel } from "#builder_base/activities/base_activity_model";
 import { useNavigator } from "#platform/toolkit/navigator";
-import { BaseActivityModel } from "../../../activities/base_activity_model";
 import { NavigationController } from "../../navigation_controller";
 import type { SearchResult } from "../search_query_cubit";
 

@@ -6,9 +6,9 @@ import List from "@mui/material/List";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { MouseEvent } from "react";
+import { CenteredBox } from "#builder_base/widgets/centered_box";
 import { useMessages } from "#platform/toolkit/localizations";
 import { useBloc, useBlocState } from "#platform/toolkit/state/react";
-import { CenteredBox } from "../../../widgets/centered_box";
 import { SearchQueryCubit, SearchQueryError, type SearchQueryState } from "../search_query_cubit";
 import { SearchResultItemWidget } from "./search_result_item_widget";
 
