@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+
 // Makes the app's galleries from an operator's folder of photos (one sub-folder per gallery;
 // scripts/content/scan.mjs says what counts): a content set in public/downloaded_assets/ with
 // each photo's published original, thumbnails, viewer sizes and placeholder, each gallery's
@@ -9,7 +10,6 @@
 //
 //   npm run content:import -- <folder> [--out DIR]
 
-import { fork } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { copyFile, link, mkdir, readFile, stat } from "node:fs/promises";
@@ -38,6 +38,7 @@ import { COVER_WIDTHS, EXTENSION, THUMB_WIDTHS } from "./assets/variants.mjs";
 import { galleryIds, slugOf } from "./content/ids.mjs";
 import { scanFolder } from "./content/scan.mjs";
 import { discard, recover, stagingRoot, swapIn } from "./content/staging.mjs";
+import { runPool } from "./worker_pool.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const WORKER = path.join(here, "content/worker.mjs");
@@ -103,50 +104,6 @@ function reporter(total, noun = "photos") {
       if (tty && done > 0) process.stdout.write("\r\x1b[2K");
     },
   };
-}
-
-function runPool(jobs, size, onDone) {
-  return new Promise((resolve, reject) => {
-    const results = new Array(jobs.length);
-    let settled = 0;
-    let next = 0;
-    let failed = false;
-    const children = [];
-    if (jobs.length === 0) return resolve(results);
-    const fail = (err) => {
-      if (failed) return;
-      failed = true;
-      for (const child of children) child.kill();
-      reject(err);
-    };
-    const feed = (child) => {
-      if (failed) return;
-      if (next < jobs.length) {
-        const id = next++;
-        child.send({ id, job: jobs[id].task });
-      } else if (child.connected) {
-        child.retired = true;
-        child.disconnect();
-      }
-    };
-    for (let i = 0; i < size; i++) {
-      const child = fork(WORKER, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
-      children.push(child);
-      child.on("message", (message) => {
-        if (message.error) return fail(new Error(`${jobs[message.id].where}: ${message.error}`));
-        results[message.id] = message;
-        onDone(jobs[message.id], message);
-        if (++settled === jobs.length) resolve(results);
-        feed(child);
-      });
-      child.on("error", fail);
-      child.on("exit", (code, signal) => {
-        if (!child.retired || code !== 0)
-          fail(new Error(`photo worker stopped early (${signal ?? `exit ${code}`})`));
-      });
-      feed(child);
-    }
-  });
 }
 
 /** The entries an earlier set published, by role and stem: what this import may keep. */
@@ -255,17 +212,26 @@ async function main() {
     const encode = async (noun) => {
       report = reporter(jobs.length, noun);
       const workers = Math.max(1, Math.min(os.availableParallelism(), 8, jobs.length));
-      await runPool(jobs, workers, (job, result) => {
-        if (result.skipped) {
-          job.item.skipped = result.skipped;
-          report.note(`skipped ${job.where}: ${result.skipped}`);
-        } else {
-          job.item.info = result.info;
-          stats.encoded++;
-          stats.written += result.written;
-        }
-        report.step(job.where);
-      });
+      await runPool(
+        WORKER,
+        jobs.map((job) => job.task),
+        workers,
+        {
+          nameOf: (i) => jobs[i].where,
+          onDone: (i, result) => {
+            const job = jobs[i];
+            if (result.skipped) {
+              job.item.skipped = result.skipped;
+              report.note(`skipped ${job.where}: ${result.skipped}`);
+            } else {
+              job.item.info = result.info;
+              stats.encoded++;
+              stats.written += result.written;
+            }
+            report.step(job.where);
+          },
+        },
+      );
       report.end();
       jobs.length = 0;
     };

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+
 // Generates the demo content set: the gallery photos, covers and their square thumbnails of the
 // galleries listed in scripts/assets/demo/*.json, each gallery folder's manifest and pages (layout
 // in src/platform/ports/asset_manifest.mjs) and public/downloaded_assets/manifest.json, the content
@@ -11,7 +12,6 @@
 //
 //   node scripts/generate_assets.mjs [--if-missing | --demo] [--out DIR] [--only N]
 
-import { fork } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readdir, readFile, rm, stat } from "node:fs/promises";
 import os from "node:os";
@@ -36,6 +36,7 @@ import {
 import { plan } from "./assets/plan.mjs";
 import { EXTENSION } from "./assets/variants.mjs";
 import { discard, recover, stagingRoot, swapIn } from "./content/staging.mjs";
+import { runPool } from "./worker_pool.mjs";
 
 // Bump when the images change in a way the source hash would not show.
 const VERSION = 1;
@@ -303,47 +304,6 @@ async function writeManifests(outDir, generator, galleries, entries) {
   });
 }
 
-function runPool(jobs, size) {
-  return new Promise((resolve, reject) => {
-    const entries = new Map();
-    const children = [];
-    let next = 0;
-    let failed = false;
-    const fail = (err) => {
-      if (failed) return;
-      failed = true;
-      for (const child of children) child.kill();
-      reject(err);
-    };
-    const feed = (child) => {
-      if (failed) return;
-      if (next < jobs.length) {
-        const id = next++;
-        child.send({ id, job: jobs[id] });
-      } else if (child.connected) {
-        child.retired = true;
-        child.disconnect();
-      }
-    };
-    for (let i = 0; i < size; i++) {
-      const child = fork(WORKER, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
-      children.push(child);
-      child.on("message", ({ id, entry, error }) => {
-        if (error) return fail(new Error(`${jobs[id].key}: ${error}`));
-        entries.set(jobs[id].key, entry);
-        if (entries.size === jobs.length) resolve(entries);
-        feed(child);
-      });
-      child.on("error", fail);
-      child.on("exit", (code, signal) => {
-        if (!child.retired || code !== 0)
-          fail(new Error(`asset worker stopped early (${signal ?? `exit ${code}`})`));
-      });
-      feed(child);
-    }
-  });
-}
-
 async function main() {
   const started = performance.now();
   const options = parseOptions(process.argv.slice(2));
@@ -389,7 +349,8 @@ async function main() {
   const workers = Math.max(1, Math.min(os.availableParallelism(), jobs.length));
   let entries;
   try {
-    entries = await runPool(jobs, workers);
+    const answers = await runPool(WORKER, jobs, workers, { nameOf: (i) => jobs[i].key });
+    entries = new Map(answers.map((answer, i) => [jobs[i].key, answer.entry]));
     await writeManifests(staging, generator, galleries, entries);
     await swapIn(options.out, staging);
   } catch (err) {

@@ -3,33 +3,9 @@ import { platform } from "#platform/ports";
 import type { AssetInfo } from "#platform/ports/assets";
 import { SocketException } from "#platform/ports/errors";
 import type { FakePlatform } from "#platform/ports/fake";
+import { controlledDownloads } from "#test/downloads";
 import { makeFullAssetInfo, makePhotos } from "#test/photo_fixtures";
 import { loadFullPhoto, rememberStage, viewChoiceOf, warmFullPhoto } from "./full_photos";
-
-type Progress = (received: number, total: number | null) => void;
-
-/** A download the test answers: each call's path, its progress callback and its outcome. */
-function controlledDownloads() {
-  const calls: {
-    path: string;
-    progress: Progress;
-    resolve: () => void;
-    reject: (e: Error) => void;
-  }[] = [];
-  const fake = platform() as FakePlatform;
-  fake.assets.download = vi.fn(
-    (path: string, onProgress?: Progress) =>
-      new Promise<Blob>((resolve, reject) => {
-        calls.push({
-          path,
-          progress: onProgress ?? (() => {}),
-          resolve: () => resolve(new Blob(["x"], { type: "image/avif" })),
-          reject,
-        });
-      }),
-  );
-  return calls;
-}
 
 const withViews = (assetName: string): AssetInfo => {
   const info = makeFullAssetInfo(assetName);

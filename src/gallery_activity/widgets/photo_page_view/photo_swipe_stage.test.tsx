@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "#platform/ports";
-import { SocketException } from "#platform/ports/errors";
 import type { FakePlatform } from "#platform/ports/fake";
+import { controlledDownloads } from "#test/downloads";
 import { makeAssetInfo, makePhotos } from "#test/photo_fixtures";
 import { SHOW_AFTER_MS } from "./download_indicator";
 import { PhotoPageController } from "./photo_page_controller";
@@ -110,25 +110,7 @@ describe("the zoom view leaves nothing behind once the viewer is gone", () => {
 });
 
 describe("the photo's download", () => {
-  type Progress = (received: number, total: number | null) => void;
-
-  function slowDownload() {
-    const calls: { path: string; progress: Progress; resolve: () => void; reject: () => void }[] =
-      [];
-    const fake = platform() as FakePlatform;
-    fake.assets.download = vi.fn(
-      (path: string, onProgress?: Progress) =>
-        new Promise<Blob>((resolve, reject) => {
-          calls.push({
-            path,
-            progress: onProgress ?? (() => {}),
-            resolve: () => resolve(new Blob(["x"], { type: "image/jpeg" })),
-            reject: () => reject(new SocketException("offline")),
-          });
-        }),
-    );
-    return calls;
-  }
+  const slowDownload = () => controlledDownloads("image/jpeg");
 
   // a stage of a phone's size: PhotoSwipe sizes its photos from it before loading them
   beforeEach(() => {
