@@ -63,16 +63,8 @@ async function harvestGrid(browser, url) {
           for (const img of grid.querySelectorAll(imageSelector)) {
             const tag = Number(img.getAttribute("data-hero-tag"));
             if (pictures.has(tag)) continue;
-            const picture = img.closest("picture")?.cloneNode(true);
-            const copy = picture?.querySelector("img");
-            if (!copy) continue;
-            for (const name of [...copy.attributes].map((a) => a.name)) {
-              if (!["src", "srcset", "sizes", "width", "height", "alt"].includes(name)) {
-                copy.removeAttribute(name);
-              }
-            }
-            copy.setAttribute("decoding", "async");
-            pictures.set(tag, picture.outerHTML);
+            const picture = window.__barePicture(img);
+            if (picture) pictures.set(tag, picture);
           }
         };
         const box = grid.getBoundingClientRect();

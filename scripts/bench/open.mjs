@@ -54,22 +54,9 @@ async function harvestFirstScreen(browser, url) {
       for (const img of document.querySelectorAll(selector)) {
         const box = img.getBoundingClientRect();
         if (box.bottom <= 0 || box.top >= innerHeight || box.width === 0) continue;
-        const picture = img.closest("picture")?.cloneNode(true);
+        const picture = window.__barePicture(img);
         if (!picture) continue;
-        const copy = picture.querySelector("img");
-        for (const name of [...copy.attributes].map((a) => a.name)) {
-          if (!["src", "srcset", "sizes", "width", "height", "alt"].includes(name)) {
-            copy.removeAttribute(name);
-          }
-        }
-        copy.setAttribute("decoding", "async");
-        tiles.push({
-          x: box.x,
-          y: box.y,
-          width: box.width,
-          height: box.height,
-          picture: picture.outerHTML,
-        });
+        tiles.push({ x: box.x, y: box.y, width: box.width, height: box.height, picture });
       }
       return tiles;
     }, TILE_IMAGE);

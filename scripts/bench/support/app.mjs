@@ -164,7 +164,9 @@ export async function serveApp(outDir, plugins = []) {
 //     message posted from its frame callback arrives then);
 //   - `__imagesPaintedAt(selector, count)`: the time of the first paint in which at least `count`
 //     images matching the selector are in the viewport, and every such image is loaded, decoded
-//     and visible (no ancestor hidden or at opacity 0): images on screen, not their placeholders.
+//     and visible (no ancestor hidden or at opacity 0): images on screen, not their placeholders;
+//   - `__barePicture(img)`: the markup of the <picture> around `img` with only what a bare page
+//     needs to show the same file (sources, `src`, `srcset`, `sizes`, size and `alt`).
 function probes() {
   const w = window;
   w.__events = [];
@@ -238,6 +240,18 @@ function probes() {
       if (decoded.has(img) && visible(img)) shown++;
     }
     return { inView: images.length, shown };
+  };
+  w.__barePicture = (img) => {
+    const picture = img.closest("picture")?.cloneNode(true);
+    const copy = picture?.querySelector("img");
+    if (!copy) return null;
+    for (const name of [...copy.attributes].map((a) => a.name)) {
+      if (!["src", "srcset", "sizes", "width", "height", "alt"].includes(name)) {
+        copy.removeAttribute(name);
+      }
+    }
+    copy.setAttribute("decoding", "async");
+    return picture.outerHTML;
   };
   w.__imagesPaintedAt = (selector, count) =>
     new Promise((resolve) => {
