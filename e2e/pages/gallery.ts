@@ -79,12 +79,16 @@ export class GalleryScreen {
 
   /** Index of the first photo whose tile shows at least a sliver inside the grid. */
   async firstVisibleIndex(): Promise<number> {
-    return this.grid().evaluate((grid) => {
-      const top = grid.getBoundingClientRect().top;
-      const shown = [...grid.querySelectorAll("img[data-hero-tag]")]
-        .filter((img) => img.getBoundingClientRect().bottom > top + 1)
-        .map((img) => Number(img.getAttribute("data-hero-tag")));
-      return Math.min(...shown);
+    // once the grid has drawn the tiles where it is: right after a scroll they may still come
+    return this.grid().evaluate(async (grid) => {
+      for (;;) {
+        const top = grid.getBoundingClientRect().top;
+        const shown = [...grid.querySelectorAll("img[data-hero-tag]")]
+          .filter((img) => img.getBoundingClientRect().bottom > top + 1)
+          .map((img) => Number(img.getAttribute("data-hero-tag")));
+        if (shown.length > 0) return Math.min(...shown);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
     });
   }
 
