@@ -16,10 +16,9 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(code: Chunk<ComponentType<P>>): LazyScreen<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
   const Screen = (props: P) => {
-    // Not a lazy component under Suspense: once a Suspense fallback has been shown, React holds
-    // the content back until 300 ms after it, so a screen opened while its code was on its way
-    // appeared that much after the code. Each mount loads on its own: one mounted again after a
-    // failure (the error boundary's Try again) fetches again.
+    // Not a lazy component under Suspense: React holds content back for a while after a
+    // Suspense fallback has shown, and a screen appears as soon as its code has arrived. Each
+    // mount loads on its own: one mounted again after a failure (Try again) fetches again.
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setArrived] = useState(false);
     const Loaded = code.loaded;
