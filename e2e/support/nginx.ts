@@ -110,6 +110,9 @@ export class Nginx {
       join(this.#dir, "nginx.conf"),
       [
         "daemon off;",
+        // run as root, nginx would read the site as nobody, who cannot reach a checkout in a
+        // private folder (a clone in `mktemp -d`): its workers read as the one running the tests
+        ...(process.getuid?.() === 0 ? ["user root root;"] : []),
         "worker_processes 1;",
         `pid ${join(this.#dir, "nginx.pid")};`,
         `error_log ${join(this.#dir, "error.log")} warn;`,
