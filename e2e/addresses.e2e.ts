@@ -226,10 +226,8 @@ test.describe("with the rating prompt due", () => {
   });
 });
 
-test("opening a gallery's address shows the launch screen's ground until the grid is ready, never the dashboard", async ({
-  page,
-}) => {
-  // what the launch screen showed, and what was on top the moment it went
+/** From the next load on: what the launch screen showed, and what was on top the moment it went. */
+async function watchHandOff(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: { cards: string | null; atHandOff: Record<string, unknown> | null } = {
       cards: null,
@@ -243,16 +241,44 @@ test("opening a gallery's address shows the launch screen's ground until the gri
         if (document.getElementById("launch-screen") || seen.atHandOff) return;
         const top = [...document.querySelectorAll(".route-page:not(.route-page--covered)")].pop();
         seen.atHandOff = {
-          route: top?.getAttribute("data-route"),
+          route: top?.getAttribute("data-route")?.replace(/^page-\d+$/, "viewer"),
           progress: top?.querySelectorAll("[role='progressbar']").length ?? -1,
-          tiles: (top?.querySelectorAll("img[data-hero-tag]").length ?? 0) > 0,
+          images: (top?.querySelectorAll("img[data-hero-tag], img[data-file]").length ?? 0) > 0,
         };
       }).observe(document.body, { childList: true });
     });
   });
+}
+
+test("a gallery's address paints its first photos from its own page before the app's code, and the app takes over on them, never showing the dashboard", async ({
+  page,
+}) => {
+  await watchHandOff(page);
   const launch = new LaunchScreen(page);
   const release = await launch.holdAppCode();
   await page.goto(G1);
+  await launch.settled();
+  expect(await launch.tilesShown()).toBeGreaterThanOrEqual(6);
+  await expect(launch.root().getByText("Jorvanne 1", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/address-gallery-page.png" });
+  await release();
+  await reloaded(page);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __launch: Record<string, unknown> }).__launch,
+  );
+  expect(seen).toEqual({ cards: "none", atHandOff: { route: G1, progress: 0, images: true } });
+  const app = new AppShell(page);
+  expect(await app.stack()).toEqual([DASHBOARD_ROUTE, G1]);
+  await page.screenshot({ path: "e2e/screenshots/address-gallery.png" });
+});
+
+test("a photo's address shows the launch screen's ground until the viewer is ready, never the dashboard", async ({
+  page,
+}) => {
+  await watchHandOff(page);
+  const launch = new LaunchScreen(page);
+  const release = await launch.holdAppCode();
+  await page.goto(`${G1}/3`);
   await expect(launch.root()).toBeVisible();
   await expect(launch.card("Jorvanne 1")).toBeHidden();
   await page.screenshot({ path: "e2e/screenshots/address-launch-screen.png" });
@@ -261,8 +287,10 @@ test("opening a gallery's address shows the launch screen's ground until the gri
   const seen = await page.evaluate(
     () => (window as unknown as { __launch: Record<string, unknown> }).__launch,
   );
-  expect(seen).toEqual({ cards: "hidden", atHandOff: { route: G1, progress: 0, tiles: true } });
-  await page.screenshot({ path: "e2e/screenshots/address-gallery.png" });
+  expect(seen).toEqual({
+    cards: "hidden",
+    atHandOff: { route: "viewer", progress: 0, images: true },
+  });
 });
 
 test.describe("an address that names no screen", () => {

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { e2ePorts } from "../scripts/e2e_ports.mjs";
-import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
+import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { GalleryScreen } from "./pages/gallery";
 import { OfflineCache } from "./pages/offline";
 import { PhotoViewer } from "./pages/viewer";
@@ -62,6 +62,15 @@ test.describe("behind nginx", () => {
       if (type) expect(headers["content-type"], path).toMatch(type);
       expect(headers["content-security-policy"], path).toBe(policy);
     }
+    // a gallery's address is the page the build drew it into; its photo's, the first screen's
+    const own = async (path: string) => {
+      const html = await (await request.get(`${server.origin}${path}`)).text();
+      return /<html data-launch-address="([^"]+)"/.exec(html)?.[1] ?? "/";
+    };
+    expect(await own(GALLERY_ROUTES[0])).toBe(GALLERY_ROUTES[0]);
+    expect(await own(`${GALLERY_ROUTES[0]}/3`)).toBe("/");
+    expect(await own("/about")).toBe("/");
+
     // a page asked again with what the browser holds is answered without its bytes
     const first = await request.get(`${server.origin}/`);
     const again = await request.get(`${server.origin}/`, {

@@ -99,6 +99,8 @@ test.describe("offline", () => {
 
     await app.openAt(GALLERY_ROUTES[1]);
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[1]]);
+    // the gallery's own page, which the build drew it into
+    expect(await app.pageDrawnFor()).toBe(GALLERY_ROUTES[1]);
     const grid = new GalleryScreen(page);
     await expect(grid.image(0)).toHaveJSProperty("complete", true);
     expect(
@@ -108,6 +110,7 @@ test.describe("offline", () => {
     // a photo never seen: the viewer says the network is missing
     await app.openAt(`${GALLERY_ROUTES[2]}/10`);
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[2], "viewer"]);
+    expect(await app.pageDrawnFor()).toBe("/");
     await expect(new PhotoViewer(page).photoError()).toHaveText(OFFLINE_TEXT);
 
     await app.openAt("/about");

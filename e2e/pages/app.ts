@@ -24,6 +24,13 @@ export class AppShell {
     await this.page.locator("#launch-screen").waitFor({ state: "detached" });
   }
 
+  /** The screen whose page the host served: a screen the build drew a page for, else "/". */
+  async pageDrawnFor(): Promise<string> {
+    return this.page.evaluate(
+      () => document.documentElement.getAttribute("data-launch-address") ?? "/",
+    );
+  }
+
   /** The address bar's path. */
   path(): string {
     return new URL(this.page.url()).pathname;

@@ -21,6 +21,26 @@ export class LaunchScreen {
     return this.root().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
   }
 
+  /** How many photo tiles in view on the launch screen show their image, loaded. */
+  async tilesShown(): Promise<number> {
+    return this.root()
+      .locator("img[data-hero-tag]")
+      .evaluateAll(
+        (images) =>
+          images.filter((img) => {
+            const image = img as HTMLImageElement;
+            const box = image.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+            return (
+              inView &&
+              image.complete &&
+              image.naturalWidth > 1 &&
+              getComputedStyle(image).opacity === "1"
+            );
+          }).length,
+      );
+  }
+
   /** Holds the app's code back until the returned function is called. */
   async holdAppCode(): Promise<() => Promise<void>> {
     const held: Route[] = [];

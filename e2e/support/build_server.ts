@@ -142,7 +142,9 @@ export class BuildServer {
       // an address of the app itself gets the page; a missing file is a 404
       if (extname(path) !== "" || !this.#options.app)
         return void res.writeHead(404).end("not found");
-      file = join(this.#root, "index.html");
+      // a screen the build drew a page for gets that page, any other the first screen's
+      const own = join(this.#root, `${path.replace(/\/$/, "")}.html`);
+      file = own.startsWith(this.#root) && existsSync(own) ? own : join(this.#root, "index.html");
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
     const immutable = this.#options.immutable(path);

@@ -4,11 +4,12 @@
 // faces inline, so a phone paints real content before any script runs. Fonts
 // stay files (never inlined into CSS as data).
 
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import {
   LATER_LINKS_ID,
+  LAUNCH_ADDRESS,
   LAUNCH_CONTROLS,
   LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
@@ -54,8 +55,16 @@ interface AddressScreen {
   below: readonly string[];
 }
 
+/** A screen the build draws into a page of its own, served at the screen's address. */
+interface ScreenPage {
+  address: string;
+  markup: string;
+}
+
 interface FirstScreen {
   markup: string;
+  /** The galleries' first screens, each for its own page. */
+  galleries: readonly ScreenPage[];
   bootstrap: (options: LaunchBootstrapOptions) => string;
   firstRun: { key: string; modules: readonly string[] };
   laterScreens: { modules: readonly string[] };
@@ -78,9 +87,25 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       firstRun: FirstScreen["firstRun"];
       laterScreens: FirstScreen["laterScreens"];
       addressScreens: () => AddressScreen[];
+      galleryAddresses: readonly string[];
+      renderGalleryScreen: (
+        address: string,
+        read: (path: string) => Promise<string | null>,
+      ) => Promise<string | null>;
     };
+    const read = contentReader(config.publicDir);
+    const galleries: ScreenPage[] = [];
+    for (const address of entry.galleryAddresses) {
+      // a gallery the build cannot draw is served the first screen's page, as any address is
+      const markup = await entry.renderGalleryScreen(address, read).catch((error: unknown) => {
+        config.logger.warn(`no page of its own for ${address}: ${String(error)}`);
+        return null;
+      });
+      if (markup !== null) galleries.push({ address, markup });
+    }
     return {
       markup: await entry.renderFirstScreen(),
+      galleries,
       bootstrap: entry.launchBootstrapMarkup,
       firstRun: entry.firstRun,
       laterScreens: entry.laterScreens,
@@ -89,6 +114,25 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   } finally {
     await server.close();
   }
+}
+
+/** The content set's files as the build has them (its public folder), by path from the root. */
+function contentReader(publicDir: string) {
+  const root = path.resolve(publicDir);
+  return async (name: string): Promise<string | null> => {
+    const file = path.resolve(root, name.split(/[?#]/)[0] ?? "");
+    if (path.relative(root, file).startsWith("..") || !existsSync(file)) return null;
+    return readFileSync(file, "utf8");
+  };
+}
+
+/**
+ * The page a host serves at a screen's address: "photogallery_…html" beside index.html, which
+ * hosts find for "/photogallery_…" as they find "about.html" for "/about".
+ */
+export function screenPageFile(address: string): string {
+  if (!/^\/[\w-]+$/.test(address)) throw new Error(`${address} cannot name a page of its own`);
+  return `${address.slice(1)}.html`;
 }
 
 /**
@@ -370,8 +414,44 @@ function deferStart(
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
 }
 
+/** `text` with its one occurrence of `part` replaced (never a pattern, never twice). */
+function replaceOnce(text: string, part: string, by: string): string {
+  const at = text.indexOf(part);
+  if (at < 0 || text.indexOf(part, at + 1) >= 0)
+    throw new Error(`expected one occurrence in the page of: ${part.slice(0, 80)}`);
+  return text.slice(0, at) + by + text.slice(at + part.length);
+}
+
+interface LaunchParts {
+  /** What the head carries for the screen: the place check, its first image's preload, fonts. */
+  head: string;
+  markup: string;
+}
+
+/**
+ * A screen's own page, made from the finished index.html (every later step's changes kept): its
+ * launch screen and head parts in place of the first screen's, and its address on the root.
+ */
+export function screenPage(
+  html: string,
+  first: LaunchParts,
+  screen: LaunchParts & { address: string },
+): string {
+  let page = replaceOnce(html, first.head, screen.head);
+  page = replaceOnce(
+    page,
+    `<div id="launch-screen">${first.markup}</div>`,
+    `<div id="launch-screen">${screen.markup}</div>`,
+  );
+  const root = /<html\b/.exec(page);
+  if (!root) throw new Error("the page has no <html> element");
+  return `${page.slice(0, root.index)}<html ${LAUNCH_ADDRESS}="${screen.address}"${page.slice(root.index + root[0].length)}`;
+}
+
 export function prerenderLaunchScreen(): Plugin {
   let config: ResolvedConfig;
+  let first: LaunchParts | null = null;
+  let screens: (LaunchParts & { address: string })[] = [];
   return {
     name: "jorvanne-prerender-launch-screen",
     apply: "build",
@@ -386,17 +466,37 @@ export function prerenderLaunchScreen(): Plugin {
       order: "post",
       async handler(html, ctx) {
         if (!html.includes("<!--launch-screen-->")) return html;
-        const first = await renderFirstScreen(config);
-        const markup = holdLaterCovers(first.markup);
+        const drawn = await renderFirstScreen(config);
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, OutputFile>;
         const fonts = firstScreenFonts(config.root, bundle, config.base);
         // first: whether the app opens where the launch screen is, before anything is drawn
         const place = launchPlaceMarkup(config.base, PAGES_KEY);
-        const head = [place, ...coverPreloads(markup), fonts].join("\n    ");
+        const launch = (rendered: string): LaunchParts => {
+          const markup = holdLaterCovers(rendered);
+          return { markup, head: [place, ...coverPreloads(markup), fonts].join("\n    ") };
+        };
+        first = launch(drawn.markup);
+        screens = drawn.galleries.map((g) => ({ address: g.address, ...launch(g.markup) }));
         const page = html
-          .replace("<!--launch-head-->", head)
-          .replace("<!--launch-screen-->", markup);
-        return inlineIcon(deferStart(page, first, bundle, config.base), config.publicDir);
+          .replace("<!--launch-head-->", () => first?.head ?? "")
+          .replace("<!--launch-screen-->", () => first?.markup ?? "");
+        return inlineIcon(deferStart(page, drawn, bundle, config.base), config.publicDir);
+      },
+    },
+    generateBundle: {
+      // once index.html is final: each screen's page is made from it
+      order: "post",
+      handler(_options, bundle) {
+        const index = bundle["index.html"];
+        if (!first || index?.type !== "asset") return;
+        const html = String(index.source);
+        for (const screen of screens) {
+          this.emitFile({
+            type: "asset",
+            fileName: screenPageFile(screen.address),
+            source: screenPage(html, first, screen),
+          });
+        }
       },
     },
   };

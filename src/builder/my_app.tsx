@@ -57,6 +57,22 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
   /** Mirror the stack into the browser history (off in component tests). */
   useBrowserHistory?: boolean;
+  /**
+   * Without the browser history: the address the app opens at, as a page at that address opens
+   * (the build's drawing of a screen's own page). The first route otherwise.
+   */
+  openAt?: string;
+}
+
+/** A history that keeps nothing, at `address`: what the build draws a screen's page from. */
+function addressOnly(address: string): HistoryHost {
+  const none = () => {};
+  return {
+    history: { state: null, pushState: none, replaceState: none, back: none, go: none },
+    location: { pathname: address },
+    addEventListener: none,
+    removeEventListener: none,
+  };
 }
 
 /** Route name to screen builder, later activities replacing earlier ones with an equal id. */
@@ -135,9 +151,12 @@ function RootTheme({ theme, children }: { theme: ThemeData; children?: ReactNode
   return <ThemeProvider theme={useMuiTheme(theme)}>{children}</ThemeProvider>;
 }
 
-export function MyApp({ appModel, useBrowserHistory = true }: MyAppProps) {
+export function MyApp({ appModel, useBrowserHistory = true, openAt }: MyAppProps) {
   const [root] = useState(() =>
-    rootStateOf(appModel, useBrowserHistory ? browserHistoryHost() : null),
+    rootStateOf(
+      appModel,
+      useBrowserHistory ? browserHistoryHost() : openAt ? addressOnly(openAt) : null,
+    ),
   );
   const [toolkitLocale] = useState(resolveToolkitLocale);
   const { direction } = toolkitLocale;

@@ -5,17 +5,25 @@
 import galleryIndex from "virtual:gallery-index";
 import { Provider } from "jotai";
 import { prerender } from "react-dom/static";
+import type { AppModel } from "#builder_base/models/app_model";
 import { launchNoticeShownKey } from "#builder_base/services/agreement/agreement_dao";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
 } from "#builder_base/services/appointment/appointment_repository";
+import type { ContentSource } from "#content_source/content_source";
 import { createRootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
+import { GalleryModel } from "#gallery_activity/models/gallery_model";
+import { repositoryFor } from "#gallery_activity/models/gallery_repository";
+import { FirstPages } from "#gallery_activity/widgets/first_pages";
+import type { PhotoList } from "#gallery_utilities/models/photo_list";
 import { setPlatform } from "#platform/ports";
-import { createWebAssetBundle } from "#platform/ports/assets";
+import { type AssetFetch, createWebAssetBundle } from "#platform/ports/assets";
 import { createFakePlatform } from "#platform/ports/fake";
 import { storageKeyOf } from "#platform/ports/web_preferences";
+import { BuildDrawing } from "#platform/toolkit/build_drawing";
+import { resetSingletons } from "#platform/toolkit/state/singleton";
 import { buildAppModel } from "./app_model_builder";
 import { aboutRouteId, galleryRouteIds, packagedAssetIndex } from "./config";
 import type { GalleryIndexEntry } from "./gallery_index_types";
@@ -23,6 +31,8 @@ import { MyApp } from "./my_app";
 import { settings } from "./settings";
 
 export { launchBootstrapMarkup } from "#platform/toolkit/launch_bootstrap";
+/** The galleries the build draws a page of their own for. */
+export const galleryAddresses: readonly string[] = galleryRouteIds;
 
 /** What a first run opens over the first screen (the launch notice), and the flag that ends it. */
 export const firstRun = {
@@ -88,25 +98,85 @@ export function addressScreens(): AddressScreen[] {
   ];
 }
 
-export async function renderFirstScreen(): Promise<string> {
+/** Reads a file of the content set by its path from the content root; null when it is not there. */
+export type ContentReader = (path: string) => Promise<string | null>;
+
+/** Requests for the content set's files, answered by the build's reader of them. */
+function readerFetch(read: ContentReader): AssetFetch {
+  const base = settings.contentBaseUrl;
+  return async (address) => {
+    const text = address.startsWith(base) ? await read(address.slice(base.length)) : null;
+    return text === null
+      ? new Response(null, { status: 404 })
+      : new Response(text, { headers: { "Content-Type": "application/json" } });
+  };
+}
+
+/**
+ * The build's platform: no device, and the content set read by `fetchFile` when given. Each page
+ * the build draws is a start of the app of its own: no service keeps what an earlier one set up.
+ */
+function buildPlatform(fetchFile?: AssetFetch) {
+  resetSingletons();
   setPlatform(
     createFakePlatform({
-      assets: createWebAssetBundle({ ...packagedAssetIndex(), base: settings.contentBaseUrl }),
+      assets: createWebAssetBundle({
+        ...packagedAssetIndex(),
+        base: settings.contentBaseUrl,
+        ...(fetchFile ? { fetch: fetchFile } : {}),
+      }),
     }),
   );
-  const appModel = buildAppModel();
+}
+
+async function renderApp(
+  appModel: AppModel,
+  { openAt, firstPages }: { openAt?: string; firstPages?: FirstPagesMap } = {},
+): Promise<string> {
   const appointmentRepository = new AppointmentRepository(
     new SimplybookApiConfig(),
     new AppointmentCache(),
   );
   const { prelude } = await prerender(
-    <Provider store={createRootStore()}>
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        useBrowserHistory={false}
-      />
-    </Provider>,
+    <BuildDrawing value>
+      <FirstPages value={firstPages ?? null}>
+        <Provider store={createRootStore()}>
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            useBrowserHistory={false}
+            {...(openAt ? { openAt } : {})}
+          />
+        </Provider>
+      </FirstPages>
+    </BuildDrawing>,
   );
   return new Response(prelude).text();
+}
+
+export async function renderFirstScreen(): Promise<string> {
+  buildPlatform();
+  return renderApp(buildAppModel());
+}
+
+type FirstPagesMap = ReadonlyMap<ContentSource, PhotoList>;
+
+/**
+ * A gallery's first screen, for the page a host serves at its address: the gallery opened there,
+ * its first photos read from the content set by `read`. Null for a gallery with no photos.
+ */
+export async function renderGalleryScreen(
+  address: string,
+  read: ContentReader,
+): Promise<string | null> {
+  buildPlatform(readerFetch(read));
+  const appModel = buildAppModel();
+  const activity = appModel.activityList.find((a) => a.model.routeId === address);
+  if (!(activity?.model instanceof GalleryModel)) throw new Error(`${address} is not a gallery`);
+  const source = activity.model.contentSource;
+  const { data: photos } = await repositoryFor(source).fetchPhotos();
+  if (photos.length === 0) return null;
+  // the screen's code is at hand: the page draws it, not its place while it loads
+  await activity.preload();
+  return renderApp(appModel, { openAt: address, firstPages: new Map([[source, photos]]) });
 }

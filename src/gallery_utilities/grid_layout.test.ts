@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "./grid_layout";
+import {
+  columnSteps,
+  GRID_GAP,
+  gridColumns,
+  thumbnailSizes,
+  tileSize,
+  unmeasuredThumbnailSizes,
+} from "./grid_layout";
 
 const widths = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -52,5 +59,30 @@ describe("thumbnail sizes", () => {
     [0, "1px"],
   ])("a tile %d wide asks for %s", (tile, sizes) => {
     expect(thumbnailSizes(tile)).toBe(sizes);
+  });
+});
+
+describe("a grid laid out before it is measured", () => {
+  it.each([2, 3])("its steps give the measured columns at every width (phone: %i)", (phone) => {
+    const steps = columnSteps(phone);
+    for (const w of widths(0, 3840)) {
+      const step = steps.filter((s) => s.minWidth <= w).at(-1);
+      expect(step?.columns, `${w} px`).toBe(gridColumns(w, phone));
+    }
+  });
+
+  it("asks for the measured grid's thumbnail width within a pixel, at phone and wide widths", () => {
+    const sizes = unmeasuredThumbnailSizes(2);
+    const conditions = sizes.split(", ").map((part) => {
+      const min = /\(min-width: (\d+)px\)/.exec(part);
+      const calc = /calc\(\(100vw - (\d+)px\) \* ([\d.e-]+)\)/.exec(part);
+      return { min: min ? Number(min[1]) : 0, gap: Number(calc?.[1]), factor: Number(calc?.[2]) };
+    });
+    for (const w of [360, 412, 599, 600, 915, 1280, 1920, 2560]) {
+      const chosen = conditions.find((c) => w >= c.min);
+      const asked = chosen ? (w - chosen.gap) * chosen.factor : Number.NaN;
+      const measured = Number.parseFloat(thumbnailSizes(tileSize(w, gridColumns(w, 2))));
+      expect(Math.abs(asked - measured), `${w} px`).toBeLessThanOrEqual(1);
+    }
   });
 });

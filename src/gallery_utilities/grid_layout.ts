@@ -35,3 +35,42 @@ export function tileSize(width: number, columns: number): number {
 export function thumbnailSizes(tile: number): string {
   return `${Math.max(1, Math.ceil(tile * THUMBNAIL_SHORTFALL))}px`;
 }
+
+/** The widest grid a layout without measuring (the build's drawing) has columns for. */
+const WIDEST_GRID = 3840;
+
+export interface ColumnStep {
+  /** The narrowest grid, in whole pixels, that has `columns`. */
+  minWidth: number;
+  columns: number;
+}
+
+/**
+ * Where `gridColumns` changes, from the phone's columns up: what a layout drawn before any
+ * measuring (media or container queries) needs to lay the grid out as it is measured.
+ */
+export function columnSteps(phoneColumns: number, widest = WIDEST_GRID): ColumnStep[] {
+  const steps: ColumnStep[] = [{ minWidth: 0, columns: gridColumns(0, phoneColumns) }];
+  for (let width = 1; width <= widest; width++) {
+    const columns = gridColumns(width, phoneColumns);
+    if (columns !== steps[steps.length - 1]?.columns) steps.push({ minWidth: width, columns });
+  }
+  return steps;
+}
+
+/**
+ * The `sizes` of a thumbnail in a grid as wide as the window, without measuring it: a media
+ * condition per step, widest first, each asking what `thumbnailSizes` asks at that width.
+ */
+export function unmeasuredThumbnailSizes(phoneColumns: number): string {
+  const tile = (columns: number) =>
+    `calc((100vw - ${GRID_GAP * (columns - 1)}px) * ${Number((THUMBNAIL_SHORTFALL / columns).toFixed(5))})`;
+  const steps = columnSteps(phoneColumns);
+  return steps
+    .slice()
+    .reverse()
+    .map(
+      (step) => (step.minWidth > 0 ? `(min-width: ${step.minWidth}px) ` : "") + tile(step.columns),
+    )
+    .join(", ");
+}

@@ -61,6 +61,16 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.probeAddress = probeAddress;
   }
 
+  /** Shows photos read beforehand as the first page; no page after them is asked for. */
+  showPhotos(photos: PhotoList): void {
+    this.photos = photos;
+    this.meta = null;
+    this.offset = photos.length;
+    this.#publish(
+      photos.length > 0 ? new GalleryFirstPageLoaded(photos) : failure(emptySourceTexts),
+    );
+  }
+
   async loadFirstPage(size: ScreenSize): Promise<void> {
     this.#publish(new GalleryFirstPageLoading());
     try {

@@ -31,6 +31,7 @@ import {
   type GalleryState,
   photosOf,
 } from "../models/gallery_state";
+import { useFirstPage } from "./first_pages";
 import { GridPhotoItem, useOpenPhoto } from "./grid_photo_item";
 import { preloadPhotoPageView } from "./photo_page_view/photo_page_view";
 
@@ -70,7 +71,12 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
     () => controller.onAnchorChanged((index) => storage.set(FIRST_PHOTO_KEY, index)),
     [controller, storage],
   );
-  const [cubit] = useState(() => new GalleryCubit(repositoryFor(model.contentSource)));
+  const firstPage = useFirstPage(model.contentSource);
+  const [cubit] = useState(() => {
+    const created = new GalleryCubit(repositoryFor(model.contentSource));
+    if (firstPage) created.showPhotos(firstPage);
+    return created;
+  });
   usePaginationTrigger(controller, () => {
     debugPrint("onPaginationTriggered");
     void cubit.loadNextPage();

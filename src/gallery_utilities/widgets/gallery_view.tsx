@@ -16,10 +16,18 @@ import {
   useRef,
   useState,
 } from "react";
+import { useBuildDrawing } from "#platform/toolkit/build_drawing";
 import { type ElementSize, useElementSize } from "#platform/toolkit/element_size";
 import { useMessages } from "#platform/toolkit/localizations";
 import { Column } from "#platform/toolkit/widgets/layout";
-import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
+import {
+  columnSteps,
+  GRID_GAP,
+  gridColumns,
+  thumbnailSizes,
+  tileSize,
+  unmeasuredThumbnailSizes,
+} from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
 
@@ -27,6 +35,8 @@ import type { ScrollController } from "./scroll_controller";
 const OVERSCAN_ROWS = 2;
 /** Tiles loaded at once, however few a screenful holds: a phone held upright shows about ten. */
 const MIN_EAGER_TILES = 10;
+/** Tiles in the build's drawing of the grid: a screenful of a phone or a tablet. */
+const UNMEASURED_TILES = 24;
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -98,6 +108,7 @@ export function GalleryView({
   // Measured in a layout effect, before the first paint: the rows are laid out only once
   // the tile size is known, so no pass ever builds rows of a guessed size.
   const box = useElementSize(scrollRef, { ignoreEmpty: true });
+  const unmeasured = useBuildDrawing();
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -114,7 +125,7 @@ export function GalleryView({
           data-testid="gallery-grid"
           aria-label={messages.photos}
         >
-          {box && (
+          {box ? (
             <GridRows
               scrollRef={scrollRef}
               box={box}
@@ -123,10 +134,59 @@ export function GalleryView({
               columns={columns}
               itemBuilder={itemBuilder}
             />
-          )}
+          ) : unmeasured ? (
+            <UnmeasuredRows itemCount={itemCount} columns={columns} itemBuilder={itemBuilder} />
+          ) : null}
         </GridScroller>
       </Viewport>
     </GalleryColumn>
+  );
+}
+
+/** Sized by its own width: the rows inside lay out by container queries. */
+const UnmeasuredContainer = styled("div")({ containerType: "inline-size", width: "100%" });
+
+const UnmeasuredGrid = styled("div")({
+  display: "grid",
+  gap: GRID_GAP,
+  "& > div": { aspectRatio: "1" },
+});
+
+/**
+ * The grid's first rows laid out without measuring (the build's drawing of a gallery): a CSS grid
+ * whose columns follow the grid's width in steps, tile for tile where the measured rows draw
+ * them, so the app's first frame replaces it with the same pixels.
+ */
+function UnmeasuredRows({
+  itemCount,
+  columns,
+  itemBuilder,
+}: Pick<GalleryViewProps, "itemCount" | "columns" | "itemBuilder">) {
+  const steps = columnSteps(columns);
+  const layout = Object.fromEntries(
+    steps.map(({ minWidth, columns: cols }) => {
+      const rule = { gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` };
+      return minWidth > 0 ? [`@container (min-width: ${minWidth}px)`, rule] : ["&", rule];
+    }),
+  );
+  const tileInfo = useMemo(
+    () => ({
+      sizes: unmeasuredThumbnailSizes(columns),
+      eagerTiles: MIN_EAGER_TILES,
+      staged: false,
+    }),
+    [columns],
+  );
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < Math.min(itemCount, UNMEASURED_TILES); i++) {
+    cells.push(<div key={String(i)}>{itemBuilder(i)}</div>);
+  }
+  return (
+    <GridTileContext.Provider value={tileInfo}>
+      <UnmeasuredContainer>
+        <UnmeasuredGrid sx={layout}>{cells}</UnmeasuredGrid>
+      </UnmeasuredContainer>
+    </GridTileContext.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import { styled } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "#platform/ports";
 import type { AssetInfo } from "#platform/ports/assets";
+import { useBuildDrawing } from "#platform/toolkit/build_drawing";
 import { afterNextPaint } from "#platform/toolkit/frames";
 import { useMessages } from "#platform/toolkit/localizations";
 import { CoverFillImage, Fill } from "#platform/toolkit/widgets/layout";
@@ -117,8 +118,12 @@ interface ThumbnailImageProps {
 
 function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps) {
   const messages = useMessages();
-  const [status, setStatus] = useState<"loading" | "loaded" | "error">("loading");
-  const [fade, setFade] = useState(true);
+  // drawn by the build, the image shows over its placeholder as it arrives: no script fades it in
+  const drawn = useBuildDrawing();
+  const [status, setStatus] = useState<"loading" | "loaded" | "error">(
+    drawn ? "loaded" : "loading",
+  );
+  const [fade, setFade] = useState(!drawn);
   const imgRef = useRef<HTMLImageElement>(null);
   // A tile that failed (say while offline) loads again when the connection comes back,
   // without waiting to be scrolled away and back.

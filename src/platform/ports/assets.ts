@@ -119,15 +119,21 @@ const RECENT_PAGES = 8;
 /** Entries kept expanded (each a few dozen variants): more than the largest window shows. */
 const RECENT_ENTRIES = PAGE_SIZE;
 
+/** How the bundle asks for a file by its address. */
+export type AssetFetch = (address: string, init?: RequestInit) => Promise<Response>;
+
 export interface WebAssetBundleOptions {
   /** Where the content root is: "/" (the app's own origin) or a content host's address. */
   base?: string;
   /** Entries known without fetching (the covers the first screen draws). */
   known?: Readonly<Record<string, AssetInfo>>;
+  /** What answers the bundle's requests: the browser's fetch, or the build's reader of its files. */
+  fetch?: AssetFetch;
 }
 
 export function createWebAssetBundle(options: WebAssetBundleOptions = {}): AssetBundlePort {
   const base = options.base ?? "/";
+  const request = options.fetch ?? ((input, init) => fetch(input, init));
   const known = new Map<string, AssetInfo>(Object.entries(options.known ?? {}));
   const entries = new Recent<AssetInfo>(RECENT_ENTRIES);
   const pages = new Recent<unknown>(RECENT_PAGES);
@@ -137,9 +143,9 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
 
   const getJson = (address: string, fresh: boolean): Promise<unknown> => {
     const key = `${fresh ? "fresh:" : ""}${address}`;
-    let request = pending.get(key);
-    if (!request) {
-      request = fetch(url(address), fresh ? { cache: "no-cache" } : undefined)
+    let answer = pending.get(key);
+    if (!answer) {
+      answer = request(url(address), fresh ? { cache: "no-cache" } : undefined)
         .then((r) => {
           if (!r.ok) throw new Error(`Content manifest unavailable (${r.status})`);
           return r.json() as Promise<unknown>;
@@ -148,9 +154,9 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
           throw mapFetchError(error, "Content manifest");
         })
         .finally(() => pending.delete(key));
-      pending.set(key, request);
+      pending.set(key, answer);
     }
-    return request;
+    return answer;
   };
 
   const coverOf = (folder: string, header: unknown) => {

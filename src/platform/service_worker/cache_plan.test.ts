@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  appPageFor,
   contentPathOf,
   contentRoot,
   isAppAddress,
@@ -128,5 +129,21 @@ describe("cache plan", () => {
     ["/photogallery_1652796619_9a8a6761a0", "/app/", false],
   ])("a page at %s under the scope %s is the app's own: %s", (path, scope, app) => {
     expect(isAppAddress(path, scope)).toBe(app);
+  });
+
+  const GALLERY = "photogallery_1652796619_9a8a6761a0";
+  it.each<[string, string, string]>([
+    ["/", "/", "index.html"],
+    [`/${GALLERY}`, "/", `${GALLERY}.html`],
+    [`/${GALLERY}/`, "/", `${GALLERY}.html`],
+    [`/app/${GALLERY}`, "/app/", `${GALLERY}.html`],
+    // a photo's address opens the viewer over its gallery: the first screen's page, hidden
+    [`/${GALLERY}/5`, "/", "index.html"],
+    ["/about", "/", "index.html"],
+    ["/photogallery_gone", "/", "index.html"],
+    ["/index", "/", "index.html"],
+  ])("the app address %s under %s opens %s", (path, scope, page) => {
+    const pages = new Set(["index.html", `${GALLERY}.html`, "floor.html"]);
+    expect(appPageFor(path, scope, pages)).toBe(page);
   });
 });

@@ -93,6 +93,16 @@ export function isAppAddress(pathname: string, scope: string): boolean {
   return !/\.[^.]+$/.test(last);
 }
 
+/**
+ * The page an app address opens: a screen's own page, where the build drew one ("<screen>.html",
+ * among `pages`, the precached files' names), else the first screen's page.
+ */
+export function appPageFor(pathname: string, scope: string, pages: ReadonlySet<string>): string {
+  const rest = pathname.startsWith(scope) ? pathname.slice(scope.length).replace(/\/$/, "") : "";
+  const own = `${rest}.html`;
+  return rest !== "" && !rest.includes("/") && pages.has(own) ? own : "index.html";
+}
+
 /** The content root's address: `base` (a content host's, or "/") against the worker's scope. */
 export function contentRoot(base: string | undefined, scope: string): string {
   const root = new URL(base || "/", scope).href;

@@ -15,6 +15,7 @@ import {
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import {
+  appPageFor,
   type BuildFile,
   contentPathOf,
   contentRoot,
@@ -139,14 +140,25 @@ precacheAndRoute(
 );
 cleanupOutdatedCaches();
 // The page is the precached one: a slow or hanging network never delays the start. Every app
-// address opens it (the app draws the screen its address names); a file's address is a file.
+// address opens the app's page (the app draws the screen its address names): a screen's own
+// page where the build drew one, else the first screen's. A file's address is a file.
 const scope = new URL(self.registration.scope).pathname;
+const pages = new Set(plan.precache.map((file) => file.url).filter((url) => url.endsWith(".html")));
+const pageHandlers = new Map<string, ReturnType<typeof createHandlerBoundToURL>>();
 registerRoute(
   ({ request, url }) =>
     request.mode === "navigate" &&
     url.origin === self.location.origin &&
     isAppAddress(url.pathname, scope),
-  createHandlerBoundToURL("index.html"),
+  (options) => {
+    const page = appPageFor(options.url.pathname, scope, pages);
+    let handler = pageHandlers.get(page);
+    if (!handler) {
+      handler = createHandlerBoundToURL(page);
+      pageHandlers.set(page, handler);
+    }
+    return handler(options);
+  },
 );
 
 /** Keys by revision and fetches only bytes that match it. */

@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  LAUNCH_ADDRESS,
   LAUNCH_CONTROLS,
   LAUNCH_ELSEWHERE,
   type LaunchBootstrapOptions,
@@ -165,16 +166,24 @@ describe("launch bootstrap", () => {
     expect(document.getElementById("second")?.hasAttribute("data-pressed")).toBe(true);
   });
 
-  it.each<[string, string, string[]]>([
-    ["a gallery", "/app/gallery_1", ["/assets/gallery.js", "/assets/list_1.js"]],
+  it.each<[string, string, boolean, string[]]>([
+    ["a gallery", "/app/gallery_1", true, ["/assets/gallery.js", "/assets/list_1.js"]],
+    // its own page draws it: the app's code comes once its first photo has painted
+    [
+      "a gallery on its own page",
+      "/app/gallery_1",
+      false,
+      ["/assets/gallery.js", "/assets/list_1.js"],
+    ],
     [
       "a photo of it",
       "/app/gallery_1/5",
+      true,
       ["/assets/gallery.js", "/assets/list_1.js", "/assets/viewer.js"],
     ],
-    ["a screen with nothing of its own", "/app/elsewhere", []],
-  ])("opening %s fetches what it needs first with the app's code", (_case, path, fetched) => {
-    document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
+    ["a screen with nothing of its own", "/app/elsewhere", true, []],
+  ])("opening %s fetches what it needs first with the app's code", (_case, path, away, fetched) => {
+    if (away) document.documentElement.setAttribute(LAUNCH_ELSEWHERE, "");
     history.replaceState(null, "", path);
     try {
       runBootstrap({
@@ -195,6 +204,8 @@ describe("launch bootstrap", () => {
           },
         ],
       });
+      // drawn here, the app starts once the first photo has painted (here: failed)
+      if (!away) document.querySelector("img")?.dispatchEvent(new Event("error"));
       const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
         l.getAttribute("href"),
       );
@@ -226,27 +237,42 @@ describe("launch bootstrap", () => {
 describe("the page's first script", () => {
   afterEach(() => {
     document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    document.documentElement.removeAttribute(LAUNCH_ADDRESS);
     history.replaceState(null, "", "/");
   });
 
-  it.each<[string, string, string, unknown, boolean]>([
-    ["the start address", "/", "/", null, false],
-    ["the index page", "/", "/index.html", null, false],
-    ["the start address under a base", "/app/", "/app/", null, false],
-    ["a gallery", "/", "/photogallery_1", null, true],
-    ["a gallery under a base", "/app/", "/app/photogallery_1", null, true],
-    ["the start address kept at the top", "/", "/", { pages: [{ address: "/" }] }, false],
+  const scrolled = (address: string) => ({ pages: [{ address, storage: { top: 300 } }] });
+
+  it.each<[string, string, string | null, string, unknown, boolean]>([
+    ["the start address", "/", null, "/", null, false],
+    ["the index page", "/", null, "/index.html", null, false],
+    ["the start address under a base", "/app/", null, "/app/", null, false],
+    ["a gallery", "/", null, "/photogallery_1", null, true],
+    ["a gallery under a base", "/app/", null, "/app/photogallery_1", null, true],
+    ["the start address kept at the top", "/", null, "/", { pages: [{ address: "/" }] }, false],
+    ["the start address kept scrolled", "/", null, "/", scrolled("/"), true],
+    ["a gallery's own page", "/", "/photogallery_1", "/photogallery_1", null, false],
+    ["its page with a slash", "/", "/photogallery_1", "/photogallery_1/", null, false],
+    ["its page under a base", "/app/", "/photogallery_1", "/app/photogallery_1", null, false],
+    ["its page at a photo", "/", "/photogallery_1", "/photogallery_1/5", null, true],
+    ["its page at the start address", "/", "/photogallery_1", "/", null, true],
+    ["its page at another gallery", "/", "/photogallery_1", "/photogallery_10", null, true],
     [
-      "the start address kept scrolled",
+      "its page kept scrolled",
       "/",
-      "/",
-      { pages: [{ address: "/", storage: { dashboard: 300 } }] },
+      "/photogallery_1",
+      "/photogallery_1",
+      scrolled("/photogallery_1"),
       true,
     ],
-  ])("on %s, says whether the app opens elsewhere: %s", (_case, base, path, state, elsewhere) => {
-    history.replaceState(state, "", path);
-    const code = /<script>([\s\S]*)<\/script>/.exec(launchPlaceMarkup(base, "pages"))?.[1] ?? "";
-    new Function(code)();
-    expect(document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)).toBe(elsewhere);
-  });
+  ])(
+    "on %s, says whether the app opens elsewhere: %s",
+    (_case, base, own, path, state, elsewhere) => {
+      if (own) document.documentElement.setAttribute(LAUNCH_ADDRESS, own);
+      history.replaceState(state, "", path);
+      const code = /<script>([\s\S]*)<\/script>/.exec(launchPlaceMarkup(base, "pages"))?.[1] ?? "";
+      new Function(code)();
+      expect(document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)).toBe(elsewhere);
+    },
+  );
 });

@@ -46,26 +46,44 @@ export interface LaunchBootstrapOptions {
 export const LAUNCH_ELSEWHERE = "data-launch-elsewhere";
 
 /**
- * The page's first script, in its head, before anything is drawn. The launch screen is the
- * first screen at its top; the app may open elsewhere: at another address (a link, a reload
- * of another screen), or at a place kept in the history entry (a reload of a scrolled first
- * screen). Then it marks the root element, and the launch screen shows its background alone
- * until the app's own screen is ready, rather than the first screen and then a jump. Runs as
- * its own source text, so it must not refer to anything outside.
+ * The root element's attribute on a screen's own page (a gallery's): the address of the screen
+ * its launch screen shows. A page without it shows the first screen.
  */
-export function launchPlace(base: string, attribute: string, pagesKey: string): void {
+export const LAUNCH_ADDRESS = "data-launch-address";
+
+/**
+ * The page's first script, in its head, before anything is drawn. The launch screen is a screen
+ * at its top (the first screen, or on a screen's own page that screen); the app may open
+ * elsewhere: at another address (a link, a reload of another screen), or at a place kept in the
+ * history entry (a reload of a scrolled screen). Then it marks the root element, and the launch
+ * screen shows its background alone until the app's own screen is ready, rather than one screen
+ * and then a jump. Runs as its own source text, so it must not refer to anything outside.
+ */
+export function launchPlace(
+  base: string,
+  attribute: string,
+  pagesKey: string,
+  addressAttribute: string,
+): void {
+  const root = document.documentElement;
+  const own = root.getAttribute(addressAttribute);
   const path = location.pathname;
-  let elsewhere = path !== base && path !== `${base}index.html`;
+  const here = own ? `${base}${own.slice(1)}` : null;
+  let elsewhere = here
+    ? path !== here && path !== `${here}/`
+    : path !== base && path !== `${base}index.html`;
   const state = history.state as Record<string, unknown> | null;
   const pages = state && typeof state === "object" ? state[pagesKey] : null;
   const top = Array.isArray(pages) ? (pages[pages.length - 1] as { storage?: unknown }) : null;
   if (top && typeof top === "object" && top.storage) elsewhere = true;
-  if (elsewhere) document.documentElement.setAttribute(attribute, "");
+  if (elsewhere) root.setAttribute(attribute, "");
 }
 
-/** `launchPlace` as page markup, with the build's base path. */
+/** `launchPlace` as page markup, with the build's base path: the same text on every page. */
 export function launchPlaceMarkup(base: string, pagesKey: string): string {
-  const args = [base, LAUNCH_ELSEWHERE, pagesKey].map((a) => JSON.stringify(a)).join(",");
+  const args = [base, LAUNCH_ELSEWHERE, pagesKey, LAUNCH_ADDRESS]
+    .map((a) => JSON.stringify(a))
+    .join(",");
   return `<script>(${launchPlace.toString()})(${args});</script>`;
 }
 
@@ -115,8 +133,9 @@ export function launchBootstrap(optionsId: string): void {
     }
   }
   const links = [...options.links, ...(firstRun ? (options.firstRun?.links ?? []) : [])];
-  if (elsewhere && options.base) {
-    // what the opened screen needs, with the app's code rather than after it has run
+  if (options.base) {
+    // what the opened screen needs (the launch screen's own, or another's), with the app's code
+    // rather than after it has run
     const address = `/${location.pathname.slice(options.base.length)}`.replace(/\/+$/, "");
     for (const place of options.places ?? []) {
       if (address === place.address) links.push(...place.links);

@@ -3,7 +3,7 @@
 // has painted (launch_bootstrap.ts); a tap on the launch screen before the app is ready is kept
 // there and replayed on the same control of the app once the app's root has replaced it.
 
-import { LAUNCH_CONTROLS, LAUNCH_ELSEWHERE } from "./launch_bootstrap";
+import { LAUNCH_ADDRESS, LAUNCH_CONTROLS, LAUNCH_ELSEWHERE } from "./launch_bootstrap";
 
 const LAUNCH_SCREEN_ID = "launch-screen";
 /** The user-timing mark set when the app's first screen has replaced the launch screen. */
@@ -64,10 +64,13 @@ export async function handOffLaunchScreen(root: HTMLElement): Promise<void> {
   root.setAttribute("aria-hidden", "true");
   // measured in the next frame, which lays the new tree out anyway, not in the commit's task
   await nextFrame();
-  // The app opens elsewhere than the launch screen shows: it stays until that screen is ready.
-  if (document.documentElement.hasAttribute(LAUNCH_ELSEWHERE)) {
+  // The app opens elsewhere than the launch screen shows, or at a screen whose first frame still
+  // loads what the build drew into its page (a gallery's photos): the launch screen stays until
+  // the app's screen is ready.
+  const html = document.documentElement;
+  if (html.hasAttribute(LAUNCH_ELSEWHERE) || html.hasAttribute(LAUNCH_ADDRESS)) {
     await topScreenReady(root);
-    document.documentElement.removeAttribute(LAUNCH_ELSEWHERE);
+    html.removeAttribute(LAUNCH_ELSEWHERE);
   }
   const height = window.innerHeight;
   const visible = [...root.querySelectorAll("img")].filter((img) => {

@@ -16,6 +16,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { chunk } from "#platform/ports/chunk_import";
+import { useBuildDrawing } from "../build_drawing";
 import { deferredView } from "../deferred_view";
 import { afterNextPaint } from "../frames";
 import { firstScreenShown } from "../launch_screen";
@@ -184,6 +185,8 @@ function PageHost({
   if (!hidden && !inView) setInView(true);
   const content = useMemo(() => (inView ? route.build() : null), [route, inView]);
   const [entering] = useState(pushed);
+  // a tap on the build's drawing is the launch screen's to keep, not a shield's to swallow
+  const drawnByBuild = useBuildDrawing();
   const inert = useInertOnceCovered(covered);
   // The control that opened a pushed page has the keyboard focus back once the page goes, so
   // a keyboard user goes on from where they were.
@@ -211,7 +214,7 @@ function PageHost({
       style={{ visibility: hidden ? "hidden" : "visible" }}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-      {entering && <EntranceShield />}
+      {entering && !drawnByBuild && <EntranceShield />}
     </Page>
   );
 }
