@@ -243,7 +243,7 @@ async function watchHandOff(page: Page): Promise<void> {
         seen.atHandOff = {
           route: top?.getAttribute("data-route")?.replace(/^page-\d+$/, "viewer"),
           progress: top?.querySelectorAll("[role='progressbar']").length ?? -1,
-          images: (top?.querySelectorAll("img[data-hero-tag], img[data-file]").length ?? 0) > 0,
+          images: (top?.querySelectorAll("img[data-hero-tag], img.pswp__img").length ?? 0) > 0,
         };
       }).observe(document.body, { childList: true });
     });
@@ -257,8 +257,8 @@ test("a gallery's address paints its first photos from its own page before the a
   const launch = new LaunchScreen(page);
   const release = await launch.holdAppCode();
   await page.goto(G1);
-  await launch.settled();
-  expect(await launch.tilesShown()).toBeGreaterThanOrEqual(6);
+  // a phone's screenful: four rows of two
+  await expect.poll(() => launch.tilesShown()).toBeGreaterThanOrEqual(8);
   await expect(launch.root().getByText("Jorvanne 1", { exact: true })).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/address-gallery-page.png" });
   await release();
