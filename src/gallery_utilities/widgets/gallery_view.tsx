@@ -169,12 +169,10 @@ function UnmeasuredRows({
       return minWidth > 0 ? [`@container (min-width: ${minWidth}px)`, rule] : ["&", rule];
     }),
   );
+  // The first row loads at once, the rest once its first photo has painted (the launch screen
+  // holds images that may wait): a screenful at once would share the network with the first.
   const tileInfo = useMemo(
-    () => ({
-      sizes: unmeasuredThumbnailSizes(columns),
-      eagerTiles: MIN_EAGER_TILES,
-      staged: false,
-    }),
+    () => ({ sizes: unmeasuredThumbnailSizes(columns), eagerTiles: columns, staged: false }),
     [columns],
   );
   const cells: ReactNode[] = [];
