@@ -5,11 +5,17 @@
 
 import type { Page } from "@playwright/test";
 import { AboutPage } from "./pages/about";
-import { AppShell, DASHBOARD_ROUTE } from "./pages/app";
+import { AppShell, DASHBOARD_ROUTE, GALLERY_ROUTES } from "./pages/app";
 import { BannerStrip } from "./pages/banner_strip";
 import { DashboardPage } from "./pages/dashboard";
 import { GalleryScreen } from "./pages/gallery";
-import { attachDifference, differingShare, LaunchScreen } from "./pages/launch_screen";
+import {
+  attachDifference,
+  type DrawnTile,
+  differingShare,
+  drawnTiles,
+  LaunchScreen,
+} from "./pages/launch_screen";
 import { PhotoViewer } from "./pages/viewer";
 import {
   BrowserWindow,
@@ -280,6 +286,39 @@ for (const kind of WINDOWS) {
         await expect(new DashboardPage(page).cards()).toHaveCount(3);
         const differing = differingShare(prerendered, first);
         if (differing > 0) await attachDifference(info, prerendered, first);
+        expect(differing).toBe(0);
+      });
+
+      test("a gallery's own page gives way to the app's first frame: the same tiles in the same places, showing the same files", async ({
+        page,
+      }, info) => {
+        const launch = new LaunchScreen(page);
+        await launch.openWithoutApp(GALLERY_ROUTES[0]);
+        const inView = (t: DrawnTile) => t.y < (page.viewportSize()?.height ?? 0) && t.file !== "";
+        const drawn = (await launch.tiles()).filter(inView);
+        const [first] = drawn;
+        if (!first) throw new Error("the page draws no tile in view");
+        // the app bar above the tiles, in the same pixels
+        const bar = await launch.pixels(Math.floor(first.y));
+        await launch.allowApp();
+        await page.reload();
+        await launch.root().waitFor({ state: "detached" });
+        const grid = new GalleryScreen(page);
+        await expect(grid.image(0)).toBeVisible();
+        const app = (await drawnTiles(grid.grid())).slice(0, drawn.length);
+        expect(app.map((t) => t.file)).toEqual(drawn.map((t) => t.file));
+        for (const [i, tile] of app.entries()) {
+          const before = drawn[i];
+          for (const edge of ["x", "y", "width", "height"] as const) {
+            expect(
+              Math.abs(tile[edge] - (before?.[edge] ?? Number.NaN)),
+              `tile ${i} ${edge}`,
+            ).toBeLessThan(0.5);
+          }
+        }
+        const barNow = await launch.pixels(Math.floor(first.y));
+        const differing = differingShare(bar, barNow);
+        if (differing > 0) await attachDifference(info, bar, barNow);
         expect(differing).toBe(0);
       });
     });

@@ -55,11 +55,16 @@ export class LaunchScreen {
     };
   }
 
-  /** Opens the page with the app's code never arriving: only the launch screen shows. */
-  async openWithoutApp(): Promise<void> {
+  /** Opens the page (at `address`) with the app's code never arriving: only the launch screen shows. */
+  async openWithoutApp(address = "/"): Promise<void> {
     await this.page.route(APP_CHUNK, (route) => route.abort());
-    await this.page.goto("/");
+    await this.page.goto(address);
     await this.settled();
+  }
+
+  /** The photo tiles the launch screen draws, in order: where each is and the file it shows. */
+  async tiles(): Promise<DrawnTile[]> {
+    return drawnTiles(this.root());
   }
 
   /** Lets the app's code through again (after `openWithoutApp`). */
@@ -67,15 +72,25 @@ export class LaunchScreen {
     await this.page.unroute(APP_CHUNK);
   }
 
-  /** Waits until every image has loaded and is decoded, the fonts are in, and it is drawn. */
+  /** Waits until every image in view has loaded and is decoded, the fonts are in, and it is drawn. */
   async settled(): Promise<void> {
+    // an image out of view may be lazy: it neither loads nor decodes until scrolled to
     await this.page.waitForFunction(
       () =>
         document.fonts.status === "loaded" &&
-        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+        [...document.images]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          })
+          .every((img) => img.complete && img.naturalWidth > 0),
     );
     await this.page.evaluate(async () => {
-      await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+      const inView = [...document.images].filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      });
+      await Promise.all(inView.map((img) => img.decode().catch(() => {})));
       for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
     });
   }
@@ -127,6 +142,27 @@ export class LaunchScreen {
 }
 
 type Pixels = { data: Buffer; width: number; height: number };
+
+export interface DrawnTile {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The file its image shows (none while it has not loaded). */
+  file: string;
+}
+
+/** The photo tiles (`data-hero`) drawn in `scope`, in order, in view or not. */
+export function drawnTiles(scope: Locator): Promise<DrawnTile[]> {
+  return scope.locator("[data-hero]").evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const { x, y, width, height } = tile.getBoundingClientRect();
+      const image = tile.querySelector("img");
+      const file = image?.complete ? new URL(image.currentSrc || "about:blank").pathname : "";
+      return { x, y, width, height, file };
+    }),
+  );
+}
 
 /** Both images, as PNG files of the test's output, to see what differs. */
 export async function attachDifference(info: TestInfo, before: Pixels, after: Pixels) {
