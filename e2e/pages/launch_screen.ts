@@ -74,6 +74,14 @@ export class LaunchScreen {
 
   /** Waits until every image in view has loaded and is decoded, the fonts are in, and it is drawn. */
   async settled(): Promise<void> {
+    // the launch script lets the packaged faces in; the faces the text needs load once laid out
+    await this.page.waitForFunction(() =>
+      document.getElementById("launch-screen")?.hasAttribute("data-fonts"),
+    );
+    await this.page.evaluate(async () => {
+      void document.body.offsetWidth;
+      await document.fonts.ready;
+    });
     // an image out of view may be lazy: it neither loads nor decodes until scrolled to
     await this.page.waitForFunction(
       () =>
