@@ -342,6 +342,8 @@ async function bytesPerPhoto(browser, url, photos) {
   try {
     await page.evaluate(photoProbes);
     await openGallery(page, "Jorvanne 1");
+    // a screen just pushed takes no tap until its entrance is over
+    await page.getByTestId("entrance-shield").waitFor({ state: "detached" });
     await fingerTap(page, page.locator(".grid-photo-item").nth(0));
     await sharpShown(page);
     const cdp = await page.context().newCDPSession(page);
