@@ -44,9 +44,13 @@ describe("full photos", () => {
     if (!photo) throw new Error("no photo");
     rememberStage(PHONE);
     warmFullPhoto(photo);
+    // the press's own task only takes the finger: the download starts in the next
+    expect(calls).toEqual([]);
+    await new Promise((next) => setTimeout(next, 0));
     const info = platform().assets.infoNow(photo.image.assetName);
     const choice = info && viewChoiceOf(photo, info, PHONE);
     expect(choice?.width).toBe(1080);
+    expect(calls.map((c) => c.path)).toEqual([choice?.path]);
     const load = loadFullPhoto(choice?.path ?? "");
     expect(calls.map((c) => c.path)).toEqual([choice?.path]);
     calls[0]?.resolve();

@@ -193,9 +193,14 @@ export function sharperView(
 
 /**
  * Starts the download and decode of the photo the viewer will show, at the size it will
- * choose: called on a tile's press, so the photo is ready when its flight lands.
+ * choose: called on a tile's press, so the photo is ready when its flight lands. In a task of
+ * its own, after the press's: the task that takes the finger draws the press alone.
  */
 export function warmFullPhoto(photo: Photo): void {
+  platform().timers.setTimeout(() => warmNow(photo), 0);
+}
+
+function warmNow(photo: Photo): void {
   const info = platform().assets.infoNow(photo.image.assetName, photo.image.location);
   if (!info) return;
   const choice = viewChoiceOf(photo, info, expectedStage());
