@@ -22,6 +22,7 @@ import { Column } from "#platform/toolkit/widgets/layout";
 import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
+import "./grid_rows.css";
 
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN_ROWS = 2;
@@ -71,18 +72,6 @@ const GridScroller = styled("section")({
   // the browser's own pull-to-refresh would reload the page
   overscrollBehaviorY: "contain",
   WebkitOverflowScrolling: "touch",
-});
-
-/** As tall as all rows together; the rows are placed in it by their offsets. */
-const GridBody = styled("div")({ position: "relative", width: "100%" });
-
-const GridRow = styled("div")({
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  display: "flex",
-  columnGap: GRID_GAP,
 });
 
 export function GalleryView({
@@ -208,7 +197,8 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
 
   return (
     <GridTileContext.Provider value={tileInfo}>
-      <GridBody style={{ height: virtualizer.getTotalSize() }}>
+      {/* as tall as all rows together; the rows are placed in it by their offsets */}
+      <div className="grid-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <GridRowView
             key={row.key}
@@ -220,7 +210,7 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
             itemBuilder={itemBuilder}
           />
         ))}
-      </GridBody>
+      </div>
     </GridTileContext.Provider>
   );
 }
@@ -254,8 +244,12 @@ const GridRowView = memo(function GridRowView({
     );
   }
   return (
-    <GridRow data-row={index} style={{ height: tile, transform: `translateY(${start}px)` }}>
+    <div
+      className="grid-row"
+      data-row={index}
+      style={{ height: tile, columnGap: GRID_GAP, transform: `translateY(${start}px)` }}
+    >
       {cells}
-    </GridRow>
+    </div>
   );
 });
