@@ -171,6 +171,9 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
     initialOffset,
     // the viewport is known already: the first pass draws what it shows, not a guess
     initialRect: box,
+    // Rows that come into view are drawn in a task after the scroll's frame, not inside its
+    // scroll event: the frame only scrolls, and the rows drawn beyond the edges cover the gap.
+    useFlushSync: false,
   });
 
   // Rows are as tall as tiles are wide: a new width re-lays every row, and new columns move
