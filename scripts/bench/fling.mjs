@@ -154,19 +154,32 @@ render();
 async function fling(phone, selector, imageSelector, label) {
   const { page, cdp } = phone;
   const box = await page.locator(selector).boundingBox();
-  await page.evaluate((s) => {
-    const grid = document.querySelector(s);
-    window.__fling = { frames: [], lastScroll: 0 };
-    grid.addEventListener("scroll", (e) => (window.__fling.lastScroll = e.timeStamp), {
-      passive: true,
-    });
-    const frame = (t) => {
-      if (window.__fling.stopped) return;
-      window.__fling.frames.push(t);
+  await page.evaluate(
+    ([s, images]) => {
+      const grid = document.querySelector(s);
+      const fling = { frames: [], lastScroll: 0, seenScroll: 0 };
+      window.__fling = fling;
+      grid.addEventListener("scroll", (e) => (fling.lastScroll = e.timeStamp), {
+        passive: true,
+      });
+      const frame = (t) => {
+        if (fling.stopped) return;
+        fling.frames.push(t);
+        // From the first frame with no scroll event since the one before, the images in view
+        // are checked each frame: the fling may have ended then, long before the swipes do.
+        // A frame that scrolls starts the wait again.
+        if (fling.lastScroll > 0 && fling.lastScroll === fling.seenScroll) {
+          const { inView, shown } = window.__imagesShown(images, s);
+          if (shown === inView) fling.allShownAt ??= t;
+          else fling.allShownAt = undefined;
+        } else fling.allShownAt = undefined;
+        fling.seenScroll = fling.lastScroll;
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
+    },
+    [selector, imageSelector],
+  );
   const trace = await startTrace(page, cdp);
   const startedAt = await page.evaluate(() => performance.now());
   const atEnd = () =>
