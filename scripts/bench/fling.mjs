@@ -157,18 +157,24 @@ async function fling(phone, selector, imageSelector, label) {
   await page.evaluate(
     ([s, images]) => {
       const grid = document.querySelector(s);
-      const fling = { frames: [], lastScroll: 0, seenScroll: 0 };
+      const fling = { frames: [], lastScroll: 0, seenScroll: 0, atEnd: false };
       window.__fling = fling;
-      grid.addEventListener("scroll", (e) => (fling.lastScroll = e.timeStamp), {
-        passive: true,
-      });
+      grid.addEventListener(
+        "scroll",
+        (e) => {
+          fling.lastScroll = e.timeStamp;
+          fling.atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+        },
+        { passive: true },
+      );
       const frame = (t) => {
         if (fling.stopped) return;
         fling.frames.push(t);
-        // From the first frame with no scroll event since the one before, the images in view
-        // are checked each frame: the fling may have ended then, long before the swipes do.
-        // A frame that scrolls starts the wait again.
-        if (fling.lastScroll > 0 && fling.lastScroll === fling.seenScroll) {
+        // Once the grid is at its end, from the first frame with no scroll event since the one
+        // before, the images in view are checked each frame: the fling ends there, long before
+        // the swipes do. Frames before it are left alone, so the checks do not slow the frames
+        // timed. A frame that scrolls starts the wait again.
+        if (fling.atEnd && fling.lastScroll === fling.seenScroll) {
           const { inView, shown } = window.__imagesShown(images, s);
           if (shown === inView) fling.allShownAt ??= t;
           else fling.allShownAt = undefined;
