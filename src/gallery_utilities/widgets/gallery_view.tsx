@@ -250,7 +250,7 @@ const GridRowView = memo(function GridRowView({
     <div
       className="grid-row"
       data-row={index}
-      style={{ height: tile, columnGap: GRID_GAP, transform: `translateY(${start}px)` }}
+      style={{ height: tile, transform: `translateY(${start}px)` }}
     >
       {cells}
     </div>

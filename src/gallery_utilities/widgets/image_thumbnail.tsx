@@ -5,7 +5,7 @@
 
 import ErrorIcon from "@mui/icons-material/Error";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "#platform/ports";
 import type { AssetInfo } from "#platform/ports/assets";
 import { afterNextPaint } from "#platform/toolkit/frames";
@@ -92,7 +92,8 @@ function Progress() {
         className="thumbnail-progress"
         role="progressbar"
         aria-label={loadingPhoto}
-        style={{ color: theme.palette.primary.main }}
+        // the theme's colour, fed to the plain class (image_thumbnail.css)
+        style={{ "--thumbnail-ring-color": theme.palette.primary.main } as CSSProperties}
       />
     </span>
   );
