@@ -3,7 +3,6 @@
 // phone's size (grid_layout.ts). The grid is its own scroll view and draws only the rows near
 // the viewport, so a gallery of any size costs about a screenful of tiles.
 
-import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   createContext,
@@ -18,11 +17,10 @@ import {
 } from "react";
 import { type ElementSize, useElementSize } from "#platform/toolkit/element_size";
 import { useMessages } from "#platform/toolkit/localizations";
-import { Column } from "#platform/toolkit/widgets/layout";
 import { GRID_GAP, gridColumns, thumbnailSizes, tileSize } from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
-import "./grid_rows.css";
+import "./gallery_grid.css";
 
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN_ROWS = 2;
@@ -61,19 +59,6 @@ export function useGridTile(): GridTileInfo {
   return useContext(GridTileContext);
 }
 
-const GalleryColumn = styled(Column)({ height: "100%", minHeight: 0 });
-
-const Viewport = styled("div")({ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" });
-
-const GridScroller = styled("section")({
-  height: "100%",
-  overflowY: "auto",
-  overflowX: "hidden",
-  // the browser's own pull-to-refresh would reload the page
-  overscrollBehaviorY: "contain",
-  WebkitOverflowScrolling: "touch",
-});
-
 export function GalleryView({
   onRefresh,
   controller,
@@ -94,10 +79,10 @@ export function GalleryView({
   }, [controller]);
 
   return (
-    <GalleryColumn>
-      <Viewport>
+    <div className="gallery-column">
+      <div className="gallery-viewport">
         <RefreshIndicator state={pull} />
-        <GridScroller
+        <section
           ref={scrollRef}
           className="gallery-grid"
           data-testid="gallery-grid"
@@ -113,9 +98,9 @@ export function GalleryView({
               itemBuilder={itemBuilder}
             />
           )}
-        </GridScroller>
-      </Viewport>
-    </GalleryColumn>
+        </section>
+      </div>
+    </div>
   );
 }
 
