@@ -154,19 +154,38 @@ render();
 async function fling(phone, selector, imageSelector, label) {
   const { page, cdp } = phone;
   const box = await page.locator(selector).boundingBox();
-  await page.evaluate((s) => {
-    const grid = document.querySelector(s);
-    window.__fling = { frames: [], lastScroll: 0 };
-    grid.addEventListener("scroll", (e) => (window.__fling.lastScroll = e.timeStamp), {
-      passive: true,
-    });
-    const frame = (t) => {
-      if (window.__fling.stopped) return;
-      window.__fling.frames.push(t);
+  await page.evaluate(
+    ([s, images]) => {
+      const grid = document.querySelector(s);
+      const fling = { frames: [], lastScroll: 0, seenScroll: 0, atEnd: false };
+      window.__fling = fling;
+      grid.addEventListener(
+        "scroll",
+        (e) => {
+          fling.lastScroll = e.timeStamp;
+          fling.atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+        },
+        { passive: true },
+      );
+      const frame = (t) => {
+        if (fling.stopped) return;
+        fling.frames.push(t);
+        // Once the grid is at its end, from the first frame with no scroll event since the one
+        // before, the images in view are checked each frame: the fling ends there, long before
+        // the swipes do. Frames before it are left alone, so the checks do not slow the frames
+        // timed. A frame that scrolls starts the wait again.
+        if (fling.atEnd && fling.lastScroll === fling.seenScroll) {
+          const { inView, shown } = window.__imagesShown(images, s);
+          if (shown === inView) fling.allShownAt ??= t;
+          else fling.allShownAt = undefined;
+        } else fling.allShownAt = undefined;
+        fling.seenScroll = fling.lastScroll;
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
+    },
+    [selector, imageSelector],
+  );
   const trace = await startTrace(page, cdp);
   const startedAt = await page.evaluate(() => performance.now());
   const atEnd = () =>

@@ -188,6 +188,24 @@ describe("GalleryActivityWidget", () => {
     expect(tags.length).toBeLessThanOrEqual(bound);
   });
 
+  it("draws the row a scroll brings into reach in a task after its scroll event", async () => {
+    renderGallery(makePhotos(60));
+    const el = await grid();
+    const drawn = (tag: number) => document.querySelector(`[data-hero-tag="${tag}"]`) !== null;
+    // rows are 202 px apart; five rows down shows rows 5 to 8 and draws two beyond each edge
+    await act(async () => {
+      el.scrollTop = 5 * 202;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn(2 * 10)).toBe(true);
+    el.scrollTop = 6 * 202;
+    el.dispatchEvent(new Event("scroll"));
+    // the scroll event's frame only scrolls: the drawn rows beyond the edge cover it
+    expect(drawn(2 * 11)).toBe(false);
+    await waitFor(() => expect(drawn(2 * 11)).toBe(true));
+    expect(drawn(2 * 3)).toBe(false);
+  });
+
   it("never builds more than a screenful of tiles, not even before the grid's width is known", async () => {
     const built = new Set<Element>();
     const observer = new MutationObserver((records) => {

@@ -1,7 +1,6 @@
 // One tile of the gallery grid: the photo's thumbnail; a tap opens the viewer on it, past
 // the navigation listeners (an interstitial may come first).
 
-import { styled } from "@mui/material/styles";
 import { memo, useCallback } from "react";
 import { NavigationController } from "#builder_base/services/navigation_controller";
 import type { PhotoList } from "#gallery_utilities/models/photo_list";
@@ -57,18 +56,6 @@ function showPressed(tile: HTMLElement) {
   });
 }
 
-const TileButton = styled("button")({
-  display: "block",
-  width: "100%",
-  height: "100%",
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-});
-
 /**
  * Opens the viewer on a photo of the grid, once the frame that shows the press is painted (one
  * open at a time, none once the grid is covered).
@@ -99,7 +86,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos.at(index);
   if (!photo) return null;
   return (
-    <TileButton
+    <button
       type="button"
       className="grid-photo-item"
       // the viewer's photo starts to come in with the press, so it is ready when it lands
@@ -110,6 +97,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       }}
     >
       <ImageThumbnail index={index} photo={photo} />
-    </TileButton>
+    </button>
   );
 });

@@ -19,7 +19,6 @@ import {
 import { useBuildDrawing } from "#platform/toolkit/build_drawing";
 import { type ElementSize, useElementSize } from "#platform/toolkit/element_size";
 import { useMessages } from "#platform/toolkit/localizations";
-import { Column } from "#platform/toolkit/widgets/layout";
 import {
   columnSteps,
   GRID_GAP,
@@ -30,6 +29,7 @@ import {
 } from "../grid_layout";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import type { ScrollController } from "./scroll_controller";
+import "./gallery_grid.css";
 
 /** Rows drawn beyond each edge of the viewport. */
 const OVERSCAN_ROWS = 2;
@@ -70,31 +70,6 @@ export function useGridTile(): GridTileInfo {
   return useContext(GridTileContext);
 }
 
-const GalleryColumn = styled(Column)({ height: "100%", minHeight: 0 });
-
-const Viewport = styled("div")({ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" });
-
-const GridScroller = styled("section")({
-  height: "100%",
-  overflowY: "auto",
-  overflowX: "hidden",
-  // the browser's own pull-to-refresh would reload the page
-  overscrollBehaviorY: "contain",
-  WebkitOverflowScrolling: "touch",
-});
-
-/** As tall as all rows together; the rows are placed in it by their offsets. */
-const GridBody = styled("div")({ position: "relative", width: "100%" });
-
-const GridRow = styled("div")({
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  display: "flex",
-  columnGap: GRID_GAP,
-});
-
 export function GalleryView({
   onRefresh,
   controller,
@@ -116,10 +91,10 @@ export function GalleryView({
   }, [controller]);
 
   return (
-    <GalleryColumn>
-      <Viewport>
+    <div className="gallery-column">
+      <div className="gallery-viewport">
         <RefreshIndicator state={pull} />
-        <GridScroller
+        <section
           ref={scrollRef}
           className="gallery-grid"
           data-testid="gallery-grid"
@@ -137,12 +112,13 @@ export function GalleryView({
           ) : unmeasured ? (
             <UnmeasuredRows itemCount={itemCount} columns={columns} itemBuilder={itemBuilder} />
           ) : null}
-        </GridScroller>
-      </Viewport>
-    </GalleryColumn>
+        </section>
+      </div>
+    </div>
   );
 }
 
+// Drawn by the build alone, into the page: its styles are in the page, none is inserted at run.
 /** Sized by its own width: the rows inside lay out by container queries. */
 const UnmeasuredContainer = styled("div")({ containerType: "inline-size", width: "100%" });
 
@@ -240,6 +216,9 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
     initialOffset,
     // the viewport is known already: the first pass draws what it shows, not a guess
     initialRect: box,
+    // Rows that come into view are drawn in a task after the scroll's frame, not inside its
+    // scroll event: the frame only scrolls, and the rows drawn beyond the edges cover the gap.
+    useFlushSync: false,
   });
 
   // Rows are as tall as tiles are wide: a new width re-lays every row, and new columns move
@@ -266,7 +245,8 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
 
   return (
     <GridTileContext.Provider value={tileInfo}>
-      <GridBody style={{ height: virtualizer.getTotalSize() }}>
+      {/* as tall as all rows together; the rows are placed in it by their offsets */}
+      <div className="grid-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <GridRowView
             key={row.key}
@@ -278,7 +258,7 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
             itemBuilder={itemBuilder}
           />
         ))}
-      </GridBody>
+      </div>
     </GridTileContext.Provider>
   );
 }
@@ -312,8 +292,12 @@ const GridRowView = memo(function GridRowView({
     );
   }
   return (
-    <GridRow data-row={index} style={{ height: tile, transform: `translateY(${start}px)` }}>
+    <div
+      className="grid-row"
+      data-row={index}
+      style={{ height: tile, transform: `translateY(${start}px)` }}
+    >
       {cells}
-    </GridRow>
+    </div>
   );
 });

@@ -4,14 +4,13 @@
 // The <img> carries the hero tag (the tile's index as text) the viewer animates from.
 
 import ErrorIcon from "@mui/icons-material/Error";
-import { styled } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "#platform/ports";
 import type { AssetInfo } from "#platform/ports/assets";
 import { useBuildDrawing } from "#platform/toolkit/build_drawing";
 import { afterNextPaint } from "#platform/toolkit/frames";
 import { useMessages } from "#platform/toolkit/localizations";
-import { CoverFillImage, Fill } from "#platform/toolkit/widgets/layout";
 import type { AssetImage, Photo } from "../models/photo";
 import { tileImage } from "../tile_variants";
 import { useGridTile } from "./gallery_view";
@@ -50,23 +49,6 @@ export function useAssetInfo(image: AssetImage): AssetInfo | null | undefined {
   return info;
 }
 
-// Module-level styled parts: a screenful of tiles pays no style building per render.
-const Frame = styled("span")({
-  position: "relative",
-  display: "block",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-  backgroundColor: "rgba(0, 0, 0, 0.06)",
-  backgroundSize: "cover",
-  backgroundPosition: "center",
-});
-
-/** Over the whole tile, its content centred. */
-const Overlay = styled(Fill)({ display: "flex", alignItems: "center", justifyContent: "center" });
-
-const ProgressRing = styled("span")(({ theme }) => ({ color: theme.palette.primary.main }));
-
 export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image);
   // first-screen tiles load at once, those past them lazily
@@ -76,7 +58,10 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
   const tag = String(index);
   return (
-    <Frame
+    // plain class names (image_thumbnail.css): a row of tiles coming into view during a fling
+    // builds and inserts no styles
+    <span
+      className="thumbnail-frame"
       data-hero={tag}
       // loading, as its image will be until it arrives
       aria-busy={held ? "true" : undefined}
@@ -95,16 +80,23 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
           eager={index < tile.eagerTiles}
         />
       )}
-    </Frame>
+    </span>
   );
 }
 
 function Progress() {
   const { loadingPhoto } = useMessages();
+  const theme = useTheme();
   return (
-    <Overlay as="span">
-      <ProgressRing className="thumbnail-progress" role="progressbar" aria-label={loadingPhoto} />
-    </Overlay>
+    <span className="thumbnail-overlay">
+      <span
+        className="thumbnail-progress"
+        role="progressbar"
+        aria-label={loadingPhoto}
+        // the theme's colour, fed to the plain class (image_thumbnail.css)
+        style={{ "--thumbnail-ring-color": theme.palette.primary.main } as CSSProperties}
+      />
+    </span>
   );
 }
 
@@ -156,8 +148,9 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
           {image.sources.map((source) => (
             <source key={source.type} {...source} />
           ))}
-          <CoverFillImage
+          <img
             ref={imgRef}
+            className="thumbnail-image"
             src={image.src}
             srcSet={image.srcSet}
             sizes={image.sizes}
@@ -179,9 +172,9 @@ function ThumbnailImage({ tag, photo, info, sizes, eager }: ThumbnailImageProps)
       )}
       {status === "loading" && <Progress />}
       {status === "error" && (
-        <Overlay as="span" data-testid="thumbnail-error">
+        <span className="thumbnail-overlay" data-testid="thumbnail-error">
           <ErrorIcon color="error" aria-label={messages.photoTileNotShown(photo.title)} />
-        </Overlay>
+        </span>
       )}
     </>
   );
