@@ -21,6 +21,11 @@ export const RATE_APP_PREFIX = "rateApp_";
  */
 const ratingLibrary = chunk(() => afterFirstScreen().then(() => import("#platform/rating")));
 
+/** Fetches the rating library as a page that has idled does (tests have it from the start). */
+export function preloadRatingLibrary(): Promise<unknown> {
+  return ratingLibrary.preload();
+}
+
 /** What a check needs of the screen that asks: where to show the dialog, and whether it is still there. */
 export interface RateCheckContext {
   navigator: NavigatorState;
