@@ -8,11 +8,7 @@ import {
 } from "./consent";
 import { preloadFullScreenLayer } from "./full_screen_layer_code";
 import { createWebGdprDialog } from "./gdpr";
-import {
-  createWebInterstitialAds,
-  type InterstitialAd,
-  preloadInterstitialAds,
-} from "./interstitial";
+import { createWebInterstitialAds, type InterstitialAd } from "./interstitial";
 import { type AdsStandInBehaviour, resolveBehaviour, standInBehaviour } from "./stand_in_behaviour";
 import { ADS_STAND_IN_KEY, DEFAULT_ADS_STAND_IN } from "./stand_in_settings";
 import { encodeTcString } from "./tc_string";
@@ -33,11 +29,8 @@ function bits(tc: string): string {
   return [...atob(b64)].map((c) => c.charCodeAt(0).toString(2).padStart(8, "0")).join("");
 }
 
-// the ads', the layer's and the answer's code are loaded, as after the first screen's idle:
-// loads answer after their latency and shows are at once
-beforeAll(() =>
-  Promise.all([preloadInterstitialAds(), preloadFullScreenLayer(), preloadConsentAnswer()]),
-);
+// the layer and the answer's code are loaded, as after the first screen's idle: shows are at once
+beforeAll(() => Promise.all([preloadFullScreenLayer(), preloadConsentAnswer()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,34 +2,24 @@
 // dispose of it. The web stand-in fills loads at the configured rate after the configured
 // latency and shows a labelled full-screen test ad with a close button.
 
+import { createElement } from "react";
 import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
 import { whenIdle } from "#platform/toolkit/frames";
 import { firstScreenShown } from "#platform/toolkit/launch_screen";
-import { preloadFullScreenLayer, withCode } from "./full_screen_layer_code";
+import { openFullScreenLayerSoon, preloadFullScreenLayer } from "./full_screen_layer_code";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
-import { NO_FILL } from "./stand_in_sdk";
+import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
 import type { AdRequest, LoadAdError, ResponseInfo } from "./types";
 
 /** Drawn only when shown: its code loads with the first ad that fills, not at start-up. */
-export const InterstitialView = deferredView(
+const InterstitialView = deferredView(
   chunk(
     () => import("./interstitial_view"),
     (module) => module.InterstitialView,
   ),
   { optional: true },
 );
-
-/**
- * The stand-in's ad objects: no first screen shows an interstitial, so they come once it is
- * live, and a load answers after that.
- */
-const adCode = chunk(() => firstScreenShown().then(() => import("./stand_in_interstitial")));
-
-/** Fetches the ad objects' code ahead of a first load (tests). */
-export function preloadInterstitialAds(): Promise<unknown> {
-  return adCode.preload();
-}
 
 export interface FullScreenContentCallbacks {
   onAdShowedFullScreenContent?(ad: InterstitialAd): void;
@@ -73,6 +63,78 @@ export const ALREADY_SHOWN: LoadAdError = {
   message: "The ad has already been shown.",
 };
 
+let nextAdId = 1;
+
+class StandInInterstitialAd implements InterstitialAd {
+  readonly responseInfo: ResponseInfo;
+  fullScreenContentCallback: FullScreenContentCallbacks | null = null;
+  readonly #id = nextAdId++;
+  #shown = false;
+  #disposed = false;
+  #close: (() => void) | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly behaviour: () => AdsStandInBehaviour,
+  ) {
+    this.responseInfo = {
+      responseId: `standin-interstitial-${this.#id}`,
+      mediationAdapterClassName: STAND_IN_ADAPTER,
+    };
+  }
+
+  async show(): Promise<void> {
+    // Callbacks arrive later, never inside show(), as with the native SDK.
+    await Promise.resolve();
+    const callbacks = this.fullScreenContentCallback;
+    if (this.#shown || this.#disposed) {
+      callbacks?.onAdFailedToShowFullScreenContent?.(this, ALREADY_SHOWN);
+      return;
+    }
+    this.#shown = true;
+    if (this.behaviour().showFails) {
+      callbacks?.onAdFailedToShowFullScreenContent?.(this, SHOW_FAILED);
+      return;
+    }
+    const dismiss = () => {
+      if (!this.#close) return;
+      this.#close = null;
+      layer.close();
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    };
+    const layer = openFullScreenLayerSoon(
+      createElement(InterstitialView, {
+        adUnitId: this.adUnitId,
+        onShown: () => {
+          this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+          this.fullScreenContentCallback?.onAdImpression?.(this);
+        },
+        onClose: dismiss,
+      }),
+      "interstitial",
+      // back closes the ad, as it does on a phone, rather than the screen beneath it
+      { onBack: dismiss },
+      () => {
+        // the layer's code could not come: the ad was never on screen
+        this.#close = null;
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, SHOW_FAILED);
+      },
+    );
+    this.#close = () => layer.close();
+  }
+
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    const close = this.#close;
+    this.#close = null;
+    close?.();
+  }
+
+  toString(): string {
+    return `InterstitialAd(id: ${this.#id}, adUnitId: ${this.adUnitId})`;
+  }
+}
+
 /** The web stand-in; `behaviour` is read on every load and show. */
 export function createWebInterstitialAds(
   behaviour: () => AdsStandInBehaviour,
@@ -82,24 +144,19 @@ export function createWebInterstitialAds(
     load(adUnitId, _request, callback) {
       const { latencyMs, interstitialFillRate, neverAnswers } = behaviour();
       if (neverAnswers) return;
-      withCode(
-        adCode,
-        ({ StandInInterstitialAd }) =>
-          setTimeout(() => {
-            if (random() < interstitialFillRate) {
-              // the ad's view is fetched while the ad waits for its moment, once the first
-              // screen no longer needs the network and the page idles
-              whenIdle()
-                .then(() => Promise.all([InterstitialView.preload(), preloadFullScreenLayer()]))
-                .catch(() => {});
-              callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
-            } else {
-              callback.onAdFailedToLoad(NO_FILL);
-            }
-          }, latencyMs),
-        // the ad's code could not come (offline): no fill, as a phone without a network has
-        () => callback.onAdFailedToLoad(NO_FILL),
-      );
+      setTimeout(() => {
+        if (random() < interstitialFillRate) {
+          // the ad's view is fetched while the ad waits for its moment, once the first screen
+          // no longer needs the network and the page idles
+          firstScreenShown()
+            .then(() => whenIdle())
+            .then(() => Promise.all([InterstitialView.preload(), preloadFullScreenLayer()]))
+            .catch(() => {});
+          callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
+        } else {
+          callback.onAdFailedToLoad(NO_FILL);
+        }
+      }, latencyMs);
     },
   } satisfies InterstitialAdsPort;
 }
