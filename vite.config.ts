@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { keepTestCodeOut } from "./scripts/vite/bundle_fence.ts";
+import { keepLaterCodeOutOfStartup, keepTestCodeOut } from "./scripts/vite/bundle_fence.ts";
 import { compileEagerly } from "./scripts/vite/compile_hints.ts";
 import { contentOutsideBuild } from "./scripts/vite/content_host.ts";
 import { contentSecurityPolicyMeta } from "./scripts/vite/csp.ts";
@@ -28,6 +28,19 @@ export default defineConfig({
     touchRippleStopKeepsNoEvent(),
     galleryIndex(),
     keepTestCodeOut(),
+    // what comes after the first screen, behind chunk(): the rating prompt, the root store, the
+    // ad SDK's full-screen layer and consent answers, the tab locks, the dialog parts and the
+    // baseline component the first screen does without
+    keepLaterCodeOutOfStartup(
+      ["main"],
+      [
+        /^src\/platform\/rating\//,
+        /^node_modules\/jotai\//,
+        /^src\/platform\/mobile_ads\/(full_screen_layer|consent_answer|tc_string)\./,
+        /^src\/platform\/ports\/(tab|local)_locks\./,
+        /^node_modules\/@mui\/material\/(Dialog\w+|CssBaseline)\//,
+      ],
+    ),
     prerenderLaunchScreen(),
     pwa(),
     contentSecurityPolicyMeta(),

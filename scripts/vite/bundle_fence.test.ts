@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isTestCode, keepTestCodeOut } from "./bundle_fence";
+import { isTestCode, keepLaterCodeOutOfStartup, keepTestCodeOut } from "./bundle_fence";
 
 describe("keepTestCodeOut", () => {
   let root: string;
@@ -53,5 +53,53 @@ describe("keepTestCodeOut", () => {
     ["node_modules/some-lib/test/index.js", false],
   ])("%s is test support: %s", (file, expected) => {
     expect(isTestCode(path.join("/repo", file), "/repo")).toBe(expected);
+  });
+});
+
+describe("keepLaterCodeOutOfStartup", () => {
+  let root: string;
+
+  // an entry that loads the app's first code, which loads a later screen on demand
+  const files: Record<string, string> = {
+    "src/launch.ts": 'import("./first").then((m) => m.start());\n',
+    "src/later/prompt.ts": "export const prompt = () => 'later';\n",
+    "src/shared.ts": "export const shared = 1;\n",
+    "src/first_static.ts":
+      'import { prompt } from "./later/prompt";\nimport { shared } from "./shared";\nexport const start = () => prompt() + shared;\n',
+    "src/first_lazy.ts":
+      'import { shared } from "./shared";\nexport const start = () => import("./later/prompt").then((m) => m.prompt() + shared);\n',
+  };
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(os.tmpdir(), "startup-fence-"));
+    await mkdir(path.join(root, "src/later"), { recursive: true });
+    for (const [file, text] of Object.entries(files)) await writeFile(path.join(root, file), text);
+  });
+
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  const bundle = (first: "first_static" | "first_lazy") =>
+    build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [
+        {
+          name: "first",
+          resolveId: (id) => (id === "./first" ? path.join(root, `src/${first}.ts`) : null),
+        },
+        keepLaterCodeOutOfStartup([first], [/^src\/later\//]),
+      ],
+      build: { write: false, rollupOptions: { input: path.join(root, "src/launch.ts") } },
+    });
+
+  it("fails a build whose first code imports a later module, naming it and its chunk", async () => {
+    await expect(bundle("first_static")).rejects.toThrow(
+      /src\/later\/prompt\.ts \(in .*first_static/,
+    );
+  });
+
+  it("lets a later module loaded on demand through", async () => {
+    await expect(bundle("first_lazy")).resolves.toBeDefined();
   });
 });

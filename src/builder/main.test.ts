@@ -1,5 +1,6 @@
 // Start-up order against the platform fakes; the root is recorded, not rendered.
 
+import { getDefaultStore } from "jotai";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppModel } from "#builder_base/models/app_model";
@@ -30,7 +31,7 @@ function listener(name: string): NavigationListener & { name: string } {
 }
 
 interface Attached {
-  element: ReactElement<{ store: { get(atom: unknown): unknown }; children: ReactElement }>;
+  element: ReactElement;
   flurryCallsBefore: number;
   firebaseInitsBefore: number;
 }
@@ -80,9 +81,9 @@ describe("start-up", () => {
     expect(attached[0]?.firebaseInitsBefore).toBe(1);
     expect(attached[0]?.flurryCallsBefore).toBe(0);
 
-    const root = attached[0]?.element;
-    expect(root?.props.store.get(ecommerceApiConfigProvider)).toBeNull();
-    const app = root?.props.children as ReactElement<{
+    // no store of its own: the default one, where the e-commerce configuration is nothing
+    expect(getDefaultStore().get(ecommerceApiConfigProvider)).toBeNull();
+    const app = attached[0]?.element as ReactElement<{
       appModel: AppModel;
       appointmentRepository: AppointmentRepository;
     }>;

@@ -1,7 +1,6 @@
 // Start-up: builds the one AppModel from the configuration, brings crash reporting up first so
 // everything after it is covered, then advertising, the root view and analytics, in that order.
 
-import { Provider } from "jotai";
 import { createElement, type ReactElement } from "react";
 import { reportHandledError } from "#builder_base/helpers/report_handled_error";
 import type { AppModel } from "#builder_base/models/app_model";
@@ -14,7 +13,6 @@ import {
 import { startFieldVitals } from "#builder_base/services/field_vitals";
 import { Analytics, logEvent } from "#builder_base/services/firebase/analytics";
 import { NavigationController } from "#builder_base/services/navigation_controller";
-import { createRootStore } from "#ecommerce_utilities/ecommerce_api_config_provider";
 import type { StandInConsentStatus } from "#platform/mobile_ads/stand_in_behaviour";
 import { hasPlatform, platform, setPlatform } from "#platform/ports";
 import { developerLog, print, setDebugPrint } from "#platform/ports/logging";
@@ -132,14 +130,10 @@ function startApp(
       },
     );
 
-  // The root, with the e-commerce configuration overridden to nothing: this app sells nothing.
-  attachRoot(
-    createElement(
-      Provider,
-      { store: createRootStore() },
-      createElement(MyApp, { appModel, appointmentRepository }),
-    ),
-  );
+  // The root. Its store is jotai's default one, whose e-commerce configuration is nothing (this
+  // app sells nothing): no provider, so the store's code comes with the first view that reads it,
+  // not with start-up.
+  attachRoot(createElement(MyApp, { appModel, appointmentRepository }));
 
   // The analytics agent takes its settings before its first event, in this order.
   const flurry = platform().flurry;

@@ -1,7 +1,6 @@
 // The root view: publishes the AppModel and the app-wide state holders, owns the navigator
 // with one named route per activity, and frames it with the launch-notice scope.
 
-import CssBaseline from "@mui/material/CssBaseline";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { type ReactNode, useEffect, useState } from "react";
@@ -44,6 +43,7 @@ import {
   SnackBarHost,
 } from "#platform/toolkit/navigator";
 import { BlocProvider, BlocValue } from "#platform/toolkit/state/react";
+import { Baseline } from "#platform/toolkit/theme/baseline";
 import { DirectionProvider } from "#platform/toolkit/theme/direction";
 import type { ThemeData } from "#platform/toolkit/theme/theme_data";
 import {
@@ -217,7 +217,7 @@ export function MyApp({ appModel, useBrowserHistory = true, openAt }: MyAppProps
               <LocalizationsScope locale={toolkitLocale}>
                 <DirectionProvider direction={direction}>
                   <RootTheme theme={appModel.theme}>
-                    <CssBaseline />
+                    <Baseline />
                     <AgreementScope
                       launchNotice={appModel.launchNotice}
                       navigatorKey={root.navigatorKey}

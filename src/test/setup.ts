@@ -3,6 +3,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
+import { preloadRatingLibrary } from "#builder_base/services/rate_app";
 import { setPlatform } from "#platform/ports";
 import { createFakeChunkPage, setChunkPage } from "#platform/ports/chunk_import";
 import { createFakePlatform } from "#platform/ports/fake";
@@ -14,9 +15,15 @@ import { resetSingletons } from "#platform/toolkit/state/singleton";
 // busy machine: the wait ends on the outcome, and only the test's own time limit bounds it.
 configure({ asyncUtilTimeout: 15_000 });
 
-// Views the first screen does not draw load on first use or at idle; tests draw them at once
-// (deferred_view.test.tsx covers the time before their code is there).
-beforeAll(() => preloadEveryDeferredView());
+// Views the first screen does not draw, and the rating prompt's library, load on first use or at
+// idle; tests have them at once (deferred_view.test.tsx covers the time before a view's code is
+// there), and nothing starts loading once a file's tests are over. Without a page (the build's
+// scripts) there is no first screen, so none of that code ever comes.
+beforeAll(() =>
+  typeof document === "undefined"
+    ? undefined
+    : Promise.all([preloadEveryDeferredView(), preloadRatingLibrary()]),
+);
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

@@ -5,11 +5,10 @@
 import { styled } from "@mui/material/styles";
 // the plain-theme provider (see scripts/vite/mui_without_css_variables.ts)
 import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
-import { useAtomValue } from "jotai";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
-import { ecommerceApiConfigProvider } from "#ecommerce_utilities/ecommerce_api_config_provider";
 import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { useMuiTheme } from "#platform/toolkit/localizations";
 import { useMaybeNavigator } from "#platform/toolkit/navigator";
 import { BlocProvider } from "#platform/toolkit/state/react";
@@ -32,8 +31,15 @@ import { DrawerScope, type ScaffoldDrawer } from "../widgets/drawer/drawer_scope
 import type { BaseActivityModel } from "./base_activity_model";
 
 // What the first screen never shows stays out of the start-up code: the shop's language and
-// currency control (no shop here), the drawer (no drawer on the dashboard), and the search
+// currency control, and the root store that says whether to show it (no shop here), the drawer (no drawer on the dashboard), and the search
 // results (only while a search is open).
+const ShopConfigurationWatch = deferredView(
+  chunk(
+    () => afterFirstScreen().then(() => import("../widgets/app_bar/shop_configuration_watch")),
+    (m) => m.ShopConfigurationWatch,
+  ),
+  { optional: true },
+);
 const LanguageCurrencySelectionAppBarWidget = deferredView(
   chunk(
     () => import("../widgets/app_bar/language_currency_selection_app_bar_widget"),
@@ -63,9 +69,17 @@ export function frameActions(
 
 /** The app bar's title: the activity's, or the shop's language/currency control. */
 export function FrameTitle({ model }: { model: BaseActivityModel }) {
-  const ecommerce = useAtomValue(ecommerceApiConfigProvider);
-  if (ecommerce?.showLanguageCurrencySelector) return <LanguageCurrencySelectionAppBarWidget />;
-  return <AppBarTitle text={model.title} />;
+  const [selectorShown, setSelectorShown] = useState(false);
+  return (
+    <>
+      <ShopConfigurationWatch onSelectorShown={setSelectorShown} />
+      {selectorShown ? (
+        <LanguageCurrencySelectionAppBarWidget />
+      ) : (
+        <AppBarTitle text={model.title} />
+      )}
+    </>
+  );
 }
 
 const ignoreSearchText = (_text: string) => {};

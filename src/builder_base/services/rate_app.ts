@@ -3,14 +3,28 @@
 // library's ("rateApp_" keys); this service configures it and opens its dialog.
 
 import { useEffect } from "react";
+import { chunk, isChunkFetchFailure } from "#platform/ports/chunk_import";
+import { debugPrint } from "#platform/ports/logging";
 import { raiseUncaughtUnlessStorageUnavailable } from "#platform/ports/uncaught";
-import { RatingPrompt } from "#platform/rating";
+import type { RatingPrompt } from "#platform/rating";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { type NavigatorState, useMaybeNavigator, useMountedRef } from "#platform/toolkit/navigator";
 import { SingletonSlot } from "#platform/toolkit/state/singleton";
 import { LateInitializationError } from "../helpers/late_initialization_error";
 import type { RateAppConfig } from "../models/config_records";
 
 export const RATE_APP_PREFIX = "rateApp_";
+
+/**
+ * The rating library and its dialog: no first screen shows the prompt (a due one waits for a
+ * screen's check), so its code comes once the first screen is live and the page idles.
+ */
+const ratingLibrary = chunk(() => afterFirstScreen().then(() => import("#platform/rating")));
+
+/** Fetches the rating library as a page that has idled does (tests have it from the start). */
+export function preloadRatingLibrary(): Promise<unknown> {
+  return ratingLibrary.preload();
+}
 
 /** What a check needs of the screen that asks: where to show the dialog, and whether it is still there. */
 export interface RateCheckContext {
@@ -61,25 +75,29 @@ export class RateApp {
     this.#config = value;
   }
 
-  /** Returns at once; the library finishes loading later. A second call throws. */
+  /** Returns at once; the library loads and reads its state later. A second call throws. */
   init(config: RateAppConfig): void {
     this.config = config;
-    this.rateApp = new RatingPrompt({
-      preferencesPrefix: RATE_APP_PREFIX,
-      minDays: config.minDays,
-      remindDays: config.remindDays,
-      minLaunches: 0,
-      remindLaunches: 0,
-      googlePlayIdentifier: config.googlePlayIdentifier,
-    });
-    // The prompt then stays off; a failure other than a store the browser refuses is left to
-    // the app's handling of uncaught errors.
-    this.loading = this.rateApp.init().then(() => {
+    this.loading = ratingLibrary.preload().then(async ({ RatingPrompt }) => {
+      this.rateApp = new RatingPrompt({
+        preferencesPrefix: RATE_APP_PREFIX,
+        minDays: config.minDays,
+        remindDays: config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+        googlePlayIdentifier: config.googlePlayIdentifier,
+      });
+      await this.rateApp.init();
       this.isInitialized = true;
       for (const listener of [...this.#initializedListeners]) listener();
       this.#initializedListeners.clear();
     });
-    this.loading.catch(raiseUncaughtUnlessStorageUnavailable);
+    // The prompt then stays off: its code not fetched (offline) is a state of the network, like
+    // a store the browser refuses; any other failure is left to the handling of uncaught errors.
+    this.loading.catch((error: unknown) => {
+      if (isChunkFetchFailure(error)) debugPrint(String(error));
+      else raiseUncaughtUnlessStorageUnavailable(error);
+    });
   }
 
   /** Opens the prompt when it is due and none is open yet. */

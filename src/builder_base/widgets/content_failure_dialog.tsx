@@ -1,11 +1,13 @@
 // A failure panel drawn in a screen's body in place of its content (not a dialog route):
 // a heading, an optional message, and one "Try again" action.
+//
+// It stands in for a screen whose code could not load, so it ships with start-up: its parts are
+// drawn as a dialog's title, text and actions are, from the paper and type the first screen
+// already carries.
 
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
+import { styled } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { TextButton } from "#platform/toolkit/widgets/text_button";
 import { CenteredBox } from "./centered_box";
@@ -15,6 +17,21 @@ export interface ContentFailureDialogProps {
   message?: string | null;
   onRetry: () => void;
 }
+
+const Title = styled(Typography)({ padding: "16px 24px", flex: "0 0 auto" }) as typeof Typography;
+
+// under the title, so without the space above it
+const Content = styled("div")({ flex: "1 1 auto", overflowY: "auto", padding: "0 24px 20px" });
+
+const Message = styled(Typography)({ whiteSpace: "pre-line" }) as typeof Typography;
+
+const Actions = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-end",
+  flex: "0 0 auto",
+  padding: 8,
+});
 
 export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
   const titleId = useId();
@@ -30,22 +47,22 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         elevation={24}
         sx={{ width: "100%", maxWidth: 560 }}
       >
-        <DialogTitle id={titleId} component="h2">
+        <Title id={titleId} component="h2" variant="h6">
           {title}
-        </DialogTitle>
+        </Title>
         {hasMessage && (
-          <DialogContent>
-            <DialogContentText id={messageId} sx={{ whiteSpace: "pre-line" }}>
+          <Content>
+            <Message id={messageId} component="p" variant="body1" color="textSecondary">
               {message}
-            </DialogContentText>
-          </DialogContent>
+            </Message>
+          </Content>
         )}
-        <DialogActions>
+        <Actions>
           {/* the label as written, not upper-cased */}
           <TextButton onClick={onRetry} sx={{ textTransform: "none" }}>
             Try again
           </TextButton>
-        </DialogActions>
+        </Actions>
       </Paper>
     </CenteredBox>
   );

@@ -5,9 +5,8 @@
 import { createElement } from "react";
 import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
-import { openFullScreenLayer } from "./full_screen_layer";
+import { openFullScreenLayerSoon, withCode } from "./full_screen_layer_code";
 import type { AdsStandInBehaviour, StandInConsentStatus } from "./stand_in_behaviour";
-import { encodeTcString, STAND_IN_CMP_ID } from "./tc_string";
 
 /** Drawn only when shown: its code loads then, not with the app's first screen. */
 const ConsentFormView = deferredView(
@@ -16,6 +15,14 @@ const ConsentFormView = deferredView(
     (module) => module.ConsentFormView,
   ),
 );
+
+/** What keeps an answer (the TC string's encoder): fetched with the form it answers. */
+const answerCode = chunk(() => import("./consent_answer"));
+
+/** Fetches what a shown form needs ahead of its first showing (tests). */
+export function preloadConsentAnswer(): Promise<unknown> {
+  return answerCode.preload();
+}
 
 export type ConsentStatus = StandInConsentStatus;
 
@@ -63,9 +70,6 @@ export const PURPOSE_CONSENTS_KEY = "IABTCF_PurposeConsents";
 export const GDPR_APPLIES_KEY = "IABTCF_gdprApplies";
 export const CMP_SDK_ID_KEY = "IABTCF_CmpSdkID";
 
-/** Google's vendor id in the global vendor list. */
-const ADVERTISING_VENDOR = 755;
-
 export const NO_FORM: ConsentFormError = {
   errorCode: 1,
   message: "No available form can be built.",
@@ -77,27 +81,6 @@ export interface WebConsentOptions {
   now?: () => number;
   /** Name the form asks for; the page title (the app's name) when not given. */
   publisherName?: () => string;
-}
-
-export function storeConsentAnswer(
-  storage: Pick<Storage, "setItem">,
-  purposes: readonly number[],
-  time: number,
-): string {
-  const tcString = encodeTcString({
-    time,
-    purposes,
-    vendors: purposes.length ? [ADVERTISING_VENDOR] : [],
-    language: "EN",
-    publisherCountry: "PL",
-  });
-  storage.setItem(TC_STRING_KEY, tcString);
-  let flags = "";
-  for (let id = 1; id <= 11; id++) flags += purposes.includes(id) ? "1" : "0";
-  storage.setItem(PURPOSE_CONSENTS_KEY, flags);
-  storage.setItem(GDPR_APPLIES_KEY, "1");
-  storage.setItem(CMP_SDK_ID_KEY, String(STAND_IN_CMP_ID));
-  return tcString;
 }
 
 export function createWebConsent(options: WebConsentOptions): ConsentPort {
@@ -127,23 +110,36 @@ export function createWebConsent(options: WebConsentOptions): ConsentPort {
     show(onDismissed) {
       if (showing) return;
       showing = true;
-      const layer = openFullScreenLayer(
+      const fail = (error: unknown) => {
+        showing = false;
+        onDismissed({ errorCode: 2, message: String(error) });
+      };
+      void answerCode.preload().catch(() => {});
+      const layer = openFullScreenLayerSoon(
         createElement(ConsentFormView, {
           publisherName: publisherName(),
           onAnswer: (purposes) => {
-            showing = false;
             layer.close();
-            let failure: ConsentFormError | null = null;
-            try {
-              storeConsentAnswer(storage(), purposes, now());
-              answered = true;
-            } catch (error) {
-              failure = { errorCode: 2, message: String(error) };
-            }
-            onDismissed(failure);
+            withCode(
+              answerCode,
+              ({ storeConsentAnswer }) => {
+                showing = false;
+                let failure: ConsentFormError | null = null;
+                try {
+                  storeConsentAnswer(storage(), purposes, now());
+                  answered = true;
+                } catch (error) {
+                  failure = { errorCode: 2, message: String(error) };
+                }
+                onDismissed(failure);
+              },
+              fail,
+            );
           },
         }),
         "consent",
+        {},
+        fail,
       );
     },
   };

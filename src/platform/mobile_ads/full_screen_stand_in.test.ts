@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createWebConsent, PURPOSE_CONSENTS_KEY, TC_STRING_KEY } from "./consent";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createWebConsent,
+  PURPOSE_CONSENTS_KEY,
+  preloadConsentAnswer,
+  TC_STRING_KEY,
+} from "./consent";
+import { preloadFullScreenLayer } from "./full_screen_layer_code";
 import { createWebGdprDialog } from "./gdpr";
 import { createWebInterstitialAds, type InterstitialAd } from "./interstitial";
 import { type AdsStandInBehaviour, resolveBehaviour, standInBehaviour } from "./stand_in_behaviour";
@@ -22,6 +28,9 @@ function bits(tc: string): string {
   const b64 = tc.replace(/-/g, "+").replace(/_/g, "/");
   return [...atob(b64)].map((c) => c.charCodeAt(0).toString(2).padStart(8, "0")).join("");
 }
+
+// the layer and the answer's code are loaded, as after the first screen's idle: shows are at once
+beforeAll(() => Promise.all([preloadFullScreenLayer(), preloadConsentAnswer()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

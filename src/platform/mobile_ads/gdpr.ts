@@ -4,7 +4,7 @@
 import { createElement } from "react";
 import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
-import { openFullScreenLayer } from "./full_screen_layer";
+import { openFullScreenLayerSoon } from "./full_screen_layer_code";
 
 /** Drawn only when shown: its code loads then, not with the app's first screen. */
 const GdprDialogView = deferredView(
@@ -30,8 +30,8 @@ export function createWebGdprDialog(): GdprDialogPort {
   return {
     showDialog() {
       // A second call while it is up answers with the same choice instead of stacking dialogs.
-      showing ??= new Promise<boolean>((resolve) => {
-        const layer = openFullScreenLayer(
+      showing ??= new Promise<boolean>((resolve, reject) => {
+        const layer = openFullScreenLayerSoon(
           createElement(GdprDialogView, {
             onAnswer: (personalised) => {
               layer.close();
@@ -40,6 +40,11 @@ export function createWebGdprDialog(): GdprDialogPort {
             },
           }),
           "gdpr",
+          {},
+          (error) => {
+            showing = null;
+            reject(error);
+          },
         );
       });
       return showing;

@@ -7,7 +7,7 @@ import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
 import { whenIdle } from "#platform/toolkit/frames";
 import { firstScreenShown } from "#platform/toolkit/launch_screen";
-import { openFullScreenLayer } from "./full_screen_layer";
+import { openFullScreenLayerSoon, preloadFullScreenLayer } from "./full_screen_layer_code";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
 import type { AdRequest, LoadAdError, ResponseInfo } from "./types";
@@ -102,7 +102,7 @@ class StandInInterstitialAd implements InterstitialAd {
       layer.close();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
-    const layer = openFullScreenLayer(
+    const layer = openFullScreenLayerSoon(
       createElement(InterstitialView, {
         adUnitId: this.adUnitId,
         onShown: () => {
@@ -114,6 +114,11 @@ class StandInInterstitialAd implements InterstitialAd {
       "interstitial",
       // back closes the ad, as it does on a phone, rather than the screen beneath it
       { onBack: dismiss },
+      () => {
+        // the layer's code could not come: the ad was never on screen
+        this.#close = null;
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, SHOW_FAILED);
+      },
     );
     this.#close = () => layer.close();
   }
@@ -145,7 +150,7 @@ export function createWebInterstitialAds(
           // no longer needs the network and the page idles
           firstScreenShown()
             .then(() => whenIdle())
-            .then(() => InterstitialView.preload())
+            .then(() => Promise.all([InterstitialView.preload(), preloadFullScreenLayer()]))
             .catch(() => {});
           callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));
         } else {

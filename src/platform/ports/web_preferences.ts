@@ -1,9 +1,13 @@
 // Preferences on localStorage. Values are stored as JSON so their type survives;
 // a stored value of another type reads as absent.
 
+import { chunk } from "./chunk_import";
 import { StorageUnavailableError } from "./errors";
 import type { PreferencesPort, PrefValue } from "./ports";
-import { createIndexedDbStamps, createTabLocks, type RunLocked } from "./tab_locks";
+import type { RunLocked } from "./tab_locks";
+
+/** Locked updates are never part of start-up (the rating prompt's come later): their own chunk. */
+const tabLockCode = chunk(() => import("./tab_locks"));
 
 const PREFIX = "jorvanne.";
 
@@ -35,7 +39,9 @@ async function write(key: string, value: PrefValue): Promise<void> {
 
 let tabLocks: RunLocked | null = null;
 
-function withLock<T>(name: string, update: () => Promise<T>): Promise<T> {
+async function withLock<T>(name: string, update: () => Promise<T>): Promise<T> {
+  // nobody waits on screen for a locked update: a failed fetch fails it, never loads a new page
+  const { createIndexedDbStamps, createTabLocks } = await tabLockCode.preload();
   tabLocks ??= createTabLocks({
     locks: () => (typeof navigator !== "undefined" && navigator.locks ? navigator.locks : null),
     stamps: createIndexedDbStamps(),

@@ -1,6 +1,8 @@
 // Frame timing for views: run work only once the browser has painted the next frame, so an
 // input's own feedback is on screen before heavier rendering starts.
 
+import { firstScreenShown } from "./launch_screen";
+
 /** Calls `callback` after the next frame has been painted; returns the cancel. */
 export function afterNextPaint(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -34,4 +36,14 @@ export function whenIdle(timeoutMs = 1000): Promise<void> {
       requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     } else setTimeout(resolve, 200);
   });
+}
+
+/**
+ * Resolves once the app's first screen is live and the page then idles: when code the first
+ * screen does not need may come. Never in a render without a page (the build's pre-render),
+ * which would otherwise load that code after it has finished.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (typeof document === "undefined") return new Promise<never>(() => {});
+  return firstScreenShown().then(() => whenIdle());
 }

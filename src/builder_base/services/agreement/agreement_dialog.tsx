@@ -1,4 +1,6 @@
-// The launch notice dialog: title, the decoded body drawn as (sanitised) HTML, the actions.
+// The launch notice dialog: title, the decoded body drawn as (sanitised) HTML, the actions; and
+// its showing, with the first-run pop-up's, on the root navigator when AgreementScope's cubit
+// says one is due. Loaded then.
 
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -7,14 +9,26 @@ import { styled } from "@mui/material/styles";
 import { type MouseEvent, type ReactNode, useMemo } from "react";
 import { platform } from "#platform/ports";
 import { print } from "#platform/ports/logging";
-import { raiseUncaught } from "#platform/ports/uncaught";
+import { raiseUncaught, raiseUncaughtUnlessStorageUnavailable } from "#platform/ports/uncaught";
+import {
+  type NavigatorState,
+  showDialog,
+  useNavigator,
+  useRoute,
+} from "#platform/toolkit/navigator";
+import { useBloc } from "#platform/toolkit/state/react";
 import { CenteredRow } from "#platform/toolkit/widgets/layout";
+import { TextButton } from "#platform/toolkit/widgets/text_button";
 import type { LaunchNoticeModel } from "../../models/config_records";
+import { AgreementCubit } from "./agreement_cubit";
+import {
+  AgreementFirstRunPopupState,
+  AgreementLaunchNoticeState,
+  type AgreementState,
+} from "./agreement_state";
 import { decodeNoticeBody, type NoticeSanitizer } from "./notice_html";
-import { webAddressOf } from "./notice_rules";
 
-// Loaded with the dialog, so that it opens with its body drawn.
-export { loadNoticeSanitizer } from "./notice_html";
+import { webAddressOf } from "./notice_rules";
 
 export interface AgreementDialogProps {
   launchNotice: LaunchNoticeModel;
@@ -85,3 +99,77 @@ const NoticeBody = styled("div")({
   lineHeight: 1.5,
   overflowWrap: "anywhere",
 });
+
+// Loaded with the dialog, so that it opens with its body drawn.
+export { loadNoticeSanitizer } from "./notice_html";
+
+export const launchNoticeTitleId = "launch-notice-title";
+
+export function showAgreementDialog(
+  state: AgreementState,
+  cubit: AgreementCubit,
+  navigator: NavigatorState,
+  sanitize: NoticeSanitizer,
+) {
+  if (state instanceof AgreementLaunchNoticeState) {
+    showDialog<boolean>(
+      navigator,
+      () => (
+        <AgreementDialog
+          launchNotice={state.launchNotice}
+          sanitize={sanitize}
+          titleId={launchNoticeTitleId}
+          actions={<LaunchNoticeOkButton />}
+        />
+      ),
+      { barrierDismissible: false, labelledBy: launchNoticeTitleId },
+    )
+      .then((result) => {
+        // closed without a result, e.g. by the back key: seen all the same
+        if (result === undefined) return cubit.markLaunchNoticeShown();
+      })
+      .catch(raiseUncaughtUnlessStorageUnavailable);
+  } else if (state instanceof AgreementFirstRunPopupState) {
+    const titleId = "first-run-popup-title";
+    showDialog<boolean>(
+      navigator,
+      () => (
+        <AgreementDialog
+          launchNotice={state.popup}
+          sanitize={sanitize}
+          titleId={titleId}
+          actions={<CloseWithResultButton />}
+        />
+      ),
+      { barrierDismissible: false, labelledBy: titleId },
+    )
+      .then((result) => {
+        if (result === undefined) platform().document.closeWindow();
+      })
+      .catch(raiseUncaught);
+  }
+}
+
+function CloseWithResultButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return <TextButton onClick={() => route && navigator.removeRoute(route, true)}>OK</TextButton>;
+}
+
+function LaunchNoticeOkButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const cubit = useBloc(AgreementCubit);
+  return (
+    <TextButton
+      onClick={() => {
+        // a second tap while the dialog closes must not pop the page below
+        if (!route?.isCurrent) return;
+        navigator.removeRoute(route, true);
+        cubit.markLaunchNoticeShown().catch(raiseUncaughtUnlessStorageUnavailable);
+      }}
+    >
+      OK
+    </TextButton>
+  );
+}

@@ -7,7 +7,7 @@ import { useNavigator } from "#platform/toolkit/navigator";
 import { BlocProvider } from "#platform/toolkit/state/react";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
-import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";
+import { SearchBar } from "../../services/search/widgets/search_bar";
 import type { SearchChanged } from "../../services/search/widgets/search_text_field";
 import { ActivityToolbar } from "./activity_toolbar";
 import { TOOLBAR_HEIGHT } from "./custom_sliver_delegate";
@@ -72,7 +72,7 @@ function AppBarContent({
         />
       </Bar>
       <SearchBarLayer>
-        <SearchBarWidget onSearchChanged={onSearchChanged} height={topPadding + TOOLBAR_HEIGHT} />
+        <SearchBar onSearchChanged={onSearchChanged} height={topPadding + TOOLBAR_HEIGHT} />
       </SearchBarLayer>
     </BarLayer>
   );

@@ -6,7 +6,7 @@ import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { TextTheme } from "#platform/toolkit/theme/theme_data";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
-import { SearchBarWidget } from "../../services/search/widgets/search_bar_widget";
+import { SearchBar } from "../../services/search/widgets/search_bar";
 import type { SearchChanged } from "../../services/search/widgets/search_text_field";
 import { ActivityToolbar } from "./activity_toolbar";
 import {
@@ -89,7 +89,7 @@ export function SliverAppBarWithSearchBar({
           opacity={opacity}
         />
         <SearchBarLayer style={{ top: statusBar }}>
-          <SearchBarWidget onSearchChanged={onSearchChanged} height={TOOLBAR_HEIGHT} />
+          <SearchBar onSearchChanged={onSearchChanged} height={TOOLBAR_HEIGHT} />
         </SearchBarLayer>
       </Bar>
     </BarLayer>
