@@ -414,6 +414,28 @@ function deferStart(
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
 }
 
+/**
+ * The styles of a screen's code that the page does not link already, inline: the build's drawing
+ * of the screen uses its plain classes before any of its code (or a stylesheet) has arrived.
+ */
+function screenStyles(
+  bundle: Record<string, OutputFile & { source?: unknown }>,
+  modules: readonly string[],
+  html: string,
+): string {
+  const linked = new Set(
+    [...html.matchAll(/<link\s+rel="stylesheet"[^>]*href="[^"]*?([^"/]+)"/g)].map((m) => m[1]),
+  );
+  const css = chunksOf(bundle, modules, new Set())
+    .flatMap((fileName) => [...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? [])])
+    .filter((fileName, i, all) => all.indexOf(fileName) === i)
+    .filter((fileName) => !linked.has(fileName.split("/").pop() ?? ""))
+    .map((fileName) => String(bundle[fileName]?.source ?? ""));
+  return css.length > 0
+    ? `<style>${css.join("\n").replace(/<\/style/gi, "<\\/style")}</style>`
+    : "";
+}
+
 /** `text` with its one occurrence of `part` replaced (never a pattern, never twice). */
 function replaceOnce(text: string, part: string, by: string): string {
   const at = text.indexOf(part);
@@ -451,7 +473,7 @@ export function screenPage(
 export function prerenderLaunchScreen(): Plugin {
   let config: ResolvedConfig;
   let first: LaunchParts | null = null;
-  let screens: (LaunchParts & { address: string })[] = [];
+  let screens: (LaunchParts & { address: string; modules: readonly string[] })[] = [];
   return {
     name: "jorvanne-prerender-launch-screen",
     apply: "build",
@@ -476,7 +498,11 @@ export function prerenderLaunchScreen(): Plugin {
           return { markup, head: [place, ...coverPreloads(markup), fonts].join("\n    ") };
         };
         first = launch(drawn.markup);
-        screens = drawn.galleries.map((g) => ({ address: g.address, ...launch(g.markup) }));
+        screens = drawn.galleries.map((g) => ({
+          address: g.address,
+          modules: drawn.addressScreens.find((a) => a.address === g.address)?.modules ?? [],
+          ...launch(g.markup),
+        }));
         const page = html
           .replace("<!--launch-head-->", () => first?.head ?? "")
           .replace("<!--launch-screen-->", () => first?.markup ?? "");
@@ -490,11 +516,13 @@ export function prerenderLaunchScreen(): Plugin {
         const index = bundle["index.html"];
         if (!first || index?.type !== "asset") return;
         const html = String(index.source);
+        const files = bundle as unknown as Record<string, OutputFile & { source?: unknown }>;
         for (const screen of screens) {
+          const head = `${screen.head}\n    ${screenStyles(files, screen.modules, html)}`;
           this.emitFile({
             type: "asset",
             fileName: screenPageFile(screen.address),
-            source: screenPage(html, first, screen),
+            source: screenPage(html, first, { ...screen, head }),
           });
         }
       },
