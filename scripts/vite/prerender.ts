@@ -426,7 +426,13 @@ function screenStyles(
   const linked = new Set(
     [...html.matchAll(/<link\s+rel="stylesheet"[^>]*href="[^"]*?([^"/]+)"/g)].map((m) => m[1]),
   );
-  const css = chunksOf(bundle, modules, new Set())
+  // the app's own start-up code brings its styles itself (the faces among them, which the launch
+  // screen must not ask for before its first image has painted)
+  const entry = Object.values(bundle).find((file) => file.type === "chunk" && file.isEntry);
+  const startUp = new Set([
+    ...(entry ? [entry.fileName, ...(entry.imports ?? []), ...(entry.dynamicImports ?? [])] : []),
+  ]);
+  const css = chunksOf(bundle, modules, startUp)
     .flatMap((fileName) => [...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? [])])
     .filter((fileName, i, all) => all.indexOf(fileName) === i)
     .filter((fileName) => !linked.has(fileName.split("/").pop() ?? ""))
