@@ -17,7 +17,11 @@ import {
   useState,
 } from "react";
 import { useBuildDrawing } from "#platform/toolkit/build_drawing";
-import { type ElementSize, useElementSize } from "#platform/toolkit/element_size";
+import {
+  type ElementSize,
+  observeElementSize,
+  useElementSize,
+} from "#platform/toolkit/element_size";
 import { useMessages } from "#platform/toolkit/localizations";
 import {
   columnSteps,
@@ -54,8 +58,9 @@ export interface GridTileInfo {
   /** Tiles below this index are on the first screen: their images load at once. */
   eagerTiles: number;
   /**
-   * The grid's first drawing: each tile draws its frame, and its image in the next frame, each
-   * in a task of its own, so no task grows with the number of tiles on the first screen.
+   * The grid's first drawing: each tile draws its frame, and its image in a later frame (the
+   * first screen's in the next, the others in the one after), each step in a task of its own,
+   * so no task grows with the number of tiles drawn.
    */
   staged: boolean;
 }
@@ -219,6 +224,15 @@ function GridRows({ scrollRef, box, controller, itemCount, columns, itemBuilder 
     // Rows that come into view are drawn in a task after the scroll's frame, not inside its
     // scroll event: the frame only scrolls, and the rows drawn beyond the edges cover the gap.
     useFlushSync: false,
+    // Followed through its resizes only: its first size is `box`, measured already, and
+    // measuring it again as the rows mount would lay the page out inside their first drawing.
+    observeElementRect: (instance, onRect) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      return observeElementSize(element, () =>
+        onRect({ width: element.clientWidth, height: element.clientHeight }),
+      );
+    },
   });
 
   // Rows are as tall as tiles are wide: a new width re-lays every row, and new columns move

@@ -53,9 +53,18 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
   const info = useAssetInfo(photo.image);
   // first-screen tiles load at once, those past them lazily
   const tile = useGridTile();
-  // in the grid's first drawing the image comes a frame after its tile
+  // In the grid's first drawing the image comes a frame after its tile: on the first screen;
+  // beyond it, a frame later still, so neither step draws every image at once.
   const [held, setHeld] = useState(() => tile.staged && info !== undefined);
-  useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
+  const eager = index < tile.eagerTiles;
+  useEffect(() => {
+    if (!held) return;
+    let cancel = afterNextPaint(() => {
+      if (eager) setHeld(false);
+      else cancel = afterNextPaint(() => setHeld(false));
+    });
+    return () => cancel();
+  }, [held, eager]);
   const tag = String(index);
   return (
     // plain class names (image_thumbnail.css): a row of tiles coming into view during a fling
@@ -77,7 +86,7 @@ export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps) {
           photo={photo}
           info={info}
           sizes={sizes ?? tile.sizes}
-          eager={index < tile.eagerTiles}
+          eager={eager}
         />
       )}
     </span>
