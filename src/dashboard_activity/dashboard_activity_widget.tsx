@@ -2,6 +2,7 @@
 // (collapsing header over the card grid) in place of a fixed app bar.
 
 import { ActivityScaffold } from "#builder_base/activities/base_activity_widget";
+import { useAppModel } from "#builder_base/models/app_model_scope";
 import { SearchBarBloc } from "#builder_base/services/search/search_bar_bloc";
 import { SearchQueryCubit } from "#builder_base/services/search/search_query_cubit";
 import { BlocProvider } from "#platform/toolkit/state/react";
@@ -14,6 +15,10 @@ export interface DashboardActivityWidgetProps {
 }
 
 export function DashboardActivityWidget({ model }: DashboardActivityWidgetProps) {
+  // the screens a card opens, drawn hidden once the page idles (their first open then inserts
+  // no styles in the tap's tasks)
+  const { activityList } = useAppModel();
+  const warmUps = activityList.map((activity) => activity.warmUpView()).filter(Boolean);
   // The scaffold checks the rating prompt after every build and gives the theme, drawer,
   // bottom banner slot and the "Dashboard page" label.
   return (
@@ -23,6 +28,7 @@ export function DashboardActivityWidget({ model }: DashboardActivityWidgetProps)
           <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
             <NestedScrollViewContainer model={model} theme={theme} />
             <RippleWarmUp />
+            {warmUps}
           </BlocProvider>
         </BlocProvider>
       )}

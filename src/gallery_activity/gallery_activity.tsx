@@ -1,9 +1,12 @@
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { BaseActivity } from "#builder_base/activities/base_activity";
 import { lazyScreen } from "#builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
 import { chunk } from "#platform/ports/chunk_import";
+import { whenIdle } from "#platform/toolkit/frames";
+import { firstScreenShown } from "#platform/toolkit/launch_screen";
 import { PageRoute } from "#platform/toolkit/navigator";
+import { WarmUp, warmUpOnce } from "#platform/toolkit/widgets/staging";
 import { GalleryModel } from "./models/gallery_model";
 import { photoAddress, photoIndexAt } from "./models/photo_address";
 
@@ -13,6 +16,22 @@ const GalleryScreen = lazyScreen(
     (m) => m.GalleryActivityWidget,
   ),
 );
+
+const FrameWarmUp = lazyScreen(
+  chunk(
+    () => import("./widgets/gallery_activity_widget"),
+    (m) => m.GalleryFrameWarmUp,
+  ),
+);
+
+/** One warm-up of the gallery screen per page: the galleries share their frame's styles. */
+const GALLERY_FRAME = warmUpOnce();
+
+/** Once the first screen is on show and idle, with the screen's code at hand. */
+const galleryCodeAtIdle = () =>
+  firstScreenShown()
+    .then(() => whenIdle())
+    .then(() => FrameWarmUp.preload());
 
 const PhotoScreen = lazyScreen(
   chunk(
@@ -36,6 +55,14 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
   override preload(): Promise<unknown> {
     return GalleryScreen.preload();
+  }
+
+  override warmUpView(): ReactNode {
+    return (
+      <WarmUp once={GALLERY_FRAME} ready={galleryCodeAtIdle}>
+        <FrameWarmUp model={this.model} />
+      </WarmUp>
+    );
   }
 
   /** A photo of the gallery, by its position: the viewer on it, over the grid as a tap opens it. */

@@ -1,6 +1,6 @@
 // An activity: a screen module, made of its model (configuration) and the screen it builds.
 
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { ErrorBoundary } from "#platform/toolkit/error_boundary";
 import type { PageRoute } from "#platform/toolkit/navigator";
 import { useAppModel } from "../models/app_model_scope";
@@ -43,6 +43,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Fetches the screen's code ahead of its first use (screens loaded on demand). */
   preload(): Promise<unknown> {
     return Promise.resolve();
+  }
+
+  /** Drawn hidden by the screen before it, at idle: nothing unless the activity says. */
+  warmUpView(): ReactNode {
+    return null;
   }
 
   /**

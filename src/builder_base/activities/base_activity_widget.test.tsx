@@ -176,6 +176,29 @@ describe("BaseActivityWidget", () => {
     expect(check).toHaveBeenCalledTimes(3);
   });
 
+  it("drawn as its frame alone (a warm-up), asks for no rating prompt and draws no banner", async () => {
+    const check = vi.spyOn(RateApp.instance, "showRateDialogIfNeeded").mockImplementation(() => {});
+    const model = galleryModel();
+    renderRoutes(
+      {
+        "/": () => (
+          <>
+            <BaseActivityWidget model={model} body={<p>warm</p>} frameOnly />
+            <BaseActivityWidget model={aboutModel()} body={<p>shown</p>} />
+          </>
+        ),
+      },
+      "/",
+    );
+    const warm = screen.getByRole("region", { name: "Gallery page" });
+    const shown = screen.getByRole("region", { name: "About page" });
+    expect(within(warm).getByRole("heading", { name: model.title })).toBeTruthy();
+    expect(within(warm).queryByTestId(/bottom-banner/)).toBeNull();
+    expect(within(shown).queryAllByTestId(/bottom-banner/)).not.toHaveLength(0);
+    // the screen on show checks; the warm-up beside it does not
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the language control instead of the title only when the shop configuration asks, and back closes its panel", async () => {
     const store = createRootStore();
     store.set(ecommerceApiConfigProvider, { showLanguageCurrencySelector: true });

@@ -92,6 +92,11 @@ export function useResolvedTheme(model: BaseActivityModel): ThemeData {
 
 export interface ActivityScaffoldProps {
   model: BaseActivityModel;
+  /**
+   * The frame alone, drawn hidden ahead of the screen's first open for its styles: no rating
+   * check, no banner.
+   */
+  frameOnly?: boolean;
   /** The screen's content, given the resolved theme. */
   children: (theme: ThemeData) => ReactNode;
 }
@@ -100,8 +105,8 @@ export interface ActivityScaffoldProps {
  * Everything of the frame except its content: rating check, theme, background, drawer,
  * bottom banner slot, label. Screens with their own content layout (the dashboard) use it.
  */
-export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
-  useRateAppCheck();
+export function ActivityScaffold({ model, children, frameOnly = false }: ActivityScaffoldProps) {
+  useRateAppCheck(!frameOnly);
   const appModel = useAppModel();
   const theme = useResolvedTheme(model);
   const muiTheme = useMuiTheme(theme);
@@ -130,7 +135,7 @@ export function ActivityScaffold({ model, children }: ActivityScaffoldProps) {
   const content = (
     <Scaffold className="scaffold">
       <Body>{children(theme)}</Body>
-      <BannerSlot>{bottomBannerFor(model)}</BannerSlot>
+      <BannerSlot>{frameOnly ? null : bottomBannerFor(model)}</BannerSlot>
     </Scaffold>
   );
 
@@ -182,13 +187,15 @@ export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
   /** The activity's content; it gets the height below the app bar and scrolls itself. */
   body: ReactNode;
+  /** See `ActivityScaffoldProps.frameOnly`. */
+  frameOnly?: boolean;
 }
 
-export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
+export function BaseActivityWidget({ model, body, frameOnly = false }: BaseActivityWidgetProps) {
   const withAbout = !model.routeId.includes("/about");
   const actions = useMemo(() => frameActions(model, withAbout), [model, withAbout]);
   return (
-    <ActivityScaffold model={model}>
+    <ActivityScaffold model={model} frameOnly={frameOnly}>
       {(theme) => (
         <>
           <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>

@@ -133,18 +133,18 @@ export class RateApp {
 }
 
 /** Asks the rating service after every render of an activity screen. */
-export function useRateAppCheck(): void {
+export function useRateAppCheck(enabled = true): void {
   const navigator = useMaybeNavigator();
   const mounted = useMountedRef();
   useEffect(() => {
-    if (navigator) RateApp.instance.showRateDialogIfNeeded({ navigator, mounted });
+    if (enabled && navigator) RateApp.instance.showRateDialogIfNeeded({ navigator, mounted });
   });
   // The rating state loads while the first screen is built: a check then does nothing, and a
   // prompt due at start would wait for some later build. The screen checks again once it is in.
   useEffect(() => {
-    if (!navigator) return;
+    if (!enabled || !navigator) return;
     return RateApp.instance.onInitialized(() =>
       RateApp.instance.showRateDialogIfNeeded({ navigator, mounted }),
     );
-  }, [navigator, mounted]);
+  }, [enabled, navigator, mounted]);
 }

@@ -6,6 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { BaseActivityWidget } from "#builder_base/activities/base_activity_widget";
 import { usePaginationTrigger } from "#builder_base/models/pagination_trigger_mixin";
+import { BackButton } from "#builder_base/widgets/app_bar/activity_toolbar";
 import { CenteredBox } from "#builder_base/widgets/centered_box";
 import { ContentFailureDialog } from "#builder_base/widgets/content_failure_dialog";
 import type { ContentSource } from "#content_source/content_source";
@@ -107,6 +108,40 @@ export function GalleryActivityWidget({ model }: GalleryActivityWidgetProps) {
   );
 }
 
+/** The gallery's first page on its way. */
+function GalleryLoading() {
+  const messages = useMessages();
+  return (
+    <CenteredBox>
+      <CircularProgress
+        size={40}
+        thickness={thicknessFor(4, 40)}
+        aria-label={messages.loadingPhotos}
+      />
+    </CenteredBox>
+  );
+}
+
+/**
+ * The screen as a tap first draws it (its frame, its Back button, its list on the way), with
+ * nothing behind it: drawn hidden once the page idles, so the first open inserts no styles.
+ */
+export function GalleryFrameWarmUp({ model }: GalleryActivityWidgetProps) {
+  return (
+    <BaseActivityWidget
+      model={model}
+      frameOnly
+      body={
+        <>
+          <GalleryLoading />
+          {/* the screen beneath gives a gallery its Back button; the dashboard has none */}
+          <BackButton iconSize={20} onPressed={() => {}} />
+        </>
+      }
+    />
+  );
+}
+
 interface GalleryBodyProps {
   model: GalleryModel;
   cubit: GalleryCubit;
@@ -131,7 +166,6 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
       mounted = false;
     };
   }, [shown]);
-  const messages = useMessages();
   const openPhoto = useOpenPhoto(model, controller);
   useBlocListener(cubit, (published: GalleryState) => {
     if (published instanceof GalleryRefreshLoading) {
@@ -146,15 +180,7 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   });
 
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-    return (
-      <CenteredBox>
-        <CircularProgress
-          size={40}
-          thickness={thicknessFor(4, 40)}
-          aria-label={messages.loadingPhotos}
-        />
-      </CenteredBox>
-    );
+    return <GalleryLoading />;
   }
   if (state instanceof GalleryFirstPageFailure) {
     return (
