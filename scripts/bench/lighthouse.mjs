@@ -31,6 +31,16 @@ const outDir = join(root, "node_modules/.cache/bench/lighthouse");
 const FLOOR_COLOUR = "#ad2c6a";
 /** The user-timing mark the app sets once its first screen is live (src/platform/toolkit/launch_screen.ts). */
 const FIRST_SCREEN_MARK = "first-screen-live";
+/** Everything an origin keeps: emptied before a first visit. */
+const FIRST_VISIT_STORAGE = [
+  "file_systems",
+  "shader_cache",
+  "service_workers",
+  "cache_storage",
+  "local_storage",
+  "indexeddb",
+  "cookies",
+];
 const GOALS = { lcpRatio: 1.2, tbt: 200, cls: 0, interactive: 2500, jsKb: 150, galleryRatio: 1.5 };
 
 /** The first gallery's address: its route id, from the content index the build is made of. */
@@ -211,6 +221,9 @@ async function networkAudit(port, url) {
     onlyCategories: ["performance"],
     formFactor: "mobile",
     throttlingMethod: "devtools",
+    // a first visit: Lighthouse's own reset keeps local storage (and with it the answers an
+    // earlier audit stored), which would spare this visit the first run's dialogs
+    clearStorageTypes: FIRST_VISIT_STORAGE,
   });
   const { audits } = result.lhr;
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
