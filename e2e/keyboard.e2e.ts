@@ -82,9 +82,11 @@ test("Tab, Enter, Space and Esc take a keyboard user through every screen", asyn
   await page.keyboard.press("Enter");
   await expect.poll(() => app.topRouteName()).toBe(GALLERY_ROUTES[0]);
 
-  // gallery: back, About, then the tiles; Space opens one
+  // gallery: back, About, then the tiles; Space opens one. Tabbing starts once the dashboard
+  // beneath has stopped taking the focus (it does from the gallery's second painted frame on).
   const gallery = app.topRoute().last();
   await expect(gallery.locator("img[data-hero-tag='1']")).toBeVisible();
+  await expect(page.locator(".route-page--covered").first()).toHaveAttribute("inert", "");
   expect(await height(gallery.getByRole("banner").first())).toBe(56);
   const galleryTabs = await tabUntil(page, "51");
   expect(galleryTabs.map((f) => f.name).slice(0, 2)).toEqual(["Back", "About"]);
@@ -95,8 +97,12 @@ test("Tab, Enter, Space and Esc take a keyboard user through every screen", asyn
   await expect(viewer.title()).toHaveText("50");
   await viewer.photo().waitFor();
 
-  // viewer: its bar as high as the gallery's; back, then the controls from top to bottom
+  // viewer: its bar as high as the gallery's; back, then the controls from top to bottom, once
+  // the photo has landed (the grid beneath takes no focus by then) and the controls, which
+  // come a frame or two after the photo, are all drawn
   expect(await height(viewer.root().locator("header"))).toBe(56);
+  await viewer.landed();
+  await expect(viewer.button("SET AS WALLPAPER")).toBeVisible();
   const viewerTabs = await tabUntil(page, "SET AS WALLPAPER");
   expect(viewerTabs.map((f) => f.name)).toEqual(["Back", "Zoom", "Share", "SET AS WALLPAPER"]);
   expect(viewerTabs.every((f) => f.ring)).toBe(true);
