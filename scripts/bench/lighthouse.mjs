@@ -154,20 +154,27 @@ async function asReturningVisitor(port, origin) {
   }
 }
 
-async function audit(port, url, origin, { returning = false } = {}) {
-  if (returning) await asReturningVisitor(port, origin);
+/** Lighthouse's mobile performance audit of `url` with `settings`; its report, or its error. */
+async function mobileAudit(port, url, settings) {
   const result = await lighthouse(url, {
     port,
     output: "json",
     logLevel: "error",
     onlyCategories: ["performance"],
     formFactor: "mobile",
+    ...settings,
+  });
+  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  return result.lhr;
+}
+
+async function audit(port, url, origin, { returning = false } = {}) {
+  if (returning) await asReturningVisitor(port, origin);
+  const { audits, environment } = await mobileAudit(port, url, {
     throttlingMethod: "simulate",
     // the stored answers stay; asReturningVisitor emptied everything else
     disableStorageReset: returning,
   });
-  const { audits } = result.lhr;
-  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   const requests = audits["network-requests"].details?.items ?? [];
   // a prefetched chunk is reported as "Other": it is script all the same
   const seen = new Set();
@@ -193,7 +200,7 @@ async function audit(port, url, origin, { returning = false } = {}) {
     cls: audits["cumulative-layout-shift"].numericValue,
     interactive: audits.interactive.numericValue,
     // Lighthouse's reading of this machine's speed; simulated CPU times scale with it
-    benchmarkIndex: result.lhr.environment.benchmarkIndex,
+    benchmarkIndex: environment.benchmarkIndex,
     jsKb: scripts.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     laterJsKb: later.reduce((sum, r) => sum + gzipBytes(origin, r), 0) / 1024,
     scripts: scripts.length,
@@ -214,19 +221,12 @@ async function audit(port, url, origin, { returning = false } = {}) {
  * response's bytes on the wire, as the host compressed them), and all of it over the visit.
  */
 async function networkAudit(port, url) {
-  const result = await lighthouse(url, {
-    port,
-    output: "json",
-    logLevel: "error",
-    onlyCategories: ["performance"],
-    formFactor: "mobile",
+  const { audits } = await mobileAudit(port, url, {
     throttlingMethod: "devtools",
     // a first visit: Lighthouse's own reset keeps local storage (and with it the answers an
     // earlier audit stored), which would spare this visit the first run's dialogs
     clearStorageTypes: FIRST_VISIT_STORAGE,
   });
-  const { audits } = result.lhr;
-  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   const interactive = audits.interactive.numericValue;
   const requests = audits["network-requests"].details?.items ?? [];
   const scripts = requests.filter(

@@ -289,6 +289,12 @@ function chunksOf(
   return [...found];
 }
 
+/** The launch script's chunk, what it imports, and the app's code it loads at once. */
+function startUpChunks(entry: OutputFile | undefined): Set<string> {
+  if (!entry) return new Set();
+  return new Set([entry.fileName, ...(entry.imports ?? []), ...(entry.dynamicImports ?? [])]);
+}
+
 function chunkNamed(bundle: Record<string, OutputFile>, fileName: string): OutputFile | undefined {
   return Object.values(bundle).find((file) => file.type === "chunk" && file.fileName === fileName);
 }
@@ -360,10 +366,7 @@ function deferStart(
     href: `${base}${fileName}`,
   }));
   // the entry and the app's code are fetched anyway
-  const known = new Set([
-    ...(entryChunk ? [entryChunk.fileName, ...(entryChunk.imports ?? [])] : []),
-    ...(entryChunk?.dynamicImports ?? []),
-  ]);
+  const known = startUpChunks(entryChunk);
   const firstRunChunks = chunksOf(bundle, firstRun.modules, known);
   const firstRunLinks = firstRunChunks.map((fileName) => ({
     rel: "modulepreload",
@@ -429,10 +432,7 @@ function screenStyles(
   // the app's own start-up code brings its styles itself (the faces among them, which the launch
   // screen must not ask for before its first image has painted)
   const entry = Object.values(bundle).find((file) => file.type === "chunk" && file.isEntry);
-  const startUp = new Set([
-    ...(entry ? [entry.fileName, ...(entry.imports ?? []), ...(entry.dynamicImports ?? [])] : []),
-  ]);
-  const css = chunksOf(bundle, modules, startUp)
+  const css = chunksOf(bundle, modules, startUpChunks(entry))
     .flatMap((fileName) => [...(chunkNamed(bundle, fileName)?.viteMetadata?.importedCss ?? [])])
     .filter((fileName, i, all) => all.indexOf(fileName) === i)
     .filter((fileName) => !linked.has(fileName.split("/").pop() ?? ""))

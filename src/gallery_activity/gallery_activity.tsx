@@ -3,8 +3,7 @@ import { BaseActivity } from "#builder_base/activities/base_activity";
 import { lazyScreen } from "#builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "#builder_base/widgets/dashboard_elements/dashboard_widget";
 import { chunk } from "#platform/ports/chunk_import";
-import { whenIdle } from "#platform/toolkit/frames";
-import { firstScreenShown } from "#platform/toolkit/launch_screen";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { PageRoute } from "#platform/toolkit/navigator";
 import { WarmUp, warmUpOnce } from "#platform/toolkit/widgets/staging";
 import { GalleryModel } from "./models/gallery_model";
@@ -28,10 +27,7 @@ const FrameWarmUp = lazyScreen(
 const GALLERY_FRAME = warmUpOnce();
 
 /** Once the first screen is on show and idle, with the screen's code at hand. */
-const galleryCodeAtIdle = () =>
-  firstScreenShown()
-    .then(() => whenIdle())
-    .then(() => FrameWarmUp.preload());
+const galleryCodeAtIdle = () => afterFirstScreen().then(() => FrameWarmUp.preload());
 
 const PhotoScreen = lazyScreen(
   chunk(

@@ -15,8 +15,7 @@ import { thicknessFor } from "#gallery_utilities/widgets/pull_to_refresh";
 import { ScrollController } from "#gallery_utilities/widgets/scroll_controller";
 import { debugPrint } from "#platform/ports/logging";
 import { readViewportSize, useViewportSize } from "#platform/ports/viewport";
-import { whenIdle } from "#platform/toolkit/frames";
-import { firstScreenShown } from "#platform/toolkit/launch_screen";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { useMessages } from "#platform/toolkit/localizations";
 import { showSnackBar, usePageStorage } from "#platform/toolkit/navigator";
 import { BlocValue, useBlocListener, useBlocState } from "#platform/toolkit/state/react";
@@ -158,8 +157,7 @@ function GalleryBody({ model, cubit, controller }: GalleryBodyProps) {
   useEffect(() => {
     if (!shown) return;
     let mounted = true;
-    void firstScreenShown()
-      .then(() => whenIdle())
+    void afterFirstScreen()
       .then(() => (mounted ? preloadPhotoPageView() : undefined))
       .catch(() => {});
     return () => {

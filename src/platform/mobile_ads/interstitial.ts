@@ -5,8 +5,7 @@
 import { createElement } from "react";
 import { chunk } from "#platform/ports/chunk_import";
 import { deferredView } from "#platform/toolkit/deferred_view";
-import { whenIdle } from "#platform/toolkit/frames";
-import { firstScreenShown } from "#platform/toolkit/launch_screen";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { openFullScreenLayerSoon, preloadFullScreenLayer } from "./full_screen_layer_code";
 import type { AdsStandInBehaviour } from "./stand_in_behaviour";
 import { NO_FILL, STAND_IN_ADAPTER } from "./stand_in_sdk";
@@ -148,8 +147,7 @@ export function createWebInterstitialAds(
         if (random() < interstitialFillRate) {
           // the ad's view is fetched while the ad waits for its moment, once the first screen
           // no longer needs the network and the page idles
-          firstScreenShown()
-            .then(() => whenIdle())
+          afterFirstScreen()
             .then(() => Promise.all([InterstitialView.preload(), preloadFullScreenLayer()]))
             .catch(() => {});
           callback.onAdLoaded(new StandInInterstitialAd(adUnitId, behaviour));

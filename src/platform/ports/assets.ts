@@ -198,7 +198,7 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
     async load(assetName) {
       let response: Response;
       try {
-        response = await fetch(url(assetName));
+        response = await request(url(assetName));
       } catch (error) {
         throw mapFetchError(error, `Unable to load asset: "${assetName}"`);
       }
@@ -216,7 +216,7 @@ export function createWebAssetBundle(options: WebAssetBundleOptions = {}): Asset
         signal?.aborted ? error : mapFetchError(error, `Unable to load asset: "${assetName}"`);
       let response: Response;
       try {
-        response = await fetch(url(assetName), signal ? { signal } : {});
+        response = await request(url(assetName), signal ? { signal } : {});
       } catch (error) {
         throw failed(error);
       }

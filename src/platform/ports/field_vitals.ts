@@ -4,8 +4,7 @@
 // library is a chunk of its own, fetched once the first screen is shown and the page idles, so
 // the first screen pays nothing for it; the browser keeps the entries it reads meanwhile.
 
-import { whenIdle } from "#platform/toolkit/frames";
-import { firstScreenShown } from "#platform/toolkit/launch_screen";
+import { afterFirstScreen } from "#platform/toolkit/frames";
 import { chunk } from "./chunk_import";
 
 export type FieldVitalName = "LCP" | "INP" | "CLS";
@@ -31,8 +30,7 @@ const vitalsCode = chunk(() => import("./web_vitals_sdk"));
 export function createWebFieldVitals(): FieldVitalsPort {
   return {
     watch(listener) {
-      void firstScreenShown()
-        .then(() => whenIdle())
+      void afterFirstScreen()
         .then(() => vitalsCode.preload())
         .then((sdk) => {
           const report = (metric: import("./web_vitals_sdk").Metric) => {

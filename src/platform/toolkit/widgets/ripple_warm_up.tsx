@@ -7,8 +7,7 @@ import TouchRippleView, {
   type TouchRippleProps,
 } from "@mui/material/ButtonBase/TouchRipple";
 import { type ComponentType, type RefAttributes, useEffect, useRef } from "react";
-import { whenIdle } from "../frames";
-import { firstScreenShown } from "../launch_screen";
+import { afterFirstScreen } from "../frames";
 import { WarmUp, warmUpOnce } from "./staging";
 
 // its typings name the render function inside the component
@@ -17,8 +16,6 @@ const TouchRipple = TouchRippleView as unknown as ComponentType<
 >;
 
 const RIPPLE = warmUpOnce();
-
-const firstScreenIdle = () => firstScreenShown().then(() => whenIdle());
 
 function PulsingRipple() {
   const ripple = useRef<TouchRippleActions>(null);
@@ -29,7 +26,7 @@ function PulsingRipple() {
 export function RippleWarmUp() {
   // the ripple is drawn in the commit its pulse starts: two frames
   return (
-    <WarmUp once={RIPPLE} ready={firstScreenIdle} frames={2}>
+    <WarmUp once={RIPPLE} ready={afterFirstScreen} frames={2}>
       <PulsingRipple />
     </WarmUp>
   );
